@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { IonicFeedback } from '../platform/ionic-feedback';
+import { IonicNavigation } from '../platform/ionic-navigation';
+import { CapacitorDevice } from '../platform/capacitor-device';
+import { MemoryStore, MirroredPreferencesStore } from '../platform/stores';
+import { FetchTransport } from '../platform/transport';
+import { OneSignalPush, noPush } from '../platform/push';
+import { browserTimers } from '../platform/timers';
+import { ServiceProvider } from '../services/service-provider';
+import type { AppContext } from '../services/context';
+import { resolveBaseUrl, settings } from './settings';
+
+/** Builds the one set of services every screen shares. Reads the stored profile first. */
+export async function createAppModule(nav: HTMLIonNavElement): Promise<AppContext> {
+  const storage = await MirroredPreferencesStore.hydrate(Preferences);
+  const api = new ServiceProvider({
+    baseUrl: resolveBaseUrl(settings.baseUrl, window.location.href),
+    transport: new FetchTransport(),
+    feedback: new IonicFeedback(),
+    storage,
+    session: new MemoryStore(),
+  });
+  const push = Capacitor.isNativePlatform()
+    ? new OneSignalPush({ appId: settings.oneSignalAppId, senderId: settings.oneSignalSenderId })
+    : noPush;
+  return {
+    api,
+    nav: new IonicNavigation(nav),
+    push,
+    device: new CapacitorDevice(),
+    timers: browserTimers,
+  };
+}

@@ -1,0 +1,100 @@
+import { html } from 'lit';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { asRecord } from '../../services/values';
+import '../../ui/markup-view';
+import './confirm-agreement.page.css';
+
+defineIonic(
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineButtons,
+  defineButton,
+  defineIcon,
+  defineContent,
+  defineFooter,
+);
+addIcons({ close });
+
+/** The agency's document in the backend's agreements. */
+const AGREEMENT_ID = 5;
+
+/** The terms a new agency accepts before it registers; loaded anew at every showing. */
+export class ConfirmAgreementPage extends PageElement {
+  static readonly tag = 'confirm-agreement-page';
+
+  static override properties = { text: { state: true } };
+
+  declare text: unknown;
+
+  private requested = false;
+
+  constructor() {
+    super();
+    this.text = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.requested) return;
+    this.requested = true;
+    this.api.get(
+      `getAgreement?id=${AGREEMENT_ID}`,
+      this.whileAlive((answer) => (this.text = asRecord(answer.data)['text'] ?? '')),
+    );
+  }
+
+  sayyes(): void {
+    void this.ctx.nav.dismissModal(this, { msg: 'ok' });
+  }
+
+  close(): void {
+    void this.ctx.nav.dismissModal(this);
+  }
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button aria-label="ปิด" @click=${() => this.close()}>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>ข้อตกลง</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="agreement">
+        <div class="agreement-head">
+          <img class="agreement-logo" src="assets/icon/logoapp.png" alt="Tuvo" />
+          <h2>ข้อตกลงและเงื่อนไข</h2>
+        </div>
+        <tuvo-markup class="agreement-text" .markup=${this.text}></tuvo-markup>
+      </ion-content>
+      <ion-footer class="agreement-footer">
+        <ion-button expand="block" shape="round" size="large" @click=${() => this.sayyes()}
+          >ยอมรับข้อตกลง</ion-button
+        >
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define(ConfirmAgreementPage.tag, ConfirmAgreementPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'confirm-agreement-page': ConfirmAgreementPage;
+  }
+}

@@ -1,0 +1,225 @@
+import { html } from 'lit';
+import { addIcons } from 'ionicons';
+import {
+  bookmark,
+  card,
+  chatbubble,
+  create,
+  exit,
+  mapOutline,
+  people,
+  podium,
+  shareSocial,
+} from 'ionicons/icons';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineIonic } from '../../platform/ionic';
+import type { Screen } from '../../platform/navigation';
+import { PageElement } from '../../ui/page';
+import '../../ui/avatar';
+import '../../ui/star-rating';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { asRecord, sameValue, toNumber, toText } from '../../services/values';
+import type { ShopProfile } from '../../services/shop-profile';
+import './main-menu.page.css';
+
+defineIonic(
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineContent,
+  defineList,
+  defineItem,
+  defineLabel,
+  defineIcon,
+  defineBadge,
+  defineButton,
+);
+addIcons({ people, card, bookmark, chatbubble, podium, shareSocial, mapOutline, exit, create });
+
+interface MenuEntry {
+  text: string;
+  icon: string;
+  /** Absent while the screen is not part of the app yet: the entry shows, disabled. */
+  screen?: Screen;
+  /** The share screen gets this screen's copy of the profile. */
+  withProfile?: boolean;
+  badge?: boolean;
+}
+
+const ENTRIES: MenuEntry[] = [
+  { text: 'เทราปิสในสังกัด', icon: 'people' },
+  { text: 'รายการลูกค้า', icon: 'people' },
+  { text: 'กระเป๋าเงิน', icon: 'card' },
+  { text: 'ประวัติการทำงาน', icon: 'bookmark' },
+  { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true },
+  { text: 'รายงานผล', icon: 'podium' },
+  { text: 'ช่วยระบบทำโฆษณา', icon: 'share-social', withProfile: true },
+  { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline' },
+];
+
+/** The profile editor, once it is part of the app. */
+const EDIT_PROFILE: Screen | undefined = undefined;
+
+/** The signed-in agency's home: picture, name, rating, unread messages and every section. */
+export class MainMenuPage extends PageElement {
+  static readonly tag = 'main-menu-page';
+
+  static override properties = {
+    profile: { state: true },
+    rating: { state: true },
+    unread: { state: true },
+  };
+
+  declare profile: ShopProfile | undefined;
+  declare rating: number;
+  declare unread: number;
+
+  private started = false;
+
+  constructor() {
+    super();
+    this.profile = undefined;
+    this.rating = 5;
+    this.unread = 0;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    this.loadRatingThenBadge();
+  }
+
+  protected override willEnter(): void {
+    this.loadProfile();
+  }
+
+  private loadRatingThenBadge(): void {
+    const uid = this.uid;
+    this.api.get(
+      endpoint`getMassagerRating?mid=${uid}`,
+      this.whileAlive((answer) => {
+        this.rating = toNumber(asRecord(answer.data)['rating'], this.rating);
+        this.api.get(
+          endpoint`getShopMailBadge?id=${uid}`,
+          this.whileAlive((badge) => {
+            this.unread = toNumber(asRecord(badge.data)['badge'], this.unread);
+          }),
+        );
+      }),
+    );
+  }
+
+  /** Fresh from the backend on every return; a refused profile ends the signed-in state. */
+  loadProfile(): void {
+    this.api.get(
+      endpoint`getShopProfile?uid=${this.uid}`,
+      this.whileAlive((answer) => {
+        if (sameValue(answer.status, 0)) {
+          this.api.showAlert(toText(answer.message), '', () => this.forceReturn());
+          return;
+        }
+        const data = answer.data;
+        if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+          this.profile = data as ShopProfile;
+        }
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  private forceReturn(): void {
+    this.api.storage.clear();
+    this.api.session.clear();
+    void this.ctx.nav.setRoot(screens.HomePage);
+  }
+
+  logout(): void {
+    this.api.showConfirmAlert('คุณต้องการออกจากระบบหรือไม่ ?', '', () => {
+      this.api.storage.clear();
+      this.api.session.clear();
+      this.ctx.push.deleteTag('aid');
+      void this.ctx.nav.setRoot(screens.HomePage);
+    });
+  }
+
+  private open(entry: MenuEntry): void {
+    if (!entry.screen) return;
+    void this.ctx.nav.push(entry.screen, entry.withProfile ? { ...(this.profile ?? {}) } : undefined);
+  }
+
+  async editProfile(): Promise<void> {
+    if (!EDIT_PROFILE) return;
+    await this.ctx.nav.presentModal(EDIT_PROFILE);
+    if (this.alive) this.loadProfile();
+  }
+
+  protected override render() {
+    const profile = this.profile;
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>เมนูหลัก</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="menu">
+        <div class="menu-head">
+          <div class="menu-picture">
+            ${profile
+              ? html`<tuvo-avatar .src=${toText(profile.photo)} alt="รูปสังกัด"></tuvo-avatar>`
+              : null}
+          </div>
+          <div class="menu-name">${profile ? toText(profile.shop_name) : ''}</div>
+          <ion-button
+            class="menu-edit"
+            size="small"
+            color="light"
+            ?disabled=${!EDIT_PROFILE}
+            @click=${() => this.editProfile()}
+          >
+            <ion-icon slot="start" name="create" aria-hidden="true"></ion-icon>
+            แก้ไขโปรไฟล์
+          </ion-button>
+          <tuvo-stars class="menu-stars" .rating=${this.rating}></tuvo-stars>
+        </div>
+        <div class="menu-divider"></div>
+        <ion-list class="menu-list" lines="full">
+          ${ENTRIES.map(
+            (entry) => html`
+              <ion-item button ?disabled=${!entry.screen} @click=${() => this.open(entry)}>
+                <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
+                <ion-label>${entry.text}</ion-label>
+                ${entry.badge
+                  ? html`<ion-badge slot="end" color="danger">${this.unread}</ion-badge>`
+                  : null}
+              </ion-item>
+            `,
+          )}
+          <ion-item button class="menu-logout" @click=${() => this.logout()}>
+            <ion-icon slot="start" name="exit" aria-hidden="true"></ion-icon>
+            <ion-label>ออกจากระบบ</ion-label>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(MainMenuPage.tag, MainMenuPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-menu-page': MainMenuPage;
+  }
+}

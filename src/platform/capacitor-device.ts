@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { getPlatforms } from '@ionic/core/components';
+import type { Device, ShareOptions } from './device';
+
+/** Names the operating system from the user agent when Ionic names only a browser. */
+export function withOperatingSystem(platforms: string[], userAgent: string): string[] {
+  const os = ['android', 'ios'];
+  if (platforms.some((p) => os.includes(p))) return platforms;
+  const guess = /android/i.test(userAgent)
+    ? 'android'
+    : /iphone|ipad|ipod|mac os x/i.test(userAgent)
+      ? 'ios'
+      : /windows/i.test(userAgent)
+        ? 'windows'
+        : /cros/i.test(userAgent)
+          ? 'chromeos'
+          : /linux/i.test(userAgent)
+            ? 'linux'
+            : 'web';
+  return [...platforms, guess];
+}
+
+export class CapacitorDevice implements Device {
+  platforms(): string[] {
+    return withOperatingSystem(getPlatforms(window), navigator.userAgent);
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  openExternal(url: string): void {
+    if (/^https?:/i.test(url) && this.isNative()) {
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
+      return;
+    }
+    // App-store and tel: addresses go to the system through the page itself.
+    window.open(url, /^https?:/i.test(url) ? '_blank' : '_system');
+  }
+
+  onBackButton(priority: number, handler: (next: () => void) => void): void {
+    document.addEventListener('ionBackButton', (event) => {
+      const detail = (event as CustomEvent<BackButtonDetail>).detail;
+      detail.register(priority, (next) => handler(() => void next()));
+    });
+  }
+
+  async share(options: ShareOptions): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    await Share.share(options);
+  }
+
+  async takePhoto(): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const photo = await Camera.getPhoto({
+      quality: 70,
+      resultType: CameraResultType.Base64,
+      source: CameraSource.Camera,
+      correctOrientation: true,
+    });
+    return photo.base64String ?? '';
+  }
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (next: () => Promise<void> | void) => void): void;
+}

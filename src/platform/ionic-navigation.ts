@@ -1,0 +1,57 @@
+import { modalController } from '@ionic/core/components';
+import type {
+  ModalOptions,
+  ModalResult,
+  Navigation,
+  Screen,
+  ScreenParams,
+} from './navigation';
+import { defineIonic } from './ionic';
+
+const modalReady = () =>
+  import('@ionic/core/components/ion-modal.js').then((m) => defineIonic(m.defineCustomElement));
+
+/** The app's navigation stack on an `ion-nav`, modal screens through the modal controller. */
+export class IonicNavigation implements Navigation {
+  constructor(private readonly nav: HTMLIonNavElement) {}
+
+  async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
+    const page = await screen.load();
+    await this.nav.setRoot(page.tag, params);
+  }
+
+  async push(screen: Screen, params?: ScreenParams): Promise<void> {
+    const page = await screen.load();
+    await this.nav.push(page.tag, params);
+  }
+
+  async pop(): Promise<void> {
+    await this.nav.pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav.canGoBack();
+  }
+
+  async presentModal<T>(
+    screen: Screen,
+    params?: ScreenParams,
+    options: ModalOptions = {},
+  ): Promise<ModalResult<T>> {
+    const [page] = await Promise.all([screen.load(), modalReady()]);
+    const modal = await modalController.create({
+      component: page.tag,
+      componentProps: params,
+      canDismiss: options.locked ? false : true,
+      backdropDismiss: !options.locked,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<T>();
+    return { data, role };
+  }
+
+  async dismissModal(page: Element, data?: unknown, role?: string): Promise<void> {
+    const modal = page.closest('ion-modal');
+    if (modal) await modal.dismiss(data, role);
+  }
+}

@@ -1,0 +1,52 @@
+/** A screen class: a custom element constructor with its tag. */
+export interface ScreenClass extends CustomElementConstructor {
+  readonly tag: string;
+}
+
+/** A screen that is loaded on first use. */
+export interface Screen {
+  readonly name: string;
+  load(): Promise<ScreenClass>;
+}
+
+export type ScreenParams = Record<string, unknown>;
+
+export interface ModalResult<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+export interface ModalOptions {
+  /** The modal cannot be closed by the user (no swipe, no backdrop, no back button). */
+  locked?: boolean;
+}
+
+export interface Navigation {
+  setRoot(screen: Screen, params?: ScreenParams): Promise<void>;
+  push(screen: Screen, params?: ScreenParams): Promise<void>;
+  pop(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  /** Resolves when the modal closes, with what it closed with. */
+  presentModal<T = unknown>(
+    screen: Screen,
+    params?: ScreenParams,
+    options?: ModalOptions,
+  ): Promise<ModalResult<T>>;
+  /** Closes the modal that holds the given page element. */
+  dismissModal(page: Element, data?: unknown, role?: string): Promise<void>;
+}
+
+/** Names a lazily loaded screen; the loader runs once. */
+export function lazyScreen(name: string, loader: () => Promise<ScreenClass>): Screen {
+  let loaded: Promise<ScreenClass> | null = null;
+  return {
+    name,
+    load() {
+      loaded ??= loader().catch((error: unknown) => {
+        loaded = null;
+        throw error;
+      });
+      return loaded;
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import { LitElement, html } from 'lit';
+
+export const DEFAULT_AVATAR = 'assets/icon/user.svg';
+
+/** A picture from an address that falls back to the default avatar when it cannot load. */
+export class TuvoAvatar extends LitElement {
+  static override properties = {
+    src: {},
+    alt: {},
+    failed: { state: true },
+  };
+
+  declare src: string | null | undefined;
+  declare alt: string;
+  declare failed: boolean;
+
+  constructor() {
+    super();
+    this.alt = '';
+    this.failed = false;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override willUpdate(changed: Map<string, unknown>): void {
+    if (changed.has('src')) this.failed = false;
+  }
+
+  private get address(): string {
+    const src = typeof this.src === 'string' ? this.src.trim() : '';
+    return src && !this.failed ? src : DEFAULT_AVATAR;
+  }
+
+  protected override render() {
+    return html`<img
+      src=${this.address}
+      alt=${this.alt}
+      loading="lazy"
+      decoding="async"
+      @error=${this.onError}
+    />`;
+  }
+
+  private onError(): void {
+    if (this.address !== DEFAULT_AVATAR) this.failed = true;
+  }
+}
+
+if (!customElements.get('tuvo-avatar')) customElements.define('tuvo-avatar', TuvoAvatar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tuvo-avatar': TuvoAvatar;
+  }
+}

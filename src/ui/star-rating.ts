@@ -1,0 +1,74 @@
+import { LitElement, html, svg } from 'lit';
+import './star-rating.css';
+
+const STAR =
+  'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
+/** How much of star i (0-based) is filled for a rating: 0, 0.5 or 1. */
+export function starFill(rating: number, i: number): 0 | 0.5 | 1 {
+  const rest = Math.min(Math.max(rating - i, 0), 1);
+  return rest >= 0.75 ? 1 : rest >= 0.25 ? 0.5 : 0;
+}
+
+/**
+ * Five stars showing a rating from 0 to 5. A touch moves the stars on screen only;
+ * nothing is sent or kept.
+ */
+export class TuvoStars extends LitElement {
+  static override properties = {
+    rating: { type: Number },
+    shown: { state: true },
+  };
+
+  declare rating: number;
+  declare shown: number | null;
+
+  constructor() {
+    super();
+    this.rating = 0;
+    this.shown = null;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override willUpdate(changed: Map<string, unknown>): void {
+    if (changed.has('rating')) this.shown = null;
+  }
+
+  /** The rating on screen, kept within 0 to 5. */
+  get value(): number {
+    const raw = this.shown ?? this.rating;
+    return Number.isFinite(raw) ? Math.min(Math.max(raw, 0), 5) : 0;
+  }
+
+  protected override render() {
+    const value = this.value;
+    return html`<div class="stars" role="group" aria-label=${`คะแนน ${value} จาก 5`}>
+      ${[0, 1, 2, 3, 4].map((i) => {
+        const fill = starFill(value, i);
+        return html`<button
+          type="button"
+          class="star"
+          data-fill=${fill}
+          aria-label=${`${i + 1} ดาว`}
+          @click=${() => (this.shown = i + 1)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            ${svg`<path class="empty" d=${STAR}></path>`}
+            ${fill > 0 ? svg`<path class=${fill === 1 ? 'full' : 'half'} d=${STAR}></path>` : null}
+          </svg>
+        </button>`;
+      })}
+    </div>`;
+  }
+}
+
+if (!customElements.get('tuvo-stars')) customElements.define('tuvo-stars', TuvoStars);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tuvo-stars': TuvoStars;
+  }
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import { developmentDefaults } from './settings.config.ts';
+
+export default defineConfig({
+  define: { __TUVO_SETTINGS__: JSON.stringify(developmentDefaults) },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'backend', environment: 'node', include: ['backend/**/*.test.ts'] },
+      },
+    ],
+  },
+});
