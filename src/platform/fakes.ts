@@ -1,12 +1,6 @@
 // In-memory stand-ins for the device facilities, used by the page and service tests.
 import type { AlertOptions, Feedback, LoadingHandle, ToastOptions } from './feedback';
-import type {
-  ModalOptions,
-  ModalResult,
-  Navigation,
-  Screen,
-  ScreenParams,
-} from './navigation';
+import type { ModalOptions, ModalResult, Navigation, Screen, ScreenParams } from './navigation';
 import type { Push } from './push';
 import type { Device, ShareOptions } from './device';
 import type { HttpMethod, Transport } from './transport';
@@ -94,7 +88,8 @@ export class FakeTransport implements Transport {
     return new Promise((resolve, reject) => {
       queueMicrotask(() => {
         try {
-          const value = typeof next === 'function' ? (next as (r: SentRequest) => unknown)(request) : next;
+          const value =
+            typeof next === 'function' ? (next as (r: SentRequest) => unknown)(request) : next;
           // Copy so that a screen editing an answer cannot change the script.
           resolve(value === undefined ? undefined : structuredClone(value));
         } catch (error) {

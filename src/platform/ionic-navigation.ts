@@ -1,11 +1,5 @@
 import { modalController } from '@ionic/core/components';
-import type {
-  ModalOptions,
-  ModalResult,
-  Navigation,
-  Screen,
-  ScreenParams,
-} from './navigation';
+import type { ModalOptions, ModalResult, Navigation, Screen, ScreenParams } from './navigation';
 import { defineIonic } from './ionic';
 
 const modalReady = () =>

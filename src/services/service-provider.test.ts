@@ -63,7 +63,10 @@ describe('requests', () => {
     t.api.get('a', () => seen.push('a'));
     t.api.get('b', () => seen.push('b'));
     await settle();
-    expect(t.transport.sent.map((r) => r.url)).toEqual([`${TEST_BASE_URL}/a`, `${TEST_BASE_URL}/b`]);
+    expect(t.transport.sent.map((r) => r.url)).toEqual([
+      `${TEST_BASE_URL}/a`,
+      `${TEST_BASE_URL}/b`,
+    ]);
     expect(seen.sort()).toEqual(['a', 'b']);
   });
 
@@ -206,7 +209,9 @@ describe('FetchTransport', () => {
       seen = init;
       return new Response('{"status":1}');
     }) as unknown as typeof fetch);
-    await expect(transport.send('POST', 'http://x/api/a', '{"a":1}')).resolves.toEqual({ status: 1 });
+    await expect(transport.send('POST', 'http://x/api/a', '{"a":1}')).resolves.toEqual({
+      status: 1,
+    });
     expect(seen?.method).toBe('POST');
     expect(seen?.headers).toEqual({ 'Content-Type': 'application/json' });
   });

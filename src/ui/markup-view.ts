@@ -8,10 +8,16 @@ import DOMPurify from 'dompurify';
  */
 export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
+  // Without a DOM to parse in, DOMPurify hands markup back untouched: show it as text instead.
+  if (!DOMPurify.isSupported) return escapeText(markup);
   return DOMPurify.sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export class TuvoMarkup extends LitElement {

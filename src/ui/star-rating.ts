@@ -1,8 +1,7 @@
 import { LitElement, html, svg } from 'lit';
 import './star-rating.css';
 
-const STAR =
-  'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 
 /** How much of star i (0-based) is filled for a rating: 0, 0.5 or 1. */
 export function starFill(rating: number, i: number): 0 | 0.5 | 1 {

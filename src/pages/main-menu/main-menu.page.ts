@@ -156,7 +156,10 @@ export class MainMenuPage extends PageElement {
 
   private open(entry: MenuEntry): void {
     if (!entry.screen) return;
-    void this.ctx.nav.push(entry.screen, entry.withProfile ? { ...(this.profile ?? {}) } : undefined);
+    void this.ctx.nav.push(
+      entry.screen,
+      entry.withProfile ? { ...(this.profile ?? {}) } : undefined,
+    );
   }
 
   async editProfile(): Promise<void> {
@@ -176,9 +179,11 @@ export class MainMenuPage extends PageElement {
       <ion-content class="menu">
         <div class="menu-head">
           <div class="menu-picture">
-            ${profile
-              ? html`<tuvo-avatar .src=${toText(profile.photo)} alt="รูปสังกัด"></tuvo-avatar>`
-              : null}
+            ${
+              profile
+                ? html`<tuvo-avatar .src=${toText(profile.photo)} alt="รูปสังกัด"></tuvo-avatar>`
+                : null
+            }
           </div>
           <div class="menu-name">${profile ? toText(profile.shop_name) : ''}</div>
           <ion-button
@@ -200,9 +205,11 @@ export class MainMenuPage extends PageElement {
               <ion-item button ?disabled=${!entry.screen} @click=${() => this.open(entry)}>
                 <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${entry.text}</ion-label>
-                ${entry.badge
-                  ? html`<ion-badge slot="end" color="danger">${this.unread}</ion-badge>`
-                  : null}
+                ${
+                  entry.badge
+                    ? html`<ion-badge slot="end" color="danger">${this.unread}</ion-badge>`
+                    : null
+                }
               </ion-item>
             `,
           )}
