@@ -83,9 +83,11 @@ export class ConfirmAgreementPage extends PageElement {
         <tuvo-markup class="agreement-text" .markup=${this.text}></tuvo-markup>
       </ion-content>
       <ion-footer class="agreement-footer">
-        <ion-button expand="block" shape="round" size="large" @click=${() => this.sayyes()}
-          >ยอมรับข้อตกลง</ion-button
-        >
+        <div class="agreement-actions">
+          <ion-button expand="block" shape="round" size="large" @click=${() => this.sayyes()}
+            >ยอมรับข้อตกลง</ion-button
+          >
+        </div>
       </ion-footer>
     `;
   }
