@@ -161,6 +161,8 @@ export class FakeFeedback implements Feedback {
 export interface NavEntry {
   screen: string;
   params?: ScreenParams;
+  /** The page that pushed it, when pushed from inside a modal's own stack. */
+  from?: Element;
 }
 
 export interface FakeModal extends NavEntry {
@@ -182,8 +184,8 @@ export class FakeNavigation implements Navigation {
     this.rootChanges.push(entry);
   }
 
-  async push(screen: Screen, params?: ScreenParams): Promise<void> {
-    this.stack.push({ screen: screen.name, params });
+  async push(screen: Screen, params?: ScreenParams, from?: Element): Promise<void> {
+    this.stack.push(from ? { screen: screen.name, params, from } : { screen: screen.name, params });
   }
 
   async pop(): Promise<void> {

@@ -14,13 +14,17 @@ export class IonicNavigation implements Navigation {
     await this.nav.setRoot(page.tag, params);
   }
 
-  async push(screen: Screen, params?: ScreenParams): Promise<void> {
-    const page = await screen.load();
-    await this.nav.push(page.tag, params);
+  private stackOf(from?: Element): HTMLIonNavElement {
+    return from?.closest('ion-nav') ?? this.nav;
   }
 
-  async pop(): Promise<void> {
-    await this.nav.pop();
+  async push(screen: Screen, params?: ScreenParams, from?: Element): Promise<void> {
+    const page = await screen.load();
+    await this.stackOf(from).push(page.tag, params);
+  }
+
+  async pop(from?: Element): Promise<void> {
+    await this.stackOf(from).pop();
   }
 
   canGoBack(): Promise<boolean> {
@@ -34,8 +38,9 @@ export class IonicNavigation implements Navigation {
   ): Promise<ModalResult<T>> {
     const [page] = await Promise.all([screen.load(), modalReady()]);
     const modal = await modalController.create({
-      component: page.tag,
-      componentProps: params,
+      ...(options.stack
+        ? { component: 'ion-nav', componentProps: { root: page.tag, rootParams: params } }
+        : { component: page.tag, componentProps: params }),
       canDismiss: options.locked ? false : true,
       backdropDismiss: !options.locked,
     });

@@ -19,12 +19,19 @@ export interface ModalResult<T = unknown> {
 export interface ModalOptions {
   /** The modal cannot be closed by the user (no swipe, no backdrop, no back button). */
   locked?: boolean;
+  /** The modal holds its own navigation stack, so its page can push screens above itself. */
+  stack?: boolean;
 }
 
 export interface Navigation {
   setRoot(screen: Screen, params?: ScreenParams): Promise<void>;
-  push(screen: Screen, params?: ScreenParams): Promise<void>;
-  pop(): Promise<void>;
+  /**
+   * Pushes onto the stack that holds `from` (a modal's own stack for a page inside one),
+   * else onto the app's stack.
+   */
+  push(screen: Screen, params?: ScreenParams, from?: Element): Promise<void>;
+  /** Pops the stack that holds `from`, else the app's stack. */
+  pop(from?: Element): Promise<void>;
   canGoBack(): Promise<boolean>;
   /** Resolves when the modal closes, with what it closed with. */
   presentModal<T = unknown>(

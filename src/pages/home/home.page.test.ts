@@ -236,7 +236,7 @@ describe('password visibility', () => {
     expect(fields(page).password.getAttribute('type')).toBe('text');
     expect(icon()).toBe('eye-off-outline');
     expect(eye().getAttribute('aria-label')).toBe('ซ่อนรหัสผ่าน');
-    expect((fields(page).password as HTMLInputElement).value).toBe('secret');
+    expect(fields(page).password.value).toBe('secret');
   });
 });
 
