@@ -10,7 +10,9 @@ const MAX_COST = 1 << 20;
 
 function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, scryptOptions(cost), (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, scryptOptions(cost), (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 

@@ -85,3 +85,21 @@ export function agencyLogoSvg(): string {
     '',
   ].join('\n');
 }
+
+/** A blank-looking national id card, standing in for customers' uploaded card pictures. */
+export function idCardSvg(): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200" width="320" height="200">',
+    '<rect x="4" y="4" width="312" height="192" rx="14" fill="#e8f1f8" stroke="#7fa6c4" stroke-width="3"/>',
+    '<rect x="4" y="4" width="312" height="36" rx="14" fill="#9cc1dd"/>',
+    '<rect x="24" y="60" width="80" height="100" rx="6" fill="#c9d8e4"/>',
+    '<circle cx="64" cy="95" r="20" fill="#a9bccb"/>',
+    '<path d="M34 160 Q36 126 64 122 Q92 126 94 160 Z" fill="#a9bccb"/>',
+    '<rect x="124" y="66" width="160" height="10" rx="5" fill="#b9cbd9"/>',
+    '<rect x="124" y="92" width="130" height="10" rx="5" fill="#b9cbd9"/>',
+    '<rect x="124" y="118" width="150" height="10" rx="5" fill="#b9cbd9"/>',
+    '<rect x="124" y="144" width="100" height="10" rx="5" fill="#b9cbd9"/>',
+    '</svg>',
+    '',
+  ].join('\n');
+}

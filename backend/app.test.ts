@@ -1,0 +1,267 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_ASSETS_DIR } from './seed-assets';
+import {
+  removeTempFolders,
+  startTestServer,
+  tempFolder,
+  type Answer,
+  type TestServer,
+} from './test-support';
+
+const THAI = /[\u0E00-\u0E7F]/;
+
+afterAll(removeTempFolders);
+
+describe('bad requests', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const json = 'application/json';
+  it.each([
+    {
+      name: 'malformed JSON',
+      url: '/api/shopAuth',
+      type: json,
+      payload: '{"username": "0812345678",',
+    },
+    { name: 'an empty body', url: '/api/shopAuth', type: json, payload: '' },
+    { name: 'a JSON array', url: '/api/shopAuth', type: json, payload: '[]' },
+    { name: 'a JSON string', url: '/api/shopAuth', type: json, payload: '"0812345678"' },
+    { name: 'JSON null', url: '/api/shopAuth', type: json, payload: 'null' },
+    {
+      name: 'a form post',
+      url: '/api/shopAuth',
+      type: 'application/x-www-form-urlencoded',
+      payload: 'username=0812345678&password=tuvo1234',
+    },
+    { name: 'an XML body', url: '/api/shopAuth', type: 'application/xml', payload: '<username/>' },
+    {
+      name: 'a missing password',
+      url: '/api/shopAuth',
+      type: json,
+      payload: '{"username":"0812345678"}',
+    },
+    {
+      name: 'a numeric username',
+      url: '/api/shopAuth',
+      type: json,
+      payload: '{"username":812345678,"password":"tuvo1234"}',
+    },
+    {
+      name: 'a null password',
+      url: '/api/shopAuth',
+      type: json,
+      payload: '{"username":"0812345678","password":null}',
+    },
+    {
+      name: 'a missing os list',
+      url: '/api/getAgencyMobileAppVersion',
+      type: json,
+      payload: '{"version":"1.5.7"}',
+    },
+    {
+      name: 'an os text instead of a list',
+      url: '/api/getAgencyMobileAppVersion',
+      type: json,
+      payload: '{"version":"1.5.7","os":"ios"}',
+    },
+    {
+      name: 'a list of numbers as os',
+      url: '/api/getAgencyMobileAppVersion',
+      type: json,
+      payload: '{"version":"1.5.7","os":[1]}',
+    },
+    {
+      name: 'a numeric version',
+      url: '/api/getAgencyMobileAppVersion',
+      type: json,
+      payload: '{"version":1.5,"os":["ios"]}',
+    },
+    {
+      name: 'malformed JSON to updateShop',
+      url: '/api/updateShop',
+      type: json,
+      payload: '{"id":1,"shop_name":"x"',
+    },
+  ])('answers $name with 400, status 0 and a Thai message', async ({ url, type, payload }) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': type },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const body = response.json<Answer>();
+    expect(Object.keys(body).sort()).toEqual(['message', 'status']);
+    expect(body.status).toBe(0);
+    expect(body.message).toMatch(THAI);
+  });
+
+  it('keeps serving after bad requests', async () => {
+    for (let i = 0; i < 5; i++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/shopAuth',
+        payload: '{{{',
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/shopAuth',
+      payload: { username: '0812345678', password: 'tuvo1234' },
+    });
+    expect(response.json().status).toBe(1);
+  });
+
+  it.each([
+    ['text/plain, as fetch labels a text body', 'text/plain;charset=UTF-8'],
+    ['no content type at all', undefined],
+    ['JSON with a charset', 'application/json; charset=utf-8'],
+  ])('reads the body as JSON when it comes as %s', async (_name, type) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/shopAuth',
+      body: Buffer.from(JSON.stringify({ username: '0812345678', password: 'tuvo1234' })),
+      headers: type ? { 'content-type': type } : {},
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().status).toBe(1);
+  });
+
+  it('refuses a body larger than the limit with a Thai message', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/shopAuth',
+      payload: JSON.stringify({ username: 'x'.repeat(16 * 1024 * 1024), password: '' }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toMatch(THAI);
+  });
+
+  it.each([
+    ['GET', '/api/noSuchThing'],
+    ['POST', '/api/noSuchThing'],
+    ['GET', '/api/shopAuth'],
+    ['GET', '/api'],
+    ['GET', '/api/%zz'],
+  ])('answers %s %s with a Thai JSON refusal, not the framework error', async (method, url) => {
+    const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.json()).toEqual({ status: 0, message: expect.stringMatching(THAI) });
+  });
+});
+
+describe('pictures under /uploads', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('serves the seed pictures as SVG', async () => {
+    const response = await server.app.inject({ url: '/uploads/seed/therapist-01.svg' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(response.body).toBe(readFileSync(join(SEED_ASSETS_DIR, 'therapist-01.svg'), 'utf8'));
+  });
+
+  it('serves the picture that a seeded profile points at', async () => {
+    const profile = (await server.app.inject({ url: '/api/getShopProfile?uid=1' })).json().data;
+    const path = new URL(profile.photo).pathname;
+    const response = await server.app.inject({ url: path });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<svg');
+  });
+
+  it('serves uploaded files from the uploads folder next to the database', async () => {
+    mkdirSync(join(server.dir, 'uploads'), { recursive: true });
+    writeFileSync(join(server.dir, 'uploads', 'abc123.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    const response = await server.app.inject({ url: '/uploads/abc123.jpg' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/jpeg');
+    expect(response.rawPayload).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it.each([
+    '/uploads/missing.jpg',
+    '/uploads/seed/missing.svg',
+    '/uploads/..%2ftuvo.db',
+    '/uploads/seed/..%2f..%2fpackage.json',
+    '/uploads/%2e%2e/tuvo.db',
+  ])('gives a refusal, never a file outside the folder, for %s', async (url) => {
+    const response = await server.app.inject({ url });
+    expect([403, 404]).toContain(response.statusCode);
+    expect(response.json()).toEqual({ status: 0, message: expect.stringMatching(THAI) });
+  });
+});
+
+describe('the built app', () => {
+  const INDEX = '<!doctype html><html><body><tuvo-app></tuvo-app></body></html>';
+  let server: TestServer;
+  beforeAll(async () => {
+    const dist = tempFolder();
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("tuvo")');
+    server = await startTestServer({ staticDir: dist });
+  });
+  afterAll(() => server.close());
+
+  it.each(['/', '/index.html', '/main-menu', '/some/deep/page?x=1'])(
+    'answers %s with index.html',
+    async (url) => {
+      const response = await server.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toBe(INDEX);
+    },
+  );
+
+  it('serves the built files themselves', async () => {
+    const response = await server.app.inject({ url: '/assets/app.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.body).toBe('console.log("tuvo")');
+  });
+
+  it('gives 404, not the page, for a missing file or an unknown API', async () => {
+    for (const url of ['/assets/missing.js', '/api/nothing']) {
+      const response = await server.app.inject({ url });
+      expect(response.statusCode, url).toBe(404);
+      expect(response.body, url).not.toBe(INDEX);
+    }
+  });
+
+  it('still answers the API', async () => {
+    const response = await server.app.inject({ url: '/api/getShopProfile?uid=1' });
+    expect(response.json().status).toBe(1);
+  });
+});
+
+describe('without a built app', () => {
+  it.each([
+    ['no static folder given', undefined],
+    ['a folder without index.html', 'empty'],
+  ])('shows how to build it at / when %s', async (_name, kind) => {
+    const server = await startTestServer({ staticDir: kind ? tempFolder() : undefined });
+    try {
+      for (const url of ['/', '/main-menu']) {
+        const response = await server.app.inject({ url });
+        expect(response.statusCode, url).toBe(200);
+        expect(response.headers['content-type']).toMatch(/^text\/html/);
+        expect(response.body).toContain('npm run build');
+        expect(response.body).toMatch(THAI);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,134 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db';
+import { RequestError, refuse, texts } from './http';
+import { accountRoutes } from './routes/account';
+import { agencyRoutes } from './routes/agency';
+import type { RouteContext } from './routes/context';
+import { SEED_ASSETS_DIR } from './seed-assets';
+
+export const DEFAULT_MIN_VERSION = '1.5.7';
+
+// Pictures arrive as Base64 inside JSON, so bodies may be several megabytes.
+const BODY_LIMIT = 15 * 1024 * 1024;
+
+export interface AppOptions {
+  /** An open, seeded database; the caller closes it. */
+  db: Db;
+  /** Folder of uploaded pictures, served at /uploads/ (created when missing). */
+  uploadsDir: string;
+  /** The built app, served at / with index.html for unknown paths; a note page when absent. */
+  staticDir?: string;
+  /** Lowest app version still current. */
+  minVersion?: string;
+  logger?: boolean | { level: string };
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Tuvo ต้นสังกัด</title></head>
+<body style="font-family: sans-serif; margin: 2rem; line-height: 1.6">
+<h1>Tuvo ต้นสังกัด</h1>
+<p>ยังไม่พบแอพที่สร้างแล้ว กรุณารัน <code>npm run build</code> แล้วเริ่มเซิร์ฟเวอร์ใหม่</p>
+<p>The app has not been built yet. Run <code>npm run build</code>, then start the server again.</p>
+<p>API: <code>/api/</code></p>
+</body></html>
+`;
+
+const JSON_TYPE = /^(application\/json|application\/[\w.+-]+\+json|text\/plain)$/;
+
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(prefix + '/');
+}
+
+/** The last path segment names a file ("/assets/app.js"), which gets a 404 instead of the app. */
+function looksLikeFile(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]+$/.test(last);
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const minVersion = options.minVersion ?? DEFAULT_MIN_VERSION;
+  const staticDir =
+    options.staticDir && existsSync(join(options.staticDir, 'index.html'))
+      ? options.staticDir
+      : undefined;
+  mkdirSync(options.uploadsDir, { recursive: true });
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: (error, _request, reply) => {
+      // A request line Fastify cannot route (such as a broken %-escape) still gets our envelope.
+      void (reply as unknown as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .send(refuse(texts.badRequest));
+    },
+  });
+
+  // The app declares no content type of its own (fetch then says text/plain), so every body
+  // is read as JSON text; form posts and other declared types are refused.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== '' && !JSON_TYPE.test(type)) {
+      done(new RequestError(texts.jsonOnly), undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new RequestError(texts.notJson), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof RequestError) return reply.code(400).send(refuse(error.message));
+    const code = error.statusCode ?? 500;
+    if (code === 413) return reply.code(413).send(refuse(texts.tooLarge));
+    if (code >= 400 && code < 500) return reply.code(code).send(refuse(texts.badRequest));
+    request.log.error(error);
+    return reply.code(500).send(refuse(texts.serverError));
+  });
+
+  const context: RouteContext = { db: options.db, minVersion };
+  app.register(
+    async (api) => {
+      await api.register(accountRoutes, context);
+      await api.register(agencyRoutes, context);
+    },
+    { prefix: '/api' },
+  );
+
+  if (staticDir) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE));
+  }
+  app.register(fastifyStatic, {
+    root: SEED_ASSETS_DIR,
+    prefix: '/uploads/seed/',
+    decorateReply: false,
+  });
+  app.register(fastifyStatic, {
+    root: options.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (isUnder(path, '/uploads')) return reply.code(404).send(refuse(texts.fileNotFound));
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (isUnder(path, '/api') || !page || looksLikeFile(path)) {
+      return reply.code(404).send(refuse(texts.notFound));
+    }
+    // The app keeps its own screen state, so any other page address opens it.
+    if (staticDir) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+  });
+
+  return app;
+}

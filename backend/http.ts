@@ -1,0 +1,140 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The envelope of every answer. */
+export interface ApiResponse {
+  status: number;
+  message?: string;
+  data?: unknown;
+  url?: string;
+}
+
+export function ok(data?: unknown, message?: string): ApiResponse {
+  const answer: ApiResponse = { status: 1 };
+  if (message !== undefined) answer.message = message;
+  if (data !== undefined) answer.data = data;
+  return answer;
+}
+
+/** A business refusal: HTTP 200, so the app shows the message. */
+export function refuse(message: string): ApiResponse {
+  return { status: 0, message };
+}
+
+/** Input the app should never send (bad JSON, missing or mistyped field): HTTP 400. */
+export class RequestError extends Error {
+  readonly statusCode = 400;
+}
+
+export const texts = {
+  notJson: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง',
+  jsonOnly: 'ระบบรับข้อมูลในรูปแบบ JSON เท่านั้น',
+  notObject: 'ข้อมูลที่ส่งมาต้องเป็นออบเจ็กต์ JSON',
+  tooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
+  badRequest: 'คำขอไม่ถูกต้อง',
+  notFound: 'ไม่พบบริการนี้',
+  fileNotFound: 'ไม่พบไฟล์ที่ต้องการ',
+  serverError: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
+  missing: (field: string) => `ข้อมูลไม่ครบถ้วน: ไม่พบ "${field}"`,
+  wrongType: (field: string) => `ข้อมูล "${field}" ไม่ถูกต้อง`,
+};
+
+const DIGITS = /^\d{1,15}$/;
+
+/** A numeric id from the query string (`?uid=12`); anything but plain digits is refused. */
+export function queryId(request: FastifyRequest, name: string): number {
+  const value = (request.query as Record<string, unknown>)[name];
+  if (value === undefined) throw new RequestError(texts.missing(name));
+  if (typeof value !== 'string' || !DIGITS.test(value))
+    throw new RequestError(texts.wrongType(name));
+  return Number(value);
+}
+
+export type Body = Record<string, unknown>;
+
+export function bodyObject(request: FastifyRequest): Body {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new RequestError(texts.notObject);
+  }
+  return body as Body;
+}
+
+export function requireString(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (typeof value !== 'string') throw new RequestError(texts.wrongType(field));
+  return value;
+}
+
+export function optionalString(body: Body, field: string): string | undefined {
+  return body[field] === undefined ? undefined : requireString(body, field);
+}
+
+export function requireStringArray(body: Body, field: string): string[] {
+  const value = body[field];
+  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new RequestError(texts.wrongType(field));
+  }
+  return value as string[];
+}
+
+/** Ids compare by value in the app, so a body id may be a number or digits text. */
+export function requireId(body: Body, field: string): number {
+  const value = body[field];
+  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
+  throw new RequestError(texts.wrongType(field));
+}
+
+/** The address the client used to reach us, so picture addresses work from any host name. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+const UPLOADS_PATH = '/uploads/';
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The address of a stored picture name ('' stays ''; a full address is kept as it is). */
+export function pictureUrl(origin: string, stored: string): string {
+  if (stored === '' || ABSOLUTE.test(stored)) return stored;
+  return origin + UPLOADS_PATH + stored.split('/').map(encodeURIComponent).join('/');
+}
+
+/** "localhost:80" and "localhost" name the same server over http. */
+function hostAndPort(url: URL): string {
+  return `${url.hostname}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
+}
+
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The name to store for a picture the app sends back: the app holds the address we gave it,
+ * or a bare file name from an upload. Our own uploads address is reduced to the name, so a
+ * save after a load does not wrap the address again.
+ */
+export function storedPictureName(request: FastifyRequest, sent: string): string {
+  const value = sent.trim();
+  if (value.startsWith(UPLOADS_PATH)) return decodePath(value.slice(UPLOADS_PATH.length));
+  if (!ABSOLUTE.test(value)) return value;
+  let url: URL;
+  let own: URL;
+  try {
+    url = new URL(value);
+    own = new URL(requestOrigin(request));
+  } catch {
+    return value; // not an address, or a Host header that names no host: cannot be ours
+  }
+  const ours = hostAndPort(url) === hostAndPort(own);
+  if (ours && url.pathname.startsWith(UPLOADS_PATH) && !url.search && !url.hash) {
+    return decodePath(url.pathname.slice(UPLOADS_PATH.length));
+  }
+  return value;
+}

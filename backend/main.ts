@@ -1,0 +1,74 @@
+import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { buildApp } from './app';
+import { openDatabase } from './db';
+import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
+import { demoSignIns } from './seed';
+
+function readOptions(): ServerOptions {
+  let home: string | undefined;
+  try {
+    home = homedir() || undefined;
+  } catch {
+    home = undefined;
+  }
+  try {
+    const options = parseServerOptions(process.argv.slice(2), {
+      env: process.env,
+      home: home && existsSync(home) ? home : undefined,
+      cwd: process.cwd(),
+    });
+    if (options) return options;
+    console.log(USAGE);
+    process.exit(0);
+  } catch (err) {
+    if (!(err instanceof UsageError)) throw err;
+    console.error(`${err.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+const options = readOptions();
+const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset });
+const app = buildApp({
+  db,
+  uploadsDir: join(dirname(options.dbPath), 'uploads'),
+  staticDir: options.staticDir,
+  minVersion: options.minVersion,
+  logger: { level: 'error' },
+});
+
+try {
+  await app.listen({ port: options.port, host: options.host });
+} catch (err) {
+  console.error(`Cannot listen on ${options.host}:${options.port}: ${(err as Error).message}`);
+  db.close();
+  process.exit(1);
+}
+
+const shown = options.host.includes(':') ? `[${options.host}]` : options.host;
+console.log(`Tuvo stand-in backend: http://${shown}:${options.port}`);
+console.log(`Database: ${options.dbPath}${seeded ? ' (seeded with demo data)' : ''}`);
+if (!existsSync(join(options.staticDir, 'index.html'))) {
+  console.log(`No built app in ${options.staticDir}: run npm run build to serve it at /`);
+}
+console.log('Demo sign-ins (telephone / password):');
+for (const signIn of demoSignIns)
+  console.log(`  ${signIn.tel} / ${signIn.password}  ${signIn.shows}`);
+console.log(`Lowest current app version: ${options.minVersion}`);
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: shutting down`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+  }
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

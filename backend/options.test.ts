@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { defaultDbPath, parseServerOptions, UsageError, type Environment } from './options';
+
+const env = (over: Partial<Environment> = {}): Environment => ({
+  env: {},
+  home: '/home/owner',
+  cwd: '/work/app',
+  ...over,
+});
+
+describe('defaultDbPath', () => {
+  it.each([
+    ['XDG_DATA_HOME when set', env({ env: { XDG_DATA_HOME: '/xdg' } }), '/xdg/tuvo-agency/tuvo.db'],
+    ['the home folder otherwise', env(), '/home/owner/.local/share/tuvo-agency/tuvo.db'],
+    ['./data without a home folder', env({ home: undefined }), '/work/app/data/tuvo.db'],
+    [
+      'the home folder when XDG_DATA_HOME is empty',
+      env({ env: { XDG_DATA_HOME: '' } }),
+      '/home/owner/.local/share/tuvo-agency/tuvo.db',
+    ],
+  ])('uses %s', (_name, environment, path) => {
+    expect(defaultDbPath(environment)).toBe(path);
+  });
+});
+
+describe('parseServerOptions', () => {
+  it('has the documented defaults', () => {
+    expect(parseServerOptions([], env())).toEqual({
+      port: 8100,
+      host: '127.0.0.1',
+      dbPath: '/home/owner/.local/share/tuvo-agency/tuvo.db',
+      reset: false,
+      minVersion: '1.5.7',
+      staticDir: '/work/app/dist',
+    });
+  });
+
+  it('takes every option, resolving paths against the working folder', () => {
+    const argv = [
+      '--port',
+      '9123',
+      '--host',
+      '0.0.0.0',
+      '--db',
+      'tmp/x.db',
+      '--reset',
+      '--min-version',
+      '2.0.1',
+      '--static',
+      'build',
+    ];
+    expect(parseServerOptions(argv, env())).toEqual({
+      port: 9123,
+      host: '0.0.0.0',
+      dbPath: '/work/app/tmp/x.db',
+      reset: true,
+      minVersion: '2.0.1',
+      staticDir: '/work/app/build',
+    });
+  });
+
+  it('answers null for --help', () => {
+    expect(parseServerOptions(['--help'], env())).toBeNull();
+  });
+
+  it.each([
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--port', '-1']],
+    [['--min-version', 'latest']],
+    [['--min-version', '1.5.']],
+    [['--unknown']],
+    [['positional']],
+    [['--db']],
+  ])('refuses %j with a usage error', (argv) => {
+    expect(() => parseServerOptions(argv, env())).toThrow(UsageError);
+  });
+});

@@ -1,0 +1,80 @@
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { DEFAULT_MIN_VERSION } from './app';
+import { isVersionText } from './versions';
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  reset: boolean;
+  minVersion: string;
+  staticDir: string;
+}
+
+export const USAGE = `Usage: tsx backend/main.ts [options]
+  --port N             port to listen on (default 8100)
+  --host ADDRESS       address to bind (default 127.0.0.1)
+  --db PATH            SQLite file (default $XDG_DATA_HOME/tuvo-agency/tuvo.db,
+                       else ~/.local/share/tuvo-agency/tuvo.db, else ./data/tuvo.db)
+  --reset              drop all data and seed the demo records again
+  --min-version X.Y.Z  lowest app version still current (default ${DEFAULT_MIN_VERSION})
+  --static DIR         built app to serve at / (default dist)
+  --help               show this text`;
+
+export class UsageError extends Error {}
+
+export interface Environment {
+  env: Record<string, string | undefined>;
+  home: string | undefined;
+  cwd: string;
+}
+
+export function defaultDbPath({ env, home, cwd }: Environment): string {
+  if (env.XDG_DATA_HOME) return join(env.XDG_DATA_HOME, 'tuvo-agency', 'tuvo.db');
+  if (home) return join(home, '.local', 'share', 'tuvo-agency', 'tuvo.db');
+  return join(cwd, 'data', 'tuvo.db');
+}
+
+/** Reads the command line; null means --help was asked for. */
+export function parseServerOptions(argv: string[], environment: Environment): ServerOptions | null {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        reset: { type: 'boolean' },
+        'min-version': { type: 'string' },
+        static: { type: 'string' },
+        help: { type: 'boolean' },
+      },
+    }));
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
+  if (values.help) return null;
+
+  const portText = values.port ?? '8100';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new UsageError(`--port: not a port number: ${portText}`);
+
+  const minVersion = values['min-version'] ?? DEFAULT_MIN_VERSION;
+  if (!isVersionText(minVersion)) {
+    throw new UsageError(`--min-version: expected dotted numbers such as 1.5.7, got ${minVersion}`);
+  }
+
+  return {
+    port,
+    host: values.host ?? '127.0.0.1',
+    dbPath: resolve(environment.cwd, values.db ?? defaultDbPath(environment)),
+    reset: values.reset ?? false,
+    minVersion,
+    staticDir: resolve(environment.cwd, values.static ?? 'dist'),
+  };
+}

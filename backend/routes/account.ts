@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  bodyObject,
+  ok,
+  queryId,
+  refuse,
+  requestOrigin,
+  requireString,
+  requireStringArray,
+} from '../http';
+import { decoyHash, verifyPassword } from '../passwords';
+import { findAgency, findAgencyByTel, toShopProfile } from '../profile';
+import { compareVersions } from '../versions';
+import type { RouteContext } from './context';
+
+export const APP_STORE_URL = 'itms-apps://apps.apple.com/app/id0000000000';
+export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=app.tuvo.agency';
+
+export const accountTexts = {
+  noAgency: 'ไม่พบข้อมูลสังกัด',
+  signedIn: 'เข้าสู่ระบบสำเร็จ',
+  wrongSignIn: 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
+  outdated: 'มีแอพรุ่นใหม่กว่า',
+  current: 'แอพของคุณเป็นรุ่นล่าสุดแล้ว',
+  noAgreement: 'ไม่พบข้อตกลงที่ต้องการ',
+};
+
+/** Sign-in, the stored-profile check, the version check and the agreement. */
+export async function accountRoutes(app: FastifyInstance, { db, minVersion }: RouteContext) {
+  app.get('/getShopProfile', async (request) => {
+    const agency = findAgency(db, queryId(request, 'uid'));
+    if (!agency) return refuse(accountTexts.noAgency);
+    // A barred or unapproved agency still gets its profile: the app reads the flags itself.
+    return ok(toShopProfile(agency, requestOrigin(request)));
+  });
+
+  app.post('/shopAuth', async (request) => {
+    const body = bodyObject(request);
+    const username = requireString(body, 'username').trim();
+    const password = requireString(body, 'password');
+    const agency = findAgencyByTel(db, username);
+    const matches = verifyPassword(password, agency?.password_hash ?? decoyHash());
+    if (!agency || !matches) return refuse(accountTexts.wrongSignIn);
+    return ok(toShopProfile(agency, requestOrigin(request)), accountTexts.signedIn);
+  });
+
+  app.post('/getAgencyMobileAppVersion', async (request) => {
+    const body = bodyObject(request);
+    const version = requireString(body, 'version');
+    const platforms = requireStringArray(body, 'os').map((name) => name.toLowerCase());
+    if (compareVersions(version, minVersion) >= 0) return ok(undefined, accountTexts.current);
+    const url = platforms.includes('ios') ? APP_STORE_URL : PLAY_STORE_URL;
+    return { status: 0, message: accountTexts.outdated, url };
+  });
+
+  app.get('/getAgreement', async (request) => {
+    const id = queryId(request, 'id');
+    const row = db.prepare('SELECT id, text FROM agreements WHERE id = ?').get(id) as
+      { id: number; text: string } | undefined;
+    return row ? ok({ id: row.id, text: row.text }) : refuse(accountTexts.noAgreement);
+  });
+}

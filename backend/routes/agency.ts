@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  bodyObject,
+  ok,
+  optionalString,
+  queryId,
+  refuse,
+  requireId,
+  storedPictureName,
+} from '../http';
+import { findAgency } from '../profile';
+import { accountTexts } from './account';
+import type { RouteContext } from './context';
+
+export const agencyTexts = {
+  saved: 'บันทึกข้อมูลเรียบร้อย',
+  nameRequired: 'กรุณาระบุชื่อสังกัด',
+  tooLong: (label: string) => `${label}ยาวเกินไป`,
+};
+
+// Longest texts accepted per field, with the Thai label used in the refusal.
+const EDITABLE = {
+  shop_name: { max: 200, label: 'ชื่อสังกัด' },
+  line_id: { max: 100, label: 'ไลน์ไอดี' },
+  photo: { max: 1000, label: 'ที่อยู่รูปภาพ' },
+  bank_acc: { max: 50, label: 'เลขบัญชีธนาคาร' },
+} as const;
+
+type Editable = keyof typeof EDITABLE;
+
+/** The main menu's figures and the agency's own profile edit. */
+export async function agencyRoutes(app: FastifyInstance, { db }: RouteContext) {
+  app.get('/getMassagerRating', async (request) => {
+    const agencyId = queryId(request, 'mid');
+    if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
+    const row = db
+      .prepare(
+        `SELECT avg(r.rate) AS rating FROM reviews r
+         JOIN users u ON u.id = r.reviewee_id
+         WHERE u.user_type = 2 AND u.shop_id = ?`,
+      )
+      .get(agencyId) as { rating: number | null };
+    return ok({ rating: row.rating === null ? 0 : Math.round(row.rating * 10) / 10 });
+  });
+
+  app.get('/getShopMailBadge', async (request) => {
+    const agencyId = queryId(request, 'id');
+    if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
+    const row = db
+      .prepare('SELECT count(*) AS badge FROM shop_mail WHERE agency_id = ? AND is_read = 0')
+      .get(agencyId) as { badge: number };
+    return ok({ badge: row.badge });
+  });
+
+  app.post('/updateShop', async (request) => {
+    const body = bodyObject(request);
+    const id = requireId(body, 'id');
+    // Every field is type-checked before anything is looked up or written.
+    const changes: Partial<Record<Editable, string>> = {};
+    for (const field of Object.keys(EDITABLE) as Editable[]) {
+      const value = optionalString(body, field);
+      if (value !== undefined) changes[field] = value;
+    }
+    if (changes.photo !== undefined) changes.photo = storedPictureName(request, changes.photo);
+
+    if (!findAgency(db, id)) return refuse(accountTexts.noAgency);
+    if (changes.shop_name !== undefined && changes.shop_name.trim() === '') {
+      return refuse(agencyTexts.nameRequired);
+    }
+    for (const [field, value] of Object.entries(changes) as [Editable, string][]) {
+      if (value.length > EDITABLE[field].max)
+        return refuse(agencyTexts.tooLong(EDITABLE[field].label));
+    }
+
+    const fields = Object.keys(changes) as Editable[];
+    if (fields.length > 0) {
+      // Column names come from the fixed list above, values are bound.
+      const assignments = fields.map((field) => `${field} = @${field}`).join(', ');
+      db.transaction(() => {
+        db.prepare(`UPDATE agencies SET ${assignments} WHERE id = @id`).run({ ...changes, id });
+      })();
+    }
+    return ok(undefined, agencyTexts.saved);
+  });
+}

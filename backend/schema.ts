@@ -1,0 +1,154 @@
+import type Database from 'better-sqlite3';
+
+// Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
+// which is all a stand-in needs instead of migrations.
+export const SCHEMA_VERSION = 1;
+
+// Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
+// the real records do. Pictures hold a file name under the uploads folder, or ''.
+const SCHEMA = `
+CREATE TABLE agencies (
+  id             INTEGER PRIMARY KEY,
+  tel            TEXT NOT NULL UNIQUE,
+  password_hash  TEXT NOT NULL,
+  shop_name      TEXT NOT NULL,
+  owner_name     TEXT NOT NULL DEFAULT '',
+  shop_detail    TEXT NOT NULL DEFAULT '',
+  shop_tel       TEXT NOT NULL DEFAULT '',
+  line_id        TEXT NOT NULL DEFAULT '',
+  photo          TEXT NOT NULL DEFAULT '',
+  photo_id_card  TEXT NOT NULL DEFAULT '',
+  bank_acc       TEXT NOT NULL DEFAULT '',
+  unique_id      TEXT NOT NULL UNIQUE,
+  point_link     REAL NOT NULL DEFAULT 0,
+  balance        REAL NOT NULL DEFAULT 0,
+  isready        INTEGER NOT NULL DEFAULT 1,
+  location       TEXT NOT NULL DEFAULT '',
+  province_id    INTEGER,
+  district_id    INTEGER,
+  subdistrict_id INTEGER,
+  zipcode        TEXT NOT NULL DEFAULT '',
+  department_id  INTEGER NOT NULL DEFAULT 0,
+  is_disable     INTEGER NOT NULL DEFAULT 0 CHECK (is_disable IN (0, 1)),
+  status         INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+  created_at     TEXT NOT NULL
+);
+
+-- Therapists (user_type 2) and customers (user_type 1) share the user accounts of the network.
+CREATE TABLE users (
+  id                 INTEGER PRIMARY KEY,
+  user_type          INTEGER NOT NULL CHECK (user_type IN (1, 2)),
+  tel                TEXT NOT NULL UNIQUE,
+  password_hash      TEXT NOT NULL,
+  firstname          TEXT NOT NULL,
+  lastname           TEXT NOT NULL,
+  nickname           TEXT NOT NULL DEFAULT '',
+  gender             TEXT NOT NULL DEFAULT 'f' CHECK (gender IN ('m', 'f')),
+  birthday           TEXT NOT NULL DEFAULT '',
+  person_id          TEXT NOT NULL DEFAULT '',
+  photo              TEXT NOT NULL DEFAULT '',
+  photo_card         TEXT NOT NULL DEFAULT '',
+  shop_id            INTEGER REFERENCES agencies(id) ON DELETE SET NULL,
+  study_finish       INTEGER NOT NULL DEFAULT 0,
+  calls_received     INTEGER NOT NULL DEFAULT 0,
+  calls_answered     INTEGER NOT NULL DEFAULT 0,
+  joined_via_agency  INTEGER REFERENCES agencies(id) ON DELETE SET NULL,
+  created_at         TEXT NOT NULL
+);
+CREATE INDEX users_by_shop ON users(shop_id);
+CREATE INDEX users_by_join ON users(joined_via_agency);
+
+CREATE TABLE packages (
+  id            INTEGER PRIMARY KEY,
+  package_name  TEXT NOT NULL,
+  minutes       INTEGER NOT NULL,
+  price         REAL NOT NULL
+);
+
+CREATE TABLE therapist_packages (
+  therapist_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  package_id    INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  amount        REAL NOT NULL,
+  status        INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (therapist_id, package_id)
+);
+
+-- status: 1 waiting, 2 accepted, 3 travelling, 4 in service, 5 finished, 6 cancelled.
+-- agency_id stays with the job when a therapist later leaves the agency.
+CREATE TABLE jobs (
+  id            INTEGER PRIMARY KEY,
+  agency_id     INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  therapist_id  INTEGER NOT NULL REFERENCES users(id),
+  customer_id   INTEGER NOT NULL REFERENCES users(id),
+  package_id    INTEGER NOT NULL REFERENCES packages(id),
+  amount        REAL NOT NULL,
+  derivery      REAL NOT NULL DEFAULT 0,
+  recive        REAL NOT NULL DEFAULT 0,
+  status        INTEGER NOT NULL CHECK (status BETWEEN 1 AND 6),
+  start_at      TEXT NOT NULL,
+  end_at        TEXT NOT NULL,
+  created_at    TEXT NOT NULL
+);
+CREATE INDEX jobs_by_agency ON jobs(agency_id, start_at);
+CREATE INDEX jobs_by_therapist ON jobs(therapist_id, start_at);
+
+-- Both directions: customers rate therapists and therapists rate customers.
+CREATE TABLE reviews (
+  id           INTEGER PRIMARY KEY,
+  job_id       INTEGER REFERENCES jobs(id) ON DELETE SET NULL,
+  reviewer_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reviewee_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  rate         INTEGER NOT NULL CHECK (rate BETWEEN 1 AND 5),
+  review       TEXT NOT NULL DEFAULT '',
+  created_at   TEXT NOT NULL
+);
+CREATE INDEX reviews_by_reviewee ON reviews(reviewee_id);
+
+CREATE TABLE health_records (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title       TEXT NOT NULL,
+  created_at  TEXT NOT NULL
+);
+CREATE INDEX health_records_by_user ON health_records(user_id, created_at);
+
+CREATE TABLE health_record_items (
+  record_id  INTEGER NOT NULL REFERENCES health_records(id) ON DELETE CASCADE,
+  position   INTEGER NOT NULL,
+  subject    TEXT NOT NULL,
+  answer     TEXT NOT NULL,
+  PRIMARY KEY (record_id, position)
+);
+
+-- Messages from the network's operator to one agency; content is a markup fragment.
+CREATE TABLE shop_mail (
+  id          INTEGER PRIMARY KEY,
+  agency_id   INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  subject     TEXT NOT NULL,
+  from_at     TEXT NOT NULL,
+  content     TEXT NOT NULL,
+  is_read     INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  created_at  TEXT NOT NULL
+);
+CREATE INDEX shop_mail_by_agency ON shop_mail(agency_id, is_read);
+
+CREATE TABLE agreements (
+  id     INTEGER PRIMARY KEY,
+  title  TEXT NOT NULL,
+  text   TEXT NOT NULL
+);
+`;
+
+/** Removes every table, also those of an older schema version. Run with foreign keys off. */
+export function dropAllTables(db: Database.Database): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
+}
+
+export function createSchema(db: Database.Database): void {
+  db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

@@ -1,0 +1,194 @@
+import Database from 'better-sqlite3';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './db';
+import { SCHEMA_VERSION } from './schema';
+import { SEED_ASSETS_DIR, SEED_PREFIX, seedPictures } from './seed-assets';
+import { demoSignIns } from './seed';
+import { removeTempFolders, SEED_NOW, tempFolder } from './test-support';
+
+afterAll(removeTempFolders);
+
+const TABLES = [
+  'agencies',
+  'users',
+  'packages',
+  'therapist_packages',
+  'jobs',
+  'reviews',
+  'health_records',
+  'health_record_items',
+  'shop_mail',
+  'agreements',
+];
+
+/** Every row of every table, password hashes left out (their salts are random by design). */
+function snapshot(db: Db) {
+  return TABLES.map((table) =>
+    (db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[]).map(
+      ({ password_hash: _hash, ...rest }) => rest,
+    ),
+  );
+}
+
+async function seeded(now = SEED_NOW) {
+  const path = join(tempFolder(), 'nested', 'folder', 'tuvo.db');
+  const { db, seeded } = await openDatabase(path, { now });
+  return { db, path, seeded };
+}
+
+describe('the seed', () => {
+  it('creates missing folders and gives the same records every time', async () => {
+    const first = await seeded();
+    const second = await seeded();
+    try {
+      expect(first.seeded && existsSync(first.path)).toBe(true);
+      expect(snapshot(first.db)).toEqual(snapshot(second.db));
+    } finally {
+      first.db.close();
+      second.db.close();
+    }
+  });
+
+  it('holds what the demo needs', async () => {
+    const { db } = await seeded();
+    try {
+      const count = (sql: string, ...params: unknown[]) =>
+        db
+          .prepare(sql)
+          .pluck()
+          .get(...params) as number;
+      expect(
+        count('SELECT count(*) FROM users WHERE user_type = 2 AND shop_id = 1'),
+      ).toBeGreaterThanOrEqual(10);
+      expect(
+        count('SELECT count(*) FROM users WHERE user_type = 2 AND shop_id = 4'),
+      ).toBeGreaterThan(0);
+      expect(count('SELECT count(DISTINCT study_finish) FROM users WHERE shop_id = 1')).toBe(2);
+      expect(count('SELECT count(*) FROM therapist_packages WHERE status = 0')).toBeGreaterThan(0);
+      expect(
+        count('SELECT count(DISTINCT substr(start_at, 1, 7)) FROM jobs WHERE agency_id = 1'),
+      ).toBeGreaterThanOrEqual(5);
+      expect(
+        count('SELECT count(*) FROM jobs WHERE agency_id = 1 AND start_at >= ?', '2025-06-15'),
+      ).toBeGreaterThan(0);
+      expect(count('SELECT count(*) FROM jobs WHERE end_at > ?', '2025-06-15 16:30:00')).toBe(0);
+      expect(count('SELECT count(*) FROM health_records')).toBeGreaterThan(0);
+      expect(
+        count('SELECT count(*) FROM shop_mail WHERE agency_id = 1 AND is_read = 0'),
+      ).toBeGreaterThan(0);
+      expect(count('SELECT count(*) FROM shop_mail WHERE content NOT LIKE ?', '<%')).toBe(0);
+      expect(
+        count(
+          'SELECT count(*) FROM users WHERE length(person_id) != 13 OR person_id GLOB ?',
+          '*[^0-9]*',
+        ),
+      ).toBe(0);
+      expect(
+        count(
+          "SELECT count(*) FROM users WHERE birthday NOT GLOB '25[0-9][0-9]-[01][0-9]-[0-3][0-9]'",
+        ),
+      ).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('gives the demo sign-ins the agencies they describe', async () => {
+    const { db } = await seeded();
+    try {
+      const flags = (tel: string) =>
+        db.prepare('SELECT id, is_disable, status FROM agencies WHERE tel = ?').get(tel);
+      expect(demoSignIns.map((s) => s.tel)).toEqual([
+        '0812345678',
+        '0822222222',
+        '0833333333',
+        '0844444444',
+      ]);
+      expect(flags('0812345678')).toEqual({ id: 1, is_disable: 0, status: 1 });
+      expect(flags('0822222222')).toEqual({ id: 2, is_disable: 1, status: 1 });
+      expect(flags('0833333333')).toEqual({ id: 3, is_disable: 0, status: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('opening a database', () => {
+  it('keeps the data of an existing file and re-seeds it on reset', async () => {
+    const first = await seeded();
+    first.db.prepare("UPDATE agencies SET shop_name = 'เปลี่ยนแล้ว' WHERE id = 1").run();
+    first.db.close();
+
+    const reopened = await openDatabase(first.path);
+    expect(reopened.seeded).toBe(false);
+    expect(reopened.db.prepare('SELECT shop_name FROM agencies WHERE id = 1').pluck().get()).toBe(
+      'เปลี่ยนแล้ว',
+    );
+    reopened.db.close();
+
+    const reset = await openDatabase(first.path, { reset: true });
+    expect(reset.seeded).toBe(true);
+    expect(reset.db.prepare('SELECT shop_name FROM agencies WHERE id = 1').pluck().get()).toBe(
+      'Tuvo สปาสุขใจ',
+    );
+    reset.db.close();
+  });
+
+  it('rebuilds a file from another schema version, dropping its old tables', async () => {
+    const path = join(tempFolder(), 'old.db');
+    const old = new Database(path);
+    old.exec('CREATE TABLE shops (id INTEGER PRIMARY KEY); CREATE TABLE agencies (id INTEGER)');
+    old.pragma('user_version = 0');
+    old.close();
+
+    const { db, seeded } = await openDatabase(path);
+    try {
+      expect(seeded).toBe(true);
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .pluck()
+        .all();
+      expect(tables).not.toContain('shops');
+      expect(db.prepare('SELECT count(*) FROM agencies').pluck().get()).toBeGreaterThan(0);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('seed pictures', () => {
+  it('exist in the seed folder for every picture the seed refers to, as generated', async () => {
+    const { db } = await seeded();
+    try {
+      const referenced = db
+        .prepare(
+          'SELECT photo FROM agencies UNION SELECT photo FROM users UNION SELECT photo_card FROM users',
+        )
+        .pluck()
+        .all() as string[];
+      const seedNames = referenced
+        .filter((p) => p.startsWith(SEED_PREFIX))
+        .map((p) => p.slice(SEED_PREFIX.length));
+      expect(seedNames.length).toBeGreaterThanOrEqual(13);
+      const generated = seedPictures();
+      for (const name of seedNames) {
+        expect(readFileSync(join(SEED_ASSETS_DIR, name), 'utf8'), name).toBe(generated.get(name));
+      }
+      // nothing stale lies in the folder
+      const files = readdirSync(SEED_ASSETS_DIR).filter((f) => f.endsWith('.svg'));
+      expect(files.sort()).toEqual([...generated.keys()].sort());
+    } finally {
+      db.close();
+    }
+  });
+
+  it('differ from one therapist to the next', () => {
+    const portraits = [...seedPictures()]
+      .filter(([name]) => name.startsWith('therapist-'))
+      .map(([, svg]) => svg);
+    expect(new Set(portraits).size).toBe(portraits.length);
+  });
+});

@@ -1,0 +1,333 @@
+import type Database from 'better-sqlite3';
+import { createSchema, dropAllTables } from './schema';
+import { hashPassword } from './passwords';
+import {
+  AGENCIES,
+  AGREEMENT_HTML,
+  AGREEMENT_ID,
+  CUSTOMER_REVIEWS,
+  CUSTOMERS,
+  DEMO_PASSWORD,
+  HEALTH_RECORDS,
+  MESSAGES,
+  PACKAGES,
+  THERAPIST_REVIEWS,
+  THERAPISTS,
+  type PersonSeed,
+} from './seed-data';
+import { addMinutes, daysBefore, formatLocal } from './time';
+
+export { DEMO_PASSWORD } from './seed-data';
+
+export interface DemoSignIn {
+  tel: string;
+  password: string;
+  agencyId: number;
+  /** What signing in with it shows, for the start-up banner. */
+  shows: string;
+}
+
+export const demoSignIns: readonly DemoSignIn[] = [
+  {
+    tel: '0812345678',
+    password: DEMO_PASSWORD,
+    agencyId: 1,
+    shows: 'demo agency, approved: main menu with therapists, jobs and messages',
+  },
+  {
+    tel: '0822222222',
+    password: DEMO_PASSWORD,
+    agencyId: 2,
+    shows: 'barred agency (isDisable 1): the "not allowed" alert',
+  },
+  {
+    tel: '0833333333',
+    password: DEMO_PASSWORD,
+    agencyId: 3,
+    shows: 'agency not yet approved (status 0): the "not yet approved" alert',
+  },
+  {
+    tel: '0844444444',
+    password: DEMO_PASSWORD,
+    agencyId: 4,
+    shows: 'second approved agency with three therapists',
+  },
+];
+
+export interface SeedOptions {
+  /** The moment the seeded history leads up to; jobs fall within the half year before it. */
+  now?: Date;
+}
+
+const HISTORY_DAYS = 180;
+const CANCEL_SHARE = 0.08;
+
+/** mulberry32: a small fixed-seed generator, so every seed yields the same records. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The national id number with its check digit, as real id numbers carry one. */
+function thaiPersonId(first12: string): string {
+  let sum = 0;
+  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (13 - i);
+  return first12 + String((11 - (sum % 11)) % 10);
+}
+
+function weighted<T>(random: () => number, choices: [T, number][]): T {
+  const total = choices.reduce((sum, [, w]) => sum + w, 0);
+  let roll = random() * total;
+  for (const [value, weight] of choices) {
+    roll -= weight;
+    if (roll < 0) return value;
+  }
+  return choices[choices.length - 1][0];
+}
+
+function pick<T>(random: () => number, list: readonly T[]): T {
+  return list[Math.floor(random() * list.length)];
+}
+
+interface SeedUser {
+  id: number;
+  person: PersonSeed;
+}
+
+/** Replaces whatever the database holds with the schema and the demo records, in one transaction. */
+export async function seedDatabase(
+  db: Database.Database,
+  options: SeedOptions = {},
+): Promise<void> {
+  const now = options.now ?? new Date();
+  // Each account gets its own salt; hashing runs in parallel before the one write transaction.
+  const accounts = AGENCIES.length + THERAPISTS.length + CUSTOMERS.length;
+  const hashes = await Promise.all(
+    Array.from({ length: accounts }, () => hashPassword(DEMO_PASSWORD)),
+  );
+
+  // Foreign keys cannot be switched inside a transaction; tables of an older schema may
+  // be dropped in any order.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      dropAllTables(db);
+      createSchema(db);
+      insertRecords(db, now, hashes);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length > 0) throw new Error(`seed left ${broken.length} dangling references`);
+}
+
+function insertRecords(db: Database.Database, now: Date, hashes: string[]): void {
+  const random = generator(20240601);
+  let nextHash = 0;
+  const hash = () => hashes[nextHash++];
+  const created = (days: number) => formatLocal(daysBefore(now, days));
+  const insertAgency = db.prepare(`
+    INSERT INTO agencies (id, tel, password_hash, shop_name, owner_name, shop_detail, shop_tel, line_id,
+      photo, bank_acc, unique_id, point_link, balance, isready, location, zipcode, is_disable, status, created_at)
+    VALUES (@id, @tel, @hash, @shopName, @ownerName, @shopDetail, @shopTel, @lineId,
+      @photo, @bankAcc, @uniqueId, @pointLink, @balance, 1, @location, @zipcode, @isDisable, @status, @created)`);
+  for (const agency of AGENCIES) {
+    insertAgency.run({
+      ...agency,
+      hash: hash(),
+      created: created(HISTORY_DAYS + 30 - agency.id),
+    });
+  }
+
+  const insertPackage = db.prepare(
+    'INSERT INTO packages (id, package_name, minutes, price) VALUES (?, ?, ?, ?)',
+  );
+  for (const p of PACKAGES) insertPackage.run(p.id, p.name, p.minutes, p.price);
+
+  const insertUser = db.prepare(`
+    INSERT INTO users (user_type, tel, password_hash, firstname, lastname, nickname, gender, birthday,
+      person_id, photo, photo_card, shop_id, study_finish, calls_received, calls_answered, joined_via_agency, created_at)
+    VALUES (@type, @tel, @hash, @firstname, @lastname, @nickname, @gender, @birthday,
+      @personId, @photo, @photoCard, @shopId, @studyFinish, @callsReceived, @callsAnswered, @joinedVia, @created)`);
+  const insertOffer = db.prepare(
+    'INSERT INTO therapist_packages (therapist_id, package_id, amount, status) VALUES (?, ?, ?, ?)',
+  );
+  const priceOf = new Map(PACKAGES.map((p) => [p.id, p]));
+
+  const therapists = THERAPISTS.map((t, index) => {
+    const id = Number(
+      insertUser.run({
+        ...t,
+        type: 2,
+        hash: hash(),
+        personId: thaiPersonId(t.personId12),
+        photoCard: '',
+        shopId: t.agency,
+        joinedVia: null,
+        created: created(HISTORY_DAYS + 20 - index),
+      }).lastInsertRowid,
+    );
+    // Some therapists ask a little more than the list price.
+    const premium = index % 3 === 0 ? 50 : 0;
+    for (const packageId of t.packages) {
+      insertOffer.run(
+        id,
+        packageId,
+        priceOf.get(packageId)!.price + premium,
+        t.packagesOff.includes(packageId) ? 0 : 1,
+      );
+    }
+    return { id, person: t, seed: t, premium };
+  });
+
+  const customers: SeedUser[] = CUSTOMERS.map((c, index) => ({
+    id: Number(
+      insertUser.run({
+        ...c,
+        type: 1,
+        hash: hash(),
+        personId: thaiPersonId(c.personId12),
+        shopId: null,
+        studyFinish: 0,
+        callsReceived: 0,
+        callsAnswered: 0,
+        created: created(HISTORY_DAYS + 10 - index),
+      }).lastInsertRowid,
+    ),
+    person: c,
+  }));
+
+  const insertJob = db.prepare(`
+    INSERT INTO jobs (agency_id, therapist_id, customer_id, package_id, amount, derivery, recive, status,
+      start_at, end_at, created_at)
+    VALUES (@agency, @therapist, @customer, @package, @amount, @derivery, @recive, @status, @start, @end, @created)`);
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (job_id, reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  const midnight = daysBefore(now, 0);
+  for (const agency of AGENCIES) {
+    const staff = therapists.filter((t) => t.seed.agency === agency.id && t.seed.studyFinish === 1);
+    if (staff.length === 0) continue;
+    // Average jobs a day.
+    const busy = agency.id === 1 ? 1.2 : 0.3;
+    for (let day = HISTORY_DAYS; day >= 0; day--) {
+      const count = Math.floor(random() * (busy * 2 + 1));
+      for (let n = 0; n < count; n++) {
+        const therapist = pick(random, staff);
+        const offers = therapist.seed.packages.filter(
+          (id) => !therapist.seed.packagesOff.includes(id),
+        );
+        const pkg = priceOf.get(pick(random, offers))!;
+        const customer = pick(random, customers);
+        let start: Date;
+        if (day === 0) {
+          // Today's jobs have already ended by the seed moment; too early in the day, none.
+          start = addMinutes(now, -(pkg.minutes + 45 + 150 * n));
+          if (start < midnight) continue;
+        } else {
+          const hour = 10 + Math.floor(random() * 11);
+          start = new Date(
+            midnight.getFullYear(),
+            midnight.getMonth(),
+            midnight.getDate() - day,
+            hour,
+            pick(random, [0, 15, 30, 45]),
+          );
+        }
+        const end = addMinutes(start, pkg.minutes);
+        const amount = pkg.price + therapist.premium;
+        const derivery = 40 + 10 * Math.floor(random() * 9);
+        const cancelled = random() < CANCEL_SHARE;
+        const jobId = Number(
+          insertJob.run({
+            agency: agency.id,
+            therapist: therapist.id,
+            customer: customer.id,
+            package: pkg.id,
+            amount,
+            derivery: cancelled ? 0 : derivery,
+            recive: cancelled ? 0 : Math.round(amount * 0.8) + derivery,
+            status: cancelled ? 6 : 5,
+            start: formatLocal(start),
+            end: formatLocal(end),
+            created: formatLocal(addMinutes(start, -90)),
+          }).lastInsertRowid,
+        );
+        if (cancelled) continue;
+        const reviewed = addMinutes(end, 20);
+        const reviewedAt = formatLocal(reviewed > now ? now : reviewed);
+        if (random() < 0.75) {
+          const rate = weighted(random, [
+            [5, 55],
+            [4, 30],
+            [3, 10],
+            [2, 5],
+          ]);
+          insertReview.run(
+            jobId,
+            customer.id,
+            therapist.id,
+            rate,
+            pick(random, THERAPIST_REVIEWS[rate]),
+            reviewedAt,
+          );
+        }
+        if (random() < 0.5) {
+          const rate = weighted(random, [
+            [5, 60],
+            [4, 30],
+            [3, 10],
+          ]);
+          insertReview.run(
+            jobId,
+            therapist.id,
+            customer.id,
+            rate,
+            pick(random, CUSTOMER_REVIEWS[rate]),
+            reviewedAt,
+          );
+        }
+      }
+    }
+  }
+
+  const insertRecord = db.prepare(
+    'INSERT INTO health_records (user_id, title, created_at) VALUES (?, ?, ?)',
+  );
+  const insertItem = db.prepare(
+    'INSERT INTO health_record_items (record_id, position, subject, answer) VALUES (?, ?, ?, ?)',
+  );
+  for (const record of HEALTH_RECORDS) {
+    const id = insertRecord.run(
+      customers[record.customer - 1].id,
+      record.title,
+      created(record.daysAgo),
+    ).lastInsertRowid;
+    record.items.forEach(([subject, answer], position) =>
+      insertItem.run(id, position, subject, answer),
+    );
+  }
+
+  const insertMail = db.prepare(
+    'INSERT INTO shop_mail (agency_id, subject, from_at, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  MESSAGES.forEach((m, i) => {
+    const morning = addMinutes(daysBefore(now, m.daysAgo), 9 * 60 + 7 * i);
+    const at = morning > now ? addMinutes(now, -i) : morning;
+    insertMail.run(m.agency, m.subject, m.fromAt, m.content, m.read ? 1 : 0, formatLocal(at));
+  });
+
+  db.prepare('INSERT INTO agreements (id, title, text) VALUES (?, ?, ?)').run(
+    AGREEMENT_ID,
+    'ข้อตกลงและเงื่อนไขการเป็นต้นสังกัด',
+    AGREEMENT_HTML,
+  );
+}

@@ -1,0 +1,80 @@
+// Shared set-up for the backend tests: a seeded database file is built once per test file
+// and copied for every test that wants its own, so tests never see each other's writes.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
+import { openDatabase, type Db } from './db';
+
+/** The moment the test seed leads up to: a Sunday afternoon. */
+export const SEED_NOW = new Date(2025, 5, 15, 16, 30, 0);
+
+const folders: string[] = [];
+
+export function tempFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tuvo-backend-'));
+  folders.push(dir);
+  return dir;
+}
+
+export function removeTempFolders(): void {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+let template: Promise<string> | undefined;
+
+function seededTemplate(): Promise<string> {
+  template ??= (async () => {
+    const path = join(tempFolder(), 'template.db');
+    const { db } = await openDatabase(path, { now: SEED_NOW });
+    db.close(); // closing checkpoints the journal into the one file
+    return path;
+  })();
+  return template;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** A server on its own copy of the seeded database. */
+export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const dir = tempFolder();
+  const dbPath = join(dir, 'tuvo.db');
+  copyFileSync(await seededTemplate(), dbPath);
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+  const app = buildApp({ db, uploadsDir: join(dir, 'uploads'), ...options });
+  await app.ready();
+  return {
+    app,
+    db,
+    dir,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  message?: string;
+  data?: unknown;
+  url?: string;
+}
+
+export async function getJson(app: FastifyInstance, url: string) {
+  const response = await app.inject({ method: 'GET', url });
+  return { code: response.statusCode, body: response.json<Answer>() };
+}
+
+export async function postJson(app: FastifyInstance, url: string, payload: unknown) {
+  const response = await app.inject({ method: 'POST', url, payload: payload as object });
+  return { code: response.statusCode, body: response.json<Answer>() };
+}
