@@ -179,6 +179,7 @@ export class FakeNavigation implements Navigation {
   private readonly dismissers = new Map<Element, FakeModal>();
 
   async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
+    for (const modal of this.openModals()) if (!modal.options?.locked) modal.close();
     const entry = { screen: screen.name, params };
     this.stack = [entry];
     this.rootChanges.push(entry);

@@ -9,8 +9,12 @@ const modalReady = () =>
 export class IonicNavigation implements Navigation {
   constructor(private readonly nav: HTMLIonNavElement) {}
 
+  /** A new root discards everything above it, modal screens included (a locked one stays). */
   async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
     const page = await screen.load();
+    for (let top = await modalController.getTop(); top; top = await modalController.getTop()) {
+      if (!(await top.dismiss())) break;
+    }
     await this.nav.setRoot(page.tag, params);
   }
 

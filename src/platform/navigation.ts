@@ -24,6 +24,7 @@ export interface ModalOptions {
 }
 
 export interface Navigation {
+  /** Makes the screen the only one: the stack and every modal screen above it are discarded. */
   setRoot(screen: Screen, params?: ScreenParams): Promise<void>;
   /**
    * Pushes onto the stack that holds `from` (a modal's own stack for a page inside one),
