@@ -1,8 +1,9 @@
 import { lazyScreen } from '../platform/navigation';
+import { HomePage } from './home/home.page';
 
-// Every screen but the sign-in screen is loaded on first use, one module each.
+// Every screen but the sign-in screen, which the app starts with, is loaded on first use.
 export const screens = {
-  HomePage: lazyScreen('HomePage', () => import('./home/home.page').then((m) => m.HomePage)),
+  HomePage: lazyScreen('HomePage', async () => HomePage),
   UpdateVersionPage: lazyScreen('UpdateVersionPage', () =>
     import('./update-version/update-version.page').then((m) => m.UpdateVersionPage),
   ),

@@ -210,6 +210,16 @@ describe('sign-in with telephone and password', () => {
     expect(t.push.calls).toEqual([]);
   });
 
+  it.each([
+    ['0812345678', 'secret', 1],
+    ['0812345678', '', 0],
+  ])('Enter with tel %j and password %j sends %d sign-in', async (tel, password, count) => {
+    const { t, page } = await filledForm(tel, password);
+    page.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+    expect(t.transport.requestsTo('shopAuth')).toHaveLength(count);
+  });
+
   it('leaves the form usable after a failed request', async () => {
     const { t, page } = await filledForm();
     t.transport.fail('shopAuth');

@@ -130,6 +130,12 @@ export class HomePage extends PageElement {
     // The registration screen arrives with its own release; until then acceptance ends here.
   }
 
+  /** Enter on the keyboard signs in like the button, under the same rule. */
+  private readonly onSubmit = (event: Event): void => {
+    event.preventDefault();
+    if (this.canSignIn) this.signin();
+  };
+
   private get canSignIn(): boolean {
     return this.tel.length > 0 && this.password.length > 0;
   }
@@ -139,7 +145,7 @@ export class HomePage extends PageElement {
       <ion-content class="home" fullscreen>
         <div class="home-layout">
           <div class="home-spacer"></div>
-          <div class="home-form">
+          <form class="home-form" @submit=${this.onSubmit}>
             <img class="home-logo" src="assets/icon/logoapp.png" alt="Tuvo" />
             <h1 class="home-title">ต้นสังกัด</h1>
             <ion-input
@@ -192,7 +198,8 @@ export class HomePage extends PageElement {
             <ion-button class="register" expand="full" fill="clear" @click=${() => this.register()}
               >สมัครสมาชิก</ion-button
             >
-          </div>
+            <button type="submit" hidden></button>
+          </form>
         </div>
       </ion-content>
     `;

@@ -1,0 +1,270 @@
+/// <reference types="node" />
+// Start-up benchmark: serves the production build from the stand-in backend and measures it
+// in headless Chromium on a phone-sized, CPU-throttled page. Run after `vite build`.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+const RUNS = 7;
+const WARMUP_RUNS = 1;
+const CPU_THROTTLING = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** One measured run's figures, by metric name. */
+type Figures = Record<string, number>;
+
+/** Something worth measuring on a fresh page; each run gets a new context with an empty cache. */
+interface Scenario {
+  name: string;
+  /** The figures reported as median, min and max over the runs. */
+  metrics: string[];
+  /** Upper limits by metric name, compared with the median of the runs. */
+  budget: Record<string, number>;
+  measure(page: Page, server: { url: string }): Promise<Figures>;
+  /** Further report fields drawn from all runs (how a figure was obtained, say). */
+  describe?(runs: Figures[]): Record<string, unknown>;
+}
+
+// ---- scenario: the sign-in screen after a cold start ----------------------------------------
+
+declare global {
+  interface Window {
+    __benchSignInVisibleAt?: number;
+  }
+}
+
+/**
+ * Runs in the page before any of its own scripts: stamps the first frame in which the sign-in
+ * button is rendered, laid out on screen and not hidden or transparent (Ionic fades pages in).
+ * Kept as text: the TypeScript runner would wrap a function in helpers the page lacks.
+ */
+const watchSignInButton = (label: string) => `(() => {
+  const label = ${JSON.stringify(label)};
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const frame = () => {
+    for (const host of document.querySelectorAll('ion-button')) {
+      const inner = host.shadowRoot && host.shadowRoot.querySelector('button');
+      if (inner && host.textContent.trim() === label && shown(inner)) {
+        window.__benchSignInVisibleAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Compressed size of one JavaScript response, and whether the server compressed it itself. */
+async function gzipBytes(response: Response): Promise<{ bytes: number; servedGzip: boolean }> {
+  if (response.headers()['content-encoding'] === 'gzip') {
+    return { bytes: (await response.request().sizes()).responseBodySize, servedGzip: true };
+  }
+  return { bytes: gzipSync(await response.body()).length, servedGzip: false };
+}
+
+const signInScreen: Scenario = {
+  name: 'sign-in screen',
+  metrics: ['jsGzipKB', 'jsGzipBytes', 'jsFiles', 'signInVisibleMs'],
+  budget: { jsGzipKB: 100, signInVisibleMs: 700 },
+  async measure(page, server) {
+    const scripts = new Map<string, Response>();
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (response.status() === 200 && /javascript/.test(type))
+        scripts.set(response.url(), response);
+    });
+    await page.addInitScript(watchSignInButton('เข้าสู่ระบบ'));
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchSignInVisibleAt !== undefined, undefined, {
+      polling: 50,
+      timeout: 30_000,
+    });
+    const { visibleAt, finished } = await page.evaluate(() => {
+      const at = window.__benchSignInVisibleAt as number;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        visibleAt: at,
+        finished: entries
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
+          .map((e) => e.name),
+      };
+    });
+    let bytes = 0;
+    let files = 0;
+    let gzippedHere = 0;
+    for (const url of new Set(finished)) {
+      const response = scripts.get(url);
+      if (!response) continue;
+      const size = await gzipBytes(response);
+      bytes += size.bytes;
+      files += 1;
+      if (!size.servedGzip) gzippedHere += 1;
+    }
+    return {
+      jsGzipBytes: bytes,
+      jsGzipKB: Math.round((bytes / 1024) * 10) / 10,
+      jsFiles: files,
+      jsFilesGzippedHere: gzippedHere,
+      signInVisibleMs: Math.round(visibleAt),
+    };
+  },
+  describe(runs) {
+    const gzippedHere = runs.some((run) => run.jsFilesGzippedHere > 0);
+    return {
+      jsGzipSource: gzippedHere
+        ? 'computed: the backend serves JavaScript uncompressed, so jsGzipBytes is zlib.gzipSync (level 6) of each script body that finished loading before the sign-in button showed'
+        : 'transferred: the backend served the JavaScript gzip-compressed; jsGzipBytes is the bytes on the wire',
+    };
+  },
+};
+
+const scenarios: Scenario[] = [signInScreen];
+
+// ---- the stand-in backend -------------------------------------------------------------------
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
+    });
+  });
+}
+
+interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function startBackend(dataDir: string): Promise<RunningServer> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'backend/main.ts',
+      '--port',
+      String(port),
+      '--host',
+      '127.0.0.1',
+      '--db',
+      join(dataDir, 'tuvo.db'),
+      '--reset',
+      '--static',
+      'dist',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const url = `http://127.0.0.1:${port}/`;
+  await new Promise<void>((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`backend did not start:\n${output}`)), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`:${port}`)) {
+        clearTimeout(timer);
+        done();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`backend exited (${code}) before it served:\n${output}`));
+    });
+  });
+  child.stdout?.resume();
+  return {
+    url,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+// ---- runs and report ------------------------------------------------------------------------
+
+async function runOnce(
+  browser: Browser,
+  scenario: Scenario,
+  server: { url: string },
+): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'th-TH' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    return await scenario.measure(page, server);
+  } finally {
+    await context.close();
+  }
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('no production build in dist/: run `vite build` first (npm run bench does)');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-bench-'));
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await startBackend(dataDir);
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+    const report: Record<string, unknown> = { runs: RUNS, cpuThrottling: CPU_THROTTLING };
+    const budget: Record<string, number> = {};
+    const overBudget: string[] = [];
+    for (const scenario of scenarios) {
+      for (let i = 0; i < WARMUP_RUNS; i++) await runOnce(browser, scenario, server);
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, scenario, server));
+      for (const metric of scenario.metrics) report[metric] = stats(runs.map((run) => run[metric]));
+      Object.assign(report, scenario.describe?.(runs));
+      for (const [metric, limit] of Object.entries(scenario.budget)) {
+        budget[metric] = limit;
+        const { median } = stats(runs.map((run) => run[metric]));
+        if (median > limit)
+          overBudget.push(`${scenario.name}: ${metric} median ${median} > ${limit}`);
+      }
+    }
+    Object.assign(report, {
+      warmupRuns: WARMUP_RUNS,
+      viewport: VIEWPORT,
+      budget,
+      withinBudget: overBudget.length === 0,
+      overBudget,
+    });
+    console.log(JSON.stringify(report, null, 2));
+    if (overBudget.length) console.error(`\nOVER BUDGET:\n  ${overBudget.join('\n  ')}`);
+    else console.error('\nWithin budget.');
+  } finally {
+    await browser?.close();
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+/// <reference types="node" />
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from './e2e/chromium';
+import { serverHost, serverUrl, servers, type ServerName } from './e2e/servers';
+
+// The config is evaluated again in every worker: the first evaluation makes the run's
+// database folder and hands it on through the environment; the teardown removes it.
+if (!process.env.TUVO_E2E_DATA) {
+  process.env.TUVO_E2E_DATA = mkdtempSync(join(tmpdir(), 'tuvo-e2e-'));
+  process.env.TUVO_E2E_DATA_TEMP = '1';
+}
+const dataDir = process.env.TUVO_E2E_DATA as string;
+
+function backend(name: ServerName) {
+  const { port, minVersion }: { port: number; minVersion?: string } = servers[name];
+  const args = [
+    `--port ${port}`,
+    `--host ${serverHost}`,
+    // One folder each: the backend keeps its uploads beside the database.
+    `--db ${JSON.stringify(join(dataDir, name, 'tuvo.db'))}`,
+    '--reset',
+    '--static dist',
+    ...(minVersion ? [`--min-version ${minVersion}`] : []),
+  ];
+  return {
+    name,
+    command: `npx tsx backend/main.ts ${args.join(' ')}`,
+    url: `${serverUrl(name)}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: '50%',
+  reporter: 'list',
+  globalTeardown: './e2e/global-teardown.ts',
+  use: {
+    baseURL: serverUrl('current'),
+    viewport: { width: 390, height: 844 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+  },
+  webServer: [backend('current'), backend('outdated')],
+});
