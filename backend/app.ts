@@ -7,6 +7,7 @@ import { RequestError, refuse, texts } from './http';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
+import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
 
 export const DEFAULT_MIN_VERSION = '1.5.7';
@@ -98,6 +99,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     async (api) => {
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
+      await api.register(therapistRoutes, context);
     },
     { prefix: '/api' },
   );

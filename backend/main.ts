@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
-import { demoSignIns } from './seed';
+import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
 
 function readOptions(): ServerOptions {
   let home: string | undefined;
@@ -56,6 +56,10 @@ if (!existsSync(join(options.staticDir, 'index.html'))) {
 console.log('Demo sign-ins (telephone / password):');
 for (const signIn of demoSignIns)
   console.log(`  ${signIn.tel} / ${signIn.password}  ${signIn.shows}`);
+console.log(`Therapists of the demo agency: ${demoTherapists.map((t) => t.tel).join(', ')}`);
+console.log(
+  `Therapists of other agencies to invite: ${invitableTherapists.map((t) => t.tel).join(', ')}`,
+);
 console.log(`Lowest current app version: ${options.minVersion}`);
 
 let stopping = false;

@@ -152,7 +152,7 @@ export const THERAPISTS: TherapistSeed[] = [
     photo: 'seed/therapist-02.svg',
     hairStyle: 'bun',
     studyFinish: 1,
-    packages: [1, 3, 4],
+    packages: [1, 3, 4, 7],
     packagesOff: [4],
     callsReceived: 18,
     callsAnswered: 12,
@@ -203,7 +203,7 @@ export const THERAPISTS: TherapistSeed[] = [
     photo: 'seed/therapist-05.svg',
     hairStyle: 'bun',
     studyFinish: 1,
-    packages: [1, 2, 3, 4, 5, 6],
+    packages: [1, 2, 3, 4, 5, 6, 7],
     packagesOff: [2],
     callsReceived: 41,
     callsAnswered: 33,
@@ -254,8 +254,8 @@ export const THERAPISTS: TherapistSeed[] = [
     photo: 'seed/therapist-08.svg',
     hairStyle: 'bun',
     studyFinish: 1,
-    packages: [1, 2, 4, 5],
-    packagesOff: [],
+    packages: [1, 2, 4, 5, 7],
+    packagesOff: [7],
     callsReceived: 27,
     callsAnswered: 25,
   },
@@ -508,6 +508,7 @@ export const PACKAGES: PackageSeed[] = [
   { id: 4, name: 'นวดฝ่าเท้า 60 นาที', minutes: 60, price: 300 },
   { id: 5, name: 'นวดประคบสมุนไพร 90 นาที', minutes: 90, price: 700 },
   { id: 6, name: 'นวดคอ บ่า ไหล่ 45 นาที', minutes: 45, price: 250 },
+  { id: 7, name: 'นวดน้ำมันอโรมาพรีเมียม 120 นาที', minutes: 120, price: 1500 },
 ];
 
 /** What customers write about therapists, keyed by the stars given. */

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './db';
 import { SCHEMA_VERSION } from './schema';
 import { SEED_ASSETS_DIR, SEED_PREFIX, seedPictures } from './seed-assets';
-import { demoSignIns } from './seed';
+import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
 import { removeTempFolders, SEED_NOW, tempFolder } from './test-support';
 
 afterAll(removeTempFolders);
@@ -109,6 +109,56 @@ describe('the seed', () => {
       expect(flags('0812345678')).toEqual({ id: 1, is_disable: 0, status: 1 });
       expect(flags('0822222222')).toEqual({ id: 2, is_disable: 1, status: 1 });
       expect(flags('0833333333')).toEqual({ id: 3, is_disable: 0, status: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the seeded therapists', () => {
+  it('are listed for the demo with the agencies and approvals they have', async () => {
+    const { db } = await seeded();
+    try {
+      const row = (tel: string) =>
+        db
+          .prepare('SELECT user_type, shop_id, study_finish, photo FROM users WHERE tel = ?')
+          .get(tel) as { user_type: number; shop_id: number; study_finish: number; photo: string };
+      const demoAgency = demoSignIns[0].agencyId;
+      expect(
+        db
+          .prepare('SELECT tel FROM users WHERE user_type = 2 AND shop_id = ? ORDER BY id')
+          .pluck()
+          .all(demoAgency),
+      ).toEqual(demoTherapists.map((t) => t.tel));
+      expect(demoTherapists.length).toBeGreaterThanOrEqual(10);
+      expect(invitableTherapists.length).toBeGreaterThan(0);
+      for (const t of [...demoTherapists, ...invitableTherapists]) {
+        expect(row(t.tel), t.tel).toMatchObject({
+          user_type: 2,
+          shop_id: t.agencyId,
+          study_finish: t.approved ? 1 : 0,
+        });
+      }
+      expect(demoTherapists.every((t) => row(t.tel).photo !== '')).toBe(true);
+      expect(invitableTherapists.every((t) => t.agencyId !== demoAgency)).toBe(true);
+      // an approved outsider, so inviting visibly resets the approval
+      expect(invitableTherapists.some((t) => t.approved)).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('offer the demo agency packages that are off and prices of a thousand or more', async () => {
+    const { db } = await seeded();
+    try {
+      const offers = db
+        .prepare(
+          `SELECT tp.amount, tp.status FROM therapist_packages tp
+           JOIN users u ON u.id = tp.therapist_id WHERE u.shop_id = 1`,
+        )
+        .all() as { amount: number; status: number }[];
+      expect(offers.some((o) => o.status === 0)).toBe(true);
+      expect(offers.some((o) => o.status === 1 && o.amount >= 1000)).toBe(true);
     } finally {
       db.close();
     }

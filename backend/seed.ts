@@ -14,6 +14,7 @@ import {
   THERAPIST_REVIEWS,
   THERAPISTS,
   type PersonSeed,
+  type TherapistSeed,
 } from './seed-data';
 import { addMinutes, daysBefore, formatLocal } from './time';
 
@@ -53,6 +54,37 @@ export const demoSignIns: readonly DemoSignIn[] = [
     shows: 'second approved agency with three therapists',
   },
 ];
+
+export interface DemoTherapist {
+  tel: string;
+  password: string;
+  name: string;
+  agencyId: number;
+  /** Approved by the agency to take jobs (study_finish 1). */
+  approved: boolean;
+}
+
+function demoTherapist(t: TherapistSeed): DemoTherapist {
+  return {
+    tel: t.tel,
+    password: DEMO_PASSWORD,
+    name: `${t.firstname} ${t.lastname}`,
+    agencyId: t.agency,
+    approved: t.studyFinish === 1,
+  };
+}
+
+const DEMO_AGENCY = demoSignIns[0].agencyId;
+
+/** The demo agency's roster, in the order the roster lists it. */
+export const demoTherapists: readonly DemoTherapist[] = THERAPISTS.filter(
+  (t) => t.agency === DEMO_AGENCY,
+).map(demoTherapist);
+
+/** Therapists of other agencies, whom the demo agency can invite by telephone number. */
+export const invitableTherapists: readonly DemoTherapist[] = THERAPISTS.filter(
+  (t) => t.agency !== DEMO_AGENCY,
+).map(demoTherapist);
 
 export interface SeedOptions {
   /** The moment the seeded history leads up to; jobs fall within the half year before it. */

@@ -1,0 +1,260 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  bodyObject,
+  ok,
+  queryId,
+  refuse,
+  requestOrigin,
+  requireId,
+  requireString,
+  RequestError,
+  texts,
+  type Body,
+} from '../http';
+import { hashPassword } from '../passwords';
+import { findAgency } from '../profile';
+import {
+  agencyTherapists,
+  findTherapist,
+  findTherapistByTel,
+  telTaken,
+  verifyTherapistPassword,
+} from '../therapist-record';
+import { formatLocal } from '../time';
+import { accountTexts } from './account';
+import { agencyTexts } from './agency';
+import type { RouteContext } from './context';
+
+export const therapistTexts = {
+  noTherapist: 'ไม่พบข้อมูลเทราปิส',
+  saved: agencyTexts.saved,
+  removed: 'ลบเทราปิสออกจากร้านเรียบร้อย',
+  notInAgency: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดใด',
+  telInUse: 'เบอร์โทรศัพท์นี้มีผู้ใช้งานแล้ว',
+  telRegistered: 'เบอร์โทรศัพท์นี้มีบัญชีอยู่แล้ว',
+  invited: 'ส่งคำเชิญเรียบร้อย เทราปิสเข้าสังกัดแล้ว',
+  noTherapistTel: 'ไม่พบบัญชีเทราปิสที่ใช้เบอร์นี้',
+  alreadyMember: 'เทราปิสนี้อยู่ในสังกัดของคุณแล้ว',
+  created: 'สร้างบัญชีเทราปิสเรียบร้อย',
+  passwordChanged: 'เปลี่ยนรหัสผ่านเรียบร้อย',
+  telRequired: 'กรุณาระบุเบอร์โทรศัพท์',
+  telFormat: 'กรุณาระบุเบอร์โทรศัพท์เป็นตัวเลขให้ครบ 10 หลัก',
+  passwordRequired: 'กรุณาระบุรหัสผ่าน',
+  passwordShort: 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร',
+  firstnameRequired: 'กรุณาระบุชื่อจริง',
+  lastnameRequired: 'กรุณาระบุนามสกุล',
+  birthdayInvalid: 'กรุณาระบุวันเดือนปีเกิดให้ถูกต้อง',
+  genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
+};
+
+const TEL = /^\d{10}$/;
+const BIRTHDAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const MIN_PASSWORD = 8;
+const MAX_NAME = 100;
+const MAX_PERSON_ID = 20;
+
+/** Counted in characters, as the app counts them, not in UTF-16 units. */
+const length = (text: string) => [...text].length;
+
+/** The first failing check's message, or undefined when all pass. */
+function firstProblem(checks: [failed: boolean, message: string][]): string | undefined {
+  return checks.find(([failed]) => failed)?.[1];
+}
+
+function nameChecks(firstname: string, lastname: string): [boolean, string][] {
+  return [
+    [firstname === '', therapistTexts.firstnameRequired],
+    [lastname === '', therapistTexts.lastnameRequired],
+    [length(firstname) > MAX_NAME, agencyTexts.tooLong('ชื่อจริง')],
+    [length(lastname) > MAX_NAME, agencyTexts.tooLong('นามสกุล')],
+  ];
+}
+
+/** A 0/1 flag sent as a number or as digits text. */
+function requireFlag(body: Body, field: string): 0 | 1 {
+  const value = body[field];
+  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (value === 0 || value === '0') return 0;
+  if (value === 1 || value === '1') return 1;
+  throw new RequestError(texts.wrongType(field));
+}
+
+/** A field the app sends unchecked, or leaves out or null while nothing was typed. */
+function optionalText(body: Body, field: string): string {
+  return body[field] === undefined || body[field] === null ? '' : requireString(body, field);
+}
+
+/** A query value the app always sends but nothing reads: checked for form only. */
+function optionalQueryId(request: FastifyRequest, name: string): void {
+  if ((request.query as Record<string, unknown>)[name] !== undefined) queryId(request, name);
+}
+
+/** The roster and the therapist's profile, password and packages; adding and removing. */
+export async function therapistRoutes(app: FastifyInstance, { db }: RouteContext) {
+  app.get('/getAllMassagerByShop', async (request) => {
+    const agencyId = queryId(request, 'shop_id');
+    if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
+    return ok(agencyTherapists(db, agencyId, requestOrigin(request)));
+  });
+
+  app.post('/updateUser', async (request) => {
+    const body = bodyObject(request);
+    const id = requireId(body, 'id');
+    const studyFinish = requireFlag(body, 'study_finish');
+    const result = db
+      .prepare('UPDATE users SET study_finish = ? WHERE id = ? AND user_type = 2')
+      .run(studyFinish, id);
+    return result.changes === 1
+      ? ok(undefined, therapistTexts.saved)
+      : refuse(therapistTexts.noTherapist);
+  });
+
+  app.get('/getMassgerReadyPackage', async (request) => {
+    const therapistId = queryId(request, 'mid');
+    if (!findTherapist(db, therapistId)) return refuse(therapistTexts.noTherapist);
+    const packages = db
+      .prepare(
+        `SELECT tp.package_id, p.package_name, tp.amount, tp.status
+         FROM therapist_packages tp JOIN packages p ON p.id = tp.package_id
+         WHERE tp.therapist_id = ? ORDER BY tp.package_id`,
+      )
+      .all(therapistId);
+    return ok(packages);
+  });
+
+  app.get('/moveMassagerShop', async (request) => {
+    const therapistId = queryId(request, 'id');
+    optionalQueryId(request, 'ns');
+    const therapist = findTherapist(db, therapistId);
+    if (!therapist) return refuse(therapistTexts.noTherapist);
+    if (therapist.shop_id === null) return refuse(therapistTexts.notInAgency);
+    // Only the membership ends: the account, its jobs and its reviews stay.
+    db.prepare('UPDATE users SET shop_id = NULL WHERE id = ?').run(therapistId);
+    return ok(undefined, therapistTexts.removed);
+  });
+
+  app.post('/updateMassager', async (request) => {
+    const body = bodyObject(request);
+    const id = requireId(body, 'id');
+    const firstname = requireString(body, 'firstname').trim();
+    const lastname = requireString(body, 'lastname').trim();
+    const personId = requireString(body, 'person_id');
+    const tel = requireString(body, 'tel').trim();
+    const birthday = requireString(body, 'birthday').trim();
+
+    if (!findTherapist(db, id)) return refuse(therapistTexts.noTherapist);
+    const problem = firstProblem([
+      [tel === '', therapistTexts.telRequired],
+      ...nameChecks(firstname, lastname),
+      // Older accounts may have no birthday; the app sends that back untouched.
+      [birthday !== '' && !BIRTHDAY.test(birthday), therapistTexts.birthdayInvalid],
+      [!TEL.test(tel), therapistTexts.telFormat],
+      [length(personId) > MAX_PERSON_ID, agencyTexts.tooLong('เลขบัตรประชาชน')],
+    ]);
+    if (problem) return refuse(problem);
+
+    return db.transaction(() => {
+      if (telTaken(db, tel, id)) return refuse(therapistTexts.telInUse);
+      db.prepare(
+        `UPDATE users SET firstname = @firstname, lastname = @lastname, person_id = @personId,
+           tel = @tel, birthday = @birthday WHERE id = @id`,
+      ).run({ id, firstname, lastname, personId, tel, birthday });
+      return ok(undefined, therapistTexts.saved);
+    })();
+  });
+
+  app.post('/inviteMassager', async (request) => {
+    const body = bodyObject(request);
+    const phone = optionalText(body, 'phone').trim();
+    const agencyId = requireId(body, 'shop_id');
+
+    if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
+    if (phone === '') return refuse(therapistTexts.telRequired);
+    return db.transaction(() => {
+      const therapist = findTherapistByTel(db, phone);
+      if (!therapist) return refuse(therapistTexts.noTherapistTel);
+      if (therapist.shop_id === agencyId) return refuse(therapistTexts.alreadyMember);
+      // Approval to take jobs is the agency's own decision, so a newcomer starts without it.
+      db.prepare('UPDATE users SET shop_id = ?, study_finish = 0 WHERE id = ?').run(
+        agencyId,
+        therapist.id,
+      );
+      return ok(undefined, therapistTexts.invited);
+    })();
+  });
+
+  app.post('/insertMassage', async (request) => {
+    const body = bodyObject(request);
+    const tel = requireString(body, 'tel').trim();
+    const password = requireString(body, 'password');
+    const firstname = requireString(body, 'firstname').trim();
+    const lastname = requireString(body, 'lastname').trim();
+    const birthday = requireString(body, 'birthday').trim();
+    const gender = requireString(body, 'gender');
+    const agencyId = requireId(body, 'refgroup');
+    const userType = requireId(body, 'user_type');
+    if (userType !== 2) throw new RequestError(texts.wrongType('user_type'));
+
+    // Status -1 for input the owner can correct; 0 is kept for a number that already has
+    // an account, which the app answers by offering the invitation.
+    const problem = firstProblem([
+      [tel === '', therapistTexts.telRequired],
+      [password === '', therapistTexts.passwordRequired],
+      ...nameChecks(firstname, lastname),
+      [!BIRTHDAY.test(birthday), therapistTexts.birthdayInvalid],
+      [!TEL.test(tel), therapistTexts.telFormat],
+      [length(password) < MIN_PASSWORD, therapistTexts.passwordShort],
+      [gender !== 'm' && gender !== 'f', therapistTexts.genderInvalid],
+    ]);
+    if (problem) return { status: -1, message: problem };
+    if (!findAgency(db, agencyId)) return { status: -1, message: accountTexts.noAgency };
+    if (telTaken(db, tel)) return refuse(therapistTexts.telRegistered);
+
+    const hash = await hashPassword(password);
+    // Checked again: another request may have taken the number while the hash was made.
+    return db.transaction(() => {
+      if (telTaken(db, tel)) return refuse(therapistTexts.telRegistered);
+      db.prepare(
+        `INSERT INTO users (user_type, tel, password_hash, firstname, lastname, gender, birthday,
+           shop_id, study_finish, created_at)
+         VALUES (2, @tel, @hash, @firstname, @lastname, @gender, @birthday, @agencyId, 0, @created)`,
+      ).run({
+        tel,
+        hash,
+        firstname,
+        lastname,
+        gender,
+        birthday,
+        agencyId,
+        created: formatLocal(new Date()),
+      });
+      return ok(undefined, therapistTexts.created);
+    })();
+  });
+
+  app.post('/changePassword', async (request) => {
+    const body = bodyObject(request);
+    const id = requireId(body, 'id');
+    const password = optionalText(body, 'password');
+
+    if (!findTherapist(db, id)) return refuse(therapistTexts.noTherapist);
+    if (password === '') return refuse(therapistTexts.passwordRequired);
+    if (length(password) < MIN_PASSWORD) return refuse(therapistTexts.passwordShort);
+    const hash = await hashPassword(password);
+    const result = db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND user_type = 2')
+      .run(hash, id);
+    return result.changes === 1
+      ? ok(undefined, therapistTexts.passwordChanged)
+      : refuse(therapistTexts.noTherapist);
+  });
+
+  // The therapists' own app signs in here.
+  app.post('/massagerAuth', async (request) => {
+    const body = bodyObject(request);
+    const username = requireString(body, 'username').trim();
+    const password = requireString(body, 'password');
+    const id = verifyTherapistPassword(db, username, password);
+    return id === null ? refuse(accountTexts.wrongSignIn) : ok({ id }, accountTexts.signedIn);
+  });
+}
