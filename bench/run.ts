@@ -1,14 +1,14 @@
 /// <reference types="node" />
 // Start-up benchmark: serves the production build from the stand-in backend and measures it
 // in headless Chromium on a phone-sized, CPU-throttled page. Run after `vite build`.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { benchRoster } from './roster';
+import { startBackend, stats, type RunningServer } from './support';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
@@ -130,71 +130,6 @@ const signInScreen: Scenario = {
 
 const scenarios: Scenario[] = [signInScreen];
 
-// ---- the stand-in backend -------------------------------------------------------------------
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
-
-interface RunningServer {
-  url: string;
-  stop(): Promise<void>;
-}
-
-async function startBackend(dataDir: string): Promise<RunningServer> {
-  const port = await freePort();
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'backend/main.ts',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--db',
-      join(dataDir, 'tuvo.db'),
-      '--reset',
-      '--static',
-      'dist',
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const url = `http://127.0.0.1:${port}/`;
-  await new Promise<void>((done, fail) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`backend did not start:\n${output}`)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(`:${port}`)) {
-        clearTimeout(timer);
-        done();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`backend exited (${code}) before it served:\n${output}`));
-    });
-  });
-  child.stdout?.resume();
-  return {
-    url,
-    async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
 // ---- runs and report ------------------------------------------------------------------------
 
 async function runOnce(
@@ -213,13 +148,6 @@ async function runOnce(
   }
 }
 
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('no production build in dist/: run `vite build` first (npm run bench does)');
@@ -228,7 +156,7 @@ async function main(): Promise<void> {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startBackend(dataDir);
+    server = await startBackend('dist', dataDir);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
     const report: Record<string, unknown> = { runs: RUNS, cpuThrottling: CPU_THROTTLING };
@@ -247,7 +175,20 @@ async function main(): Promise<void> {
           overBudget.push(`${scenario.name}: ${metric} median ${median} > ${limit}`);
       }
     }
-    Object.assign(report, {
+    // The long-list scenario brings its own browser and budget.
+    const roster = (await benchRoster({ baseUrl: server.url, chromiumPath: findChromium() })) as {
+      roster: {
+        withinBudget: boolean;
+        firstScreenMs: { median: number };
+        heapDeltaMB: { median: number };
+      };
+    };
+    if (!roster.roster.withinBudget) {
+      overBudget.push(
+        `roster: firstScreenMs median ${roster.roster.firstScreenMs.median}, heapDeltaMB median ${roster.roster.heapDeltaMB.median}`,
+      );
+    }
+    Object.assign(report, roster, {
       warmupRuns: WARMUP_RUNS,
       viewport: VIEWPORT,
       budget,

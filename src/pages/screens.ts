@@ -13,6 +13,26 @@ export const screens = {
   MainMenuPage: lazyScreen('MainMenuPage', () =>
     import('./main-menu/main-menu.page').then((m) => m.MainMenuPage),
   ),
+  ChooseMenuRegisterMassagerPage: lazyScreen('ChooseMenuRegisterMassagerPage', () =>
+    import('./choose-menu-register-massager/choose-menu-register-massager.page').then(
+      (m) => m.ChooseMenuRegisterMassagerPage,
+    ),
+  ),
+  AddMassagerPage: lazyScreen('AddMassagerPage', () =>
+    import('./add-massager/add-massager.page').then((m) => m.AddMassagerPage),
+  ),
+  CreateMassagePage: lazyScreen('CreateMassagePage', () =>
+    import('./create-massage/create-massage.page').then((m) => m.CreateMassagePage),
+  ),
+  MassagerProfilePage: lazyScreen('MassagerProfilePage', () =>
+    import('./massager-profile/massager-profile.page').then((m) => m.MassagerProfilePage),
+  ),
+  ManageMassagerPage: lazyScreen('ManageMassagerPage', () =>
+    import('./manage-massager/manage-massager.page').then((m) => m.ManageMassagerPage),
+  ),
+  ChangePasswordPage: lazyScreen('ChangePasswordPage', () =>
+    import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

@@ -193,6 +193,19 @@ describe('menu', () => {
     expect(t.nav.stack).toEqual([]);
   });
 
+  it('opens the roster; entries whose screens are not there yet are disabled', async () => {
+    const t = signedIn();
+    const page = await shown(t);
+    const items = [...page.querySelectorAll('ion-item')];
+    const disabled = items.filter((i) => i.hasAttribute('disabled')).map((i) => textOf(i));
+    expect(disabled).not.toContain('เทราปิสในสังกัด');
+    expect(disabled).not.toContain('ออกจากระบบ');
+    buttonByText(page, 'เทราปิสในสังกัด').click();
+    await settle();
+    expect(t.nav.top()).toEqual({ screen: 'ManageMassagerPage', params: undefined });
+    expect(t.nav.stack).toHaveLength(1);
+  });
+
   it('logs out after "ตกลง": both stores emptied, tag deleted, sign-in as root', async () => {
     const t = signedIn();
     t.push.setTag('aid', '12');

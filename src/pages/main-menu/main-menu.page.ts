@@ -57,7 +57,7 @@ interface MenuEntry {
 }
 
 const ENTRIES: MenuEntry[] = [
-  { text: 'เทราปิสในสังกัด', icon: 'people' },
+  { text: 'เทราปิสในสังกัด', icon: 'people', screen: screens.ManageMassagerPage },
   { text: 'รายการลูกค้า', icon: 'people' },
   { text: 'กระเป๋าเงิน', icon: 'card' },
   { text: 'ประวัติการทำงาน', icon: 'bookmark' },

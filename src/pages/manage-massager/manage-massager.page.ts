@@ -1,0 +1,197 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { addIcons } from 'ionicons';
+import { add, search } from 'ionicons/icons';
+import '@lit-labs/virtualizer';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineIonic } from '../../platform/ionic';
+import type { Screen } from '../../platform/navigation';
+import { PageElement } from '../../ui/page';
+import '../../ui/avatar';
+import '../../ui/star-rating';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { sameValue, toNumber, toText } from '../../services/values';
+import './manage-massager.page.css';
+
+defineIonic(
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineButtons,
+  defineBackButton,
+  defineButton,
+  defineIcon,
+  defineContent,
+  defineToggle,
+);
+addIcons({ add, search });
+
+/** One therapist of the agency as the backend sends it; screens edit it in place. */
+export interface TherapistRecord {
+  id?: number | string;
+  firstname?: unknown;
+  lastname?: unknown;
+  tel?: unknown;
+  photo?: unknown;
+  rate?: unknown;
+  /** On this screen always the number 1 or 0 once the list has arrived. */
+  study_finish?: unknown;
+  [field: string]: unknown;
+}
+
+const isRecord = (value: unknown): value is TherapistRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The agency's therapists, each with the switch that lets them take jobs. */
+export class ManageMassagerPage extends PageElement {
+  static readonly tag = 'manage-massager-page';
+
+  static override properties = { therapists: { state: true } };
+
+  declare therapists: TherapistRecord[];
+
+  constructor() {
+    super();
+    this.therapists = [];
+  }
+
+  protected override willEnter(): void {
+    this.load();
+  }
+
+  /** Replaces the list with the backend's; any other answer leaves it as it was. */
+  load(): void {
+    this.api.get(
+      endpoint`getAllMassagerByShop?shop_id=${this.uid}`,
+      this.whileAlive((answer) => {
+        if (!sameValue(answer.status, 1) || !Array.isArray(answer.data)) return;
+        // A row that is not a record cannot be shown or opened.
+        const list = (answer.data as unknown[]).filter(isRecord);
+        for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
+        this.therapists = list;
+      }),
+    );
+  }
+
+  /** The record holds the switch, so a row scrolled away and back shows it unchanged. */
+  approve(record: TherapistRecord, on: boolean): void {
+    const value = on ? 1 : 0;
+    record.study_finish = value;
+    this.api.post(
+      'updateUser',
+      { id: record.id, study_finish: value },
+      undefined,
+      undefined,
+      false,
+    );
+  }
+
+  openProfile(record: TherapistRecord): Promise<void> {
+    return this.presentThenReload(screens.MassagerProfilePage, { record }, true);
+  }
+
+  addTherapist(): Promise<void> {
+    return this.presentThenReload(screens.ChooseMenuRegisterMassagerPage);
+  }
+
+  private async presentThenReload(
+    screen: Screen,
+    params?: Record<string, unknown>,
+    stack = false,
+  ): Promise<void> {
+    try {
+      await this.ctx.nav.presentModal(screen, params, stack ? { stack: true } : undefined);
+    } catch {
+      // A screen that could not open still leaves the list worth refreshing.
+    }
+    if (this.alive) this.load();
+  }
+
+  private readonly onRowKey = (event: KeyboardEvent, record: TherapistRecord): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.openProfile(record);
+  };
+
+  /** One therapist's block; the virtual list calls it for the rows in view only. */
+  renderRow(record: TherapistRecord) {
+    return html`<div class="therapist">
+      <div
+        class="therapist-row"
+        role="button"
+        tabindex="0"
+        @click=${() => this.openProfile(record)}
+        @keydown=${(event: KeyboardEvent) => this.onRowKey(event, record)}
+      >
+        <tuvo-avatar class="therapist-photo" .src=${toText(record.photo)}></tuvo-avatar>
+        <div class="therapist-text">
+          <div class="therapist-name">${toText(record.firstname)} ${toText(record.lastname)}</div>
+          <div class="therapist-tel">โทร ${toText(record.tel)}</div>
+          <tuvo-stars class="therapist-stars" .rating=${toNumber(record.rate, 0)}></tuvo-stars>
+        </div>
+      </div>
+      <ion-toggle
+        class="therapist-approve"
+        justify="space-between"
+        label-placement="start"
+        .checked=${live(sameValue(record.study_finish, 1))}
+        @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
+          this.approve(record, event.detail.checked)}
+        >อนุมัติให้รับงานได้</ion-toggle
+      >
+      <div class="therapist-separator"></div>
+    </div>`;
+  }
+
+  private readonly renderItem = (record: TherapistRecord) => this.renderRow(record);
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button text="" aria-label="ย้อนกลับ"></ion-back-button>
+          </ion-buttons>
+          <ion-title>จัดการเทราปิส</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="เพิ่มเทราปิส" @click=${() => this.addTherapist()}>
+              <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="roster" .scrollY=${false}>
+        ${
+          this.therapists.length === 0
+            ? html`<div class="roster-empty">
+                <ion-icon name="search" aria-hidden="true"></ion-icon>
+                <h2>ไม่พบเทราปิสในร้านดังกล่าว</h2>
+              </div>`
+            : html`<lit-virtualizer
+                class="roster-list"
+                scroller
+                .items=${this.therapists}
+                .renderItem=${this.renderItem}
+              ></lit-virtualizer>`
+        }
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(ManageMassagerPage.tag, ManageMassagerPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'manage-massager-page': ManageMassagerPage;
+  }
+}
