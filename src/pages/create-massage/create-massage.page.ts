@@ -1,0 +1,253 @@
+import { html } from 'lit';
+import { addIcons } from 'ionicons';
+import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import '../../ui/birthday-picker';
+import { sameValue, toText } from '../../services/values';
+import { screens } from '../screens';
+import './create-massage.page.css';
+
+defineIonic(
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineButtons,
+  defineButton,
+  defineIcon,
+  defineContent,
+  defineList,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineInput,
+  defineSelect,
+  defineSelectOption,
+);
+addIcons({ close, eyeOutline, eyeOffOutline });
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/** Characters as a person counts them, not UTF-16 units. */
+const lengthOf = (text: string): number => [...text].length;
+
+/** Creates a new therapist account inside the signed-in agency. */
+export class CreateMassagePage extends PageElement {
+  static readonly tag = 'create-massage-page';
+
+  static override properties = {
+    tel: { state: true },
+    password: { state: true },
+    firstname: { state: true },
+    lastname: { state: true },
+    gender: { state: true },
+    birthday: { state: true },
+    passwordHidden: { state: true },
+  };
+
+  declare tel: string;
+  declare password: string;
+  declare firstname: string;
+  declare lastname: string;
+  declare gender: string;
+  /** "YYYY-MM-DD" once chosen, empty before. */
+  declare birthday: string;
+  declare passwordHidden: boolean;
+
+  constructor() {
+    super();
+    this.tel = '';
+    this.password = '';
+    this.firstname = '';
+    this.lastname = '';
+    this.gender = 'f';
+    this.birthday = '';
+    this.passwordHidden = true;
+  }
+
+  /** The first unmet requirement's message, in the order the owner fills the form. */
+  private problem(): string | null {
+    if (this.tel === '') return 'กรุณาระบุเบอร์โทรศัพท์';
+    if (this.password === '') return 'กรุณาระบุรหัสผ่าน';
+    if (this.firstname === '') return 'กรุณาระบุชื่อจริง';
+    if (this.lastname === '') return 'กรุณาระบุนามสกุล';
+    if (this.birthday === '') return 'กรุณาระบุวันเดือนปีเกิด';
+    if (lengthOf(this.tel) !== 10) return 'กรุณาระบุเบอร์โทรศัพท์ให้ครบทั้ง 10 หลัก';
+    if (lengthOf(this.password) < 8) return 'กรุณาระบุรหัสผ่านมากกว่า 8 ตัวอักษร';
+    return null;
+  }
+
+  createMassage(): void {
+    const problem = this.problem();
+    if (problem) {
+      this.api.showToast(problem);
+      return;
+    }
+    const tel = this.tel;
+    this.api.post(
+      'insertMassage',
+      {
+        tel,
+        password: this.password,
+        firstname: this.firstname,
+        lastname: this.lastname,
+        birthday: this.birthday,
+        gender: this.gender,
+        refgroup: this.uid,
+        user_type: 2,
+      },
+      this.whileAlive((answer) => {
+        const message = toText(answer.message);
+        if (sameValue(answer.status, 1)) {
+          this.api.showToast(message);
+          void this.ctx.nav.dismissModal(this, { success: true });
+        } else if (sameValue(answer.status, 0)) {
+          // The number already has an account: offer to invite it instead.
+          this.api.showToast(message);
+          void this.ctx.nav.presentModal(screens.AddMassagerPage, { phone: tel });
+        } else if (sameValue(answer.status, -1)) {
+          this.api.showToast(message);
+        }
+      }),
+    );
+  }
+
+  close(): void {
+    void this.ctx.nav.dismissModal(this);
+  }
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button aria-label="ปิด" @click=${() => this.close()}>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>สร้างเทราปิส</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="create">
+        <ion-list class="create-list" lines="full">
+          <ion-item-divider color="light">
+            <ion-label>ข้อมูลสำหรับเข้าใช้งาน</ion-label>
+          </ion-item-divider>
+          <ion-item>
+            <ion-input
+              name="tel"
+              type="tel"
+              inputmode="tel"
+              label="เบอร์โทรศัพท์"
+              label-placement="stacked"
+              placeholder="ชื่อผู้ใช้งาน"
+              .value=${this.tel}
+              @ionInput=${(e: InputEvent) => (this.tel = e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              name="password"
+              type=${this.passwordHidden ? 'password' : 'text'}
+              label="รหัสผ่าน"
+              label-placement="stacked"
+              placeholder="รหัสผ่าน"
+              autocomplete="new-password"
+              .value=${this.password}
+              @ionInput=${(e: InputEvent) => (this.password = e.detail.value ?? '')}
+            >
+              <ion-button
+                slot="end"
+                fill="clear"
+                class="eye"
+                aria-label=${this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+                @click=${() => (this.passwordHidden = !this.passwordHidden)}
+              >
+                <ion-icon
+                  slot="icon-only"
+                  aria-hidden="true"
+                  name=${this.passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+                ></ion-icon>
+              </ion-button>
+            </ion-input>
+          </ion-item>
+          <ion-item-divider color="light">
+            <ion-label>ข้อมูลส่วนตัว</ion-label>
+          </ion-item-divider>
+          <ion-item>
+            <ion-input
+              name="firstname"
+              label="ชื่อจริง"
+              label-placement="stacked"
+              placeholder="ชื่อจริง"
+              .value=${this.firstname}
+              @ionInput=${(e: InputEvent) => (this.firstname = e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              name="lastname"
+              label="นามสกุล"
+              label-placement="stacked"
+              placeholder="นามสกุล"
+              .value=${this.lastname}
+              @ionInput=${(e: InputEvent) => (this.lastname = e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-select
+              name="gender"
+              label="เพศ"
+              label-placement="stacked"
+              interface="action-sheet"
+              placeholder="เพศ"
+              cancel-text="ยกเลิก"
+              .value=${this.gender}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) =>
+                (this.gender = toText(e.detail.value))}
+            >
+              <ion-select-option value="m">ชาย</ion-select-option>
+              <ion-select-option value="f">หญิง</ion-select-option>
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-label>วันเกิด</ion-label>
+            <tuvo-birthday-picker
+              slot="end"
+              placeholder="วันเกิด"
+              .value=${this.birthday}
+              @birthday-change=${(e: CustomEvent<string>) => (this.birthday = e.detail)}
+            ></tuvo-birthday-picker>
+          </ion-item>
+        </ion-list>
+        <div class="create-actions">
+          <ion-button expand="block" size="large" @click=${() => this.createMassage()}
+            >สร้างเทราปิส</ion-button
+          >
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(CreateMassagePage.tag, CreateMassagePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'create-massage-page': CreateMassagePage;
+  }
+}

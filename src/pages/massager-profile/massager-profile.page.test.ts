@@ -1,0 +1,441 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buttonByText,
+  createTestContext,
+  enterView,
+  mount,
+  settle,
+  textOf,
+  typeInto,
+} from '../../platform/test-context';
+import type { TestContext } from '../../platform/test-context';
+import type { MassagerProfilePage, Therapist } from './massager-profile.page';
+import './massager-profile.page';
+
+const REMOVE_TEXT =
+  'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
+
+const therapist = (fields: Therapist = {}): Therapist => ({
+  id: 42,
+  firstname: 'มาลี',
+  lastname: 'ใจดี',
+  tel: '0811111111',
+  photo: 'https://img.test/malee.jpg',
+  rate: 4,
+  study_finish: 1,
+  gender: 'f',
+  birthday: '2530-05-12',
+  person_id: '1100100100101',
+  ...fields,
+});
+
+/** Presents the profile as the roster does: a modal handed the record itself. Packages null: left pending. */
+async function present(
+  t: TestContext,
+  record: Therapist,
+  packages: unknown = { status: 1, data: [] },
+) {
+  if (packages !== null) t.transport.answer('getMassgerReadyPackage', packages);
+  const closed = t.nav.presentModal({
+    name: 'MassagerProfilePage',
+    load: async () => {
+      throw new Error('unused');
+    },
+  });
+  const page = await mount<MassagerProfilePage>('massager-profile-page', { record });
+  t.nav.attachModalPage(page);
+  return { page, closed, modal: t.nav.modals[t.nav.modals.length - 1] };
+}
+
+const input = (page: Element, name: string) =>
+  page.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string };
+
+const rowWith = (page: Element, label: string) =>
+  [...page.querySelectorAll('ion-item')].find(
+    (item) => textOf(item.querySelector('ion-label')) === label,
+  )!;
+
+describe('MassagerProfilePage', () => {
+  it('shows the record: title, fields, gender as it is, birthday, photo link', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist());
+    expect(textOf(page.querySelector('ion-title'))).toBe('ข้อมูลส่วนตัว');
+    expect(
+      page.querySelector('ion-buttons[slot="start"] ion-button[aria-label="ปิด"]'),
+    ).not.toBeNull();
+    expect(input(page, 'firstname').value).toBe('มาลี');
+    expect(input(page, 'lastname').value).toBe('ใจดี');
+    expect(input(page, 'tel').value).toBe('0811111111');
+    expect(input(page, 'tel').getAttribute('placeholder')).toBe('เบอร์โทรสำหรับเข้าสู่ระบบ');
+    expect(input(page, 'tel').getAttribute('inputmode')).toBe('numeric');
+    expect(textOf(rowWith(page, 'เพศ').querySelector('[slot="end"]'))).toBe('f');
+    const birthday = rowWith(page, 'วันเกิด').querySelector('tuvo-birthday-picker')!;
+    expect(textOf(birthday)).toBe('12/05/2530');
+    expect(birthday.getAttribute('placeholder')).toBe('วันเกิด');
+    expect(textOf(rowWith(page, 'ไฟล์แนบ').querySelector('[slot="end"]'))).toBe('รูปถ่าย');
+    expect(buttonByText(page, 'บันทึก')).toBeTruthy();
+    expect(buttonByText(page, 'ลบจากร้าน').getAttribute('color')).toBe('danger');
+    expect(buttonByText(page, 'ลบจากร้าน').getAttribute('fill')).toBe('outline');
+    expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
+    // The national id is neither shown nor editable.
+    expect(textOf(page)).not.toContain('1100100100101');
+  });
+
+  it('shows nothing odd for a record with missing or strange fields', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, { id: 7, firstname: { x: 1 }, tel: 812345678 });
+    expect(input(page, 'firstname').value).toBe('');
+    expect(input(page, 'tel').value).toBe('812345678');
+    expect(textOf(rowWith(page, 'วันเกิด'))).toBe('วันเกิด วันเกิด');
+    expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
+  });
+
+  it('edits the handed record itself, field by field', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page } = await present(t, record);
+    typeInto(input(page, 'firstname'), 'มาลีรัตน์');
+    typeInto(input(page, 'lastname'), 'ใจงาม');
+    typeInto(input(page, 'tel'), '0822222222');
+    page
+      .querySelector('tuvo-birthday-picker')!
+      .dispatchEvent(new CustomEvent('birthday-change', { detail: '2531-01-02' }));
+    await settle();
+    expect(page.record).toBe(record);
+    expect(record).toMatchObject({
+      firstname: 'มาลีรัตน์',
+      lastname: 'ใจงาม',
+      tel: '0822222222',
+      birthday: '2531-01-02',
+    });
+    expect(textOf(page.querySelector('tuvo-birthday-picker'))).toBe('02/01/2531');
+    expect(t.transport.requestsTo('updateMassager')).toHaveLength(0);
+  });
+
+  it('keeps an untouched birthday exactly as the backend sent it', async () => {
+    const t = createTestContext();
+    const record = therapist({ birthday: '2530-5-2' });
+    const { page } = await present(t, record);
+    t.transport.answer('updateMassager', { status: 1, message: 'บันทึกแล้ว' });
+    buttonByText(page, 'บันทึก').click();
+    t.feedback.press('ตกลง');
+    await settle();
+    expect(textOf(page.querySelector('tuvo-birthday-picker'))).toBe('02/05/2530');
+    expect(t.transport.requestsTo('updateMassager')[0].body).toMatchObject({
+      birthday: '2530-5-2',
+    });
+  });
+
+  it('saves the six fields as they stand, shows the message and closes', async () => {
+    const t = createTestContext();
+    const { page, closed } = await present(t, therapist());
+    t.transport.answer('updateMassager', { status: '1', message: 'บันทึกข้อมูลเรียบร้อย' });
+    typeInto(input(page, 'firstname'), '');
+    buttonByText(page, 'บันทึก').click();
+    expect(t.feedback.lastAlert()).toMatchObject({
+      header: 'คุณต้องการบันทึกรายการนี้หรือไม่ ?',
+      message: '',
+    });
+    t.feedback.press('ตกลง');
+    await settle();
+    const [sent] = t.transport.requestsTo('updateMassager');
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual({
+      id: 42,
+      firstname: '',
+      lastname: 'ใจดี',
+      person_id: '1100100100101',
+      tel: '0811111111',
+      birthday: '2530-05-12',
+    });
+    expect(t.feedback.loadings).toHaveLength(2);
+    expect(t.feedback.toasts.map((x) => x.message)).toEqual(['บันทึกข้อมูลเรียบร้อย']);
+    await expect(closed).resolves.toEqual({ data: undefined, role: undefined });
+  });
+
+  it('undoes only tel and person_id after a refused save and says why', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page, modal } = await present(t, record);
+    t.transport.answer('updateMassager', { status: 0, message: 'เบอร์โทรนี้มีผู้ใช้งานแล้ว' });
+    typeInto(input(page, 'firstname'), 'มาลีรัตน์');
+    typeInto(input(page, 'tel'), '0899999999');
+    page
+      .querySelector('tuvo-birthday-picker')!
+      .dispatchEvent(new CustomEvent('birthday-change', { detail: '2531-01-02' }));
+    // Something else changed the id number meanwhile; the save undoes it too.
+    record.person_id = '9999999999999';
+    await settle();
+    buttonByText(page, 'บันทึก').click();
+    t.feedback.press('ตกลง');
+    await settle();
+    expect(t.transport.requestsTo('updateMassager')[0].body).toMatchObject({
+      tel: '0899999999',
+      person_id: '9999999999999',
+    });
+    expect(t.feedback.lastAlert()).toMatchObject({
+      header: 'ไม่สำเร็จ',
+      message: 'เบอร์โทรนี้มีผู้ใช้งานแล้ว',
+    });
+    expect(record).toMatchObject({
+      tel: '0811111111',
+      person_id: '1100100100101',
+      firstname: 'มาลีรัตน์',
+      birthday: '2531-01-02',
+    });
+    expect(input(page, 'tel').value).toBe('0811111111');
+    expect(input(page, 'firstname').value).toBe('มาลีรัตน์');
+    expect(modal.open).toBe(true);
+    expect(t.feedback.toasts).toHaveLength(0);
+  });
+
+  it('undoes to the values of when it opened, not of the last refusal', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist());
+    t.transport.answer('updateMassager', { status: 0, message: 'ไม่ได้' });
+    for (const tel of ['0822222222', '0833333333']) {
+      typeInto(input(page, 'tel'), tel);
+      buttonByText(page, 'บันทึก').click();
+      t.feedback.press('ตกลง');
+      await settle();
+      t.feedback.press('ปิด');
+    }
+    expect(t.transport.requestsTo('updateMassager').map((r) => (r.body as Therapist).tel)).toEqual([
+      '0822222222',
+      '0833333333',
+    ]);
+    expect(input(page, 'tel').value).toBe('0811111111');
+  });
+
+  it('stays as it was when the save cannot reach the backend', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page, modal } = await present(t, record);
+    t.transport.fail('updateMassager');
+    typeInto(input(page, 'tel'), '0899999999');
+    buttonByText(page, 'บันทึก').click();
+    t.feedback.press('ตกลง');
+    await settle();
+    expect(record.tel).toBe('0899999999');
+    expect(t.feedback.openAlerts()).toHaveLength(0);
+    expect(t.feedback.openLoadings()).toBe(0);
+    expect(modal.open).toBe(true);
+  });
+
+  it.each([
+    ['refused', { status: 0, message: 'ย้ายไม่สำเร็จ' }, true],
+    ['accepted', { status: 1, message: 'ลบออกจากร้านแล้ว' }, false],
+    ['accepted as text', { status: '1', message: 'ลบออกจากร้านแล้ว' }, false],
+  ])('removal %s: the message as a toast; open afterwards %s', async (_, answer, stillOpen) => {
+    const t = createTestContext();
+    const { page, modal } = await present(t, therapist());
+    t.transport.answer('moveMassagerShop', answer);
+    buttonByText(page, 'ลบจากร้าน').click();
+    expect(t.feedback.lastAlert()).toMatchObject({ header: 'Delete ?', message: REMOVE_TEXT });
+    t.feedback.press('ตกลง');
+    await settle();
+    const sent = t.transport.requestsTo('moveMassagerShop');
+    expect(sent.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'http://backend.test/api/moveMassagerShop?id=42&ns=15'],
+    ]);
+    expect(t.feedback.toasts.map((x) => x.message)).toEqual([answer.message]);
+    expect(modal.open).toBe(stillOpen);
+  });
+
+  it('puts the id into the removal path as a value only', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist({ id: '7&ns=1' }));
+    t.transport.answer('moveMassagerShop', { status: 0, message: 'x' });
+    buttonByText(page, 'ลบจากร้าน').click();
+    t.feedback.press('ตกลง');
+    await settle();
+    expect(t.transport.requestsTo('moveMassagerShop')[0].path).toBe(
+      'moveMassagerShop?id=7%26ns%3D1&ns=15',
+    );
+  });
+
+  it.each([
+    ['save', 'บันทึก'],
+    ['removal', 'ลบจากร้าน'],
+  ])('cancelling the %s sends nothing and changes nothing', async (_, button) => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page, modal } = await present(t, record);
+    typeInto(input(page, 'tel'), '0899999999');
+    const before = { ...record };
+    const sentBefore = t.transport.sent.length;
+    buttonByText(page, button).click();
+    t.feedback.press('ยกเลิก');
+    await settle();
+    expect(t.transport.sent).toHaveLength(sentBefore);
+    expect(record).toEqual(before);
+    expect(modal.open).toBe(true);
+  });
+
+  it('closes with the cross, sending nothing, edits left in the record', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page, closed } = await present(t, record);
+    typeInto(input(page, 'firstname'), 'ชื่ออื่น');
+    page.querySelector<HTMLElement>('ion-button[aria-label="ปิด"]')!.click();
+    await expect(closed).resolves.toEqual({ data: undefined, role: undefined });
+    expect(t.transport.sent.map((r) => r.path)).toEqual(['getMassgerReadyPackage?mid=42']);
+  });
+
+  it('opens the password change above itself, in its own stack, with the record', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page } = await present(t, record);
+    buttonByText(page, 'เปลี่ยนรหัสผ่าน').click();
+    await settle();
+    expect(t.nav.stack).toHaveLength(1);
+    const [entry] = t.nav.stack;
+    expect(entry.screen).toBe('ChangePasswordPage');
+    expect(entry.params?.['record']).toBe(record);
+    expect(entry.from).toBe(page);
+    expect(page.querySelector('ion-item.profile-password ion-icon')?.getAttribute('name')).toBe(
+      'lock-closed-outline',
+    );
+  });
+});
+
+describe('MassagerProfilePage packages', () => {
+  const rows = (page: Element) =>
+    [...page.querySelectorAll('ion-item.profile-package')].map((row) => ({
+      name: textOf(row.querySelector('h3')),
+      price: textOf(row.querySelector('p')),
+      mark: row.querySelector('img')?.getAttribute('src'),
+    }));
+
+  it('lists the packages under the divider with grouped prices, in the answer order', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), {
+      status: 1,
+      data: [
+        { package_name: 'นวดไทย 2 ชั่วโมง', amount: 1500, status: 1 },
+        { package_name: 'นวดน้ำมัน', amount: '1234567.891', status: '0' },
+        { package_name: 'นวดเท้า', amount: '', status: 1 },
+      ],
+    });
+    expect(t.transport.sent.map((r) => [r.method, r.path])).toEqual([
+      ['GET', 'getMassgerReadyPackage?mid=42'],
+    ]);
+    expect(t.feedback.loadings).toHaveLength(1);
+    expect(textOf(page.querySelector('ion-item-divider'))).toBe('แพ็คเกจที่ให้บริการ');
+    expect(rows(page)).toEqual([
+      { name: 'นวดไทย 2 ชั่วโมง', price: 'ให้บริการ ราคา 1,500 บาท', mark: 'assets/icon/d.svg' },
+      { name: 'นวดน้ำมัน', price: 'ให้บริการ ราคา 1,234,567.891 บาท', mark: 'assets/icon/c.svg' },
+      { name: 'นวดเท้า', price: 'ให้บริการ ราคา บาท', mark: 'assets/icon/d.svg' },
+    ]);
+    expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
+  });
+
+  it.each([
+    [1, 'd'],
+    ['1', 'd'],
+    [2, 'd'],
+    ['2', 'd'],
+    [-1, 'd'],
+    ['3 วัน', 'd'],
+    [0, 'c'],
+    ['0', 'c'],
+    ['', 'c'],
+    ['abc', 'c'],
+    [null, 'c'],
+    [undefined, 'c'],
+    [{ on: 1 }, 'c'],
+  ])('package status %j shows the %s mark', async (status, mark) => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), {
+      status: 1,
+      data: [{ package_name: 'นวดไทย', amount: 300, status }],
+    });
+    expect(rows(page)[0].mark).toBe(`assets/icon/${mark}.svg`);
+  });
+
+  it.each([
+    ['an object', { status: 1, data: { package_name: 'นวดไทย' } }],
+    ['text', { status: 1, data: 'none' }],
+    ['nothing', { status: 1 }],
+    ['a refusal', { status: 0, message: 'ไม่พบ' }],
+  ])('shows no package rows when the data is %s', async (_, answer) => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), answer);
+    expect(rows(page)).toEqual([]);
+    expect(textOf(page.querySelector('ion-item-divider'))).toBe('แพ็คเกจที่ให้บริการ');
+  });
+
+  it('skips list entries that are not packages', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), {
+      status: 1,
+      data: [null, 'x', { package_name: 'นวดไทย', amount: 300, status: 1 }],
+    });
+    expect(rows(page).map((r) => r.name)).toEqual(['นวดไทย']);
+  });
+
+  it('asks for the packages once, not again when it becomes visible again', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), {
+      status: 1,
+      data: [{ package_name: 'นวดไทย', amount: 300, status: 1 }],
+    });
+    enterView(page);
+    enterView(page);
+    await settle();
+    expect(t.transport.requestsTo('getMassgerReadyPackage')).toHaveLength(1);
+    expect(rows(page)).toHaveLength(1);
+  });
+
+  it('keeps the typed state when it becomes visible again', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist());
+    typeInto(input(page, 'tel'), '0899999999');
+    await settle();
+    enterView(page);
+    await settle();
+    expect(input(page, 'tel').value).toBe('0899999999');
+  });
+
+  it('ignores the package answer once the profile is gone', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), null);
+    page.remove();
+    t.transport.resolvePending('getMassgerReadyPackage', {
+      status: 1,
+      data: [{ package_name: 'นวดไทย', amount: 300, status: 1 }],
+    });
+    await settle();
+    expect(rows(page)).toEqual([]);
+  });
+});
+
+describe('MassagerProfilePage photo', () => {
+  it.each([
+    ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
+    ['http://img.test/a.jpg', 'http://img.test/a.jpg'],
+    [' HTTPS://img.test/a.jpg ', 'https://img.test/a.jpg'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['uploads/a.jpg', null],
+    ['data:image/png;base64,AAAA', null],
+  ])('photo %j: the link "รูปถ่าย" opens %j', async (photo, opened) => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist({ photo }));
+    const link = buttonByText(rowWith(page, 'ไฟล์แนบ'), 'รูปถ่าย');
+    link.click();
+    expect(t.device.opened).toEqual(opened ? [opened] : []);
+  });
+
+  it.each([[''], ['   '], [null], [undefined]])(
+    'photo %j shows "ไม่มีรูปถ่าย" and no link',
+    async (photo) => {
+      const t = createTestContext();
+      const { page } = await present(t, therapist({ photo }));
+      const row = rowWith(page, 'ไฟล์แนบ');
+      expect(textOf(row)).toBe('ไฟล์แนบ ไม่มีรูปถ่าย');
+      expect(row.querySelector('ion-button')).toBeNull();
+      expect(t.device.opened).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,325 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { addIcons } from 'ionicons';
+import { close, lockClosedOutline } from 'ionicons/icons';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { groupedNumber } from '../../ui/format';
+import '../../ui/birthday-picker';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { asRecord, sameValue, toText } from '../../services/values';
+import './massager-profile.page.css';
+
+defineIonic(
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineButtons,
+  defineButton,
+  defineIcon,
+  defineContent,
+  defineList,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineNote,
+  defineInput,
+);
+addIcons({ close, lockClosedOutline });
+
+/** The roster's own therapist record: this screen edits it in place. */
+export type Therapist = Record<string, unknown>;
+
+/** A fixed parameter that the backend expects on every removal. */
+const MOVED_OUT_SHOP = 15;
+
+const REMOVE_TEXT =
+  'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
+
+interface PackageRow {
+  name: string;
+  price: string;
+  on: boolean;
+}
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/** On when the status read as an integer is a number other than 0 ("2x" reads as 2). */
+function offered(status: unknown): boolean {
+  const n = Number.parseInt(toText(status), 10);
+  return !Number.isNaN(n) && n !== 0;
+}
+
+function toPackageRows(data: unknown): PackageRow[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .map((row) => {
+      const r = asRecord(row);
+      return {
+        name: toText(r['package_name']),
+        price: groupedNumber(r['amount']),
+        on: offered(r['status']),
+      };
+    });
+}
+
+/** Only web addresses leave the app: a "javascript:" or file address must never be opened. */
+function webAddress(value: unknown): string | null {
+  const text = toText(value).trim();
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One therapist: names, telephone and birthday edited in the roster's record, packages, removal. */
+export class MassagerProfilePage extends PageElement {
+  static readonly tag = 'massager-profile-page';
+
+  static override properties = {
+    record: { attribute: false },
+    packages: { state: true },
+  };
+
+  declare record: Therapist;
+  declare packages: PackageRow[];
+
+  private started = false;
+  // What a refused save puts back.
+  private telBefore: unknown;
+  private personIdBefore: unknown;
+
+  constructor() {
+    super();
+    this.record = {};
+    this.packages = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Once per screen: returning from the password change must not reload or reset anything.
+    if (this.started) return;
+    this.started = true;
+    this.telBefore = this.fields['tel'];
+    this.personIdBefore = this.fields['person_id'];
+    this.loadPackages();
+  }
+
+  /** The handed record itself (never a copy); an empty one if the opener handed none. */
+  private get fields(): Therapist {
+    return asRecord(this.record);
+  }
+
+  private loadPackages(): void {
+    this.api.get(
+      endpoint`getMassgerReadyPackage?mid=${this.fields['id']}`,
+      this.whileAlive((answer) => (this.packages = toPackageRows(answer.data))),
+    );
+  }
+
+  private edit(field: string, value: unknown): void {
+    this.fields[field] = value;
+    this.requestUpdate();
+  }
+
+  close(): void {
+    void this.ctx.nav.dismissModal(this);
+  }
+
+  changePassword(): void {
+    void this.ctx.nav.push(screens.ChangePasswordPage, { record: this.record }, this);
+  }
+
+  openPhoto(): void {
+    const url = webAddress(this.fields['photo']);
+    if (url) this.ctx.device.openExternal(url);
+  }
+
+  save(): void {
+    this.api.showConfirmAlert('คุณต้องการบันทึกรายการนี้หรือไม่ ?', '', () => {
+      const r = this.fields;
+      this.api.post(
+        'updateMassager',
+        {
+          id: r['id'],
+          firstname: r['firstname'],
+          lastname: r['lastname'],
+          person_id: r['person_id'],
+          tel: r['tel'],
+          birthday: r['birthday'],
+        },
+        this.whileAlive((answer) => {
+          const message = toText(answer.message);
+          if (sameValue(answer.status, 1)) {
+            if (message) this.api.showToast(message);
+            this.close();
+            return;
+          }
+          r['tel'] = this.telBefore;
+          r['person_id'] = this.personIdBefore;
+          this.requestUpdate();
+          this.api.showAlert('ไม่สำเร็จ', message);
+        }),
+      );
+    });
+  }
+
+  // Not remove(): that is Element's own, which ion-nav calls to discard the page.
+  removeFromShop(): void {
+    this.api.showConfirmAlert('Delete ?', REMOVE_TEXT, () => {
+      this.api.get(
+        endpoint`moveMassagerShop?id=${this.fields['id']}&ns=${MOVED_OUT_SHOP}`,
+        this.whileAlive((answer) => {
+          const message = toText(answer.message);
+          if (message) this.api.showToast(message);
+          if (sameValue(answer.status, 1)) this.close();
+        }),
+      );
+    });
+  }
+
+  private renderPhoto() {
+    if (toText(this.fields['photo']).trim() === '') {
+      return html`<ion-note slot="end" class="profile-value">ไม่มีรูปถ่าย</ion-note>`;
+    }
+    return html`<ion-button
+      slot="end"
+      fill="clear"
+      class="profile-photo"
+      @click=${() => this.openPhoto()}
+      >รูปถ่าย</ion-button
+    >`;
+  }
+
+  private renderPackage(row: PackageRow) {
+    return html`
+      <ion-item class="profile-package" lines="full">
+        <ion-label>
+          <h3 class="profile-package-name">${row.name}</h3>
+          <p>ให้บริการ ราคา ${row.price} บาท</p>
+        </ion-label>
+        <img
+          slot="end"
+          class="profile-package-mark"
+          src=${row.on ? 'assets/icon/d.svg' : 'assets/icon/c.svg'}
+          alt=""
+        />
+      </ion-item>
+    `;
+  }
+
+  protected override render() {
+    const r = this.fields;
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button aria-label="ปิด" @click=${() => this.close()}>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>ข้อมูลส่วนตัว</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="profile">
+        <ion-list lines="full" class="profile-fields">
+          <ion-item>
+            <ion-input
+              name="firstname"
+              label="ชื่อจริง"
+              label-placement="stacked"
+              placeholder="ชื่อจริง"
+              .value=${live(toText(r['firstname']))}
+              @ionInput=${(e: InputEvent) => this.edit('firstname', e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              name="lastname"
+              label="นามสกุล"
+              label-placement="stacked"
+              placeholder="นามสกุล"
+              .value=${live(toText(r['lastname']))}
+              @ionInput=${(e: InputEvent) => this.edit('lastname', e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item class="profile-gender">
+            <ion-label>เพศ</ion-label>
+            <ion-note slot="end" class="profile-value">${toText(r['gender'])}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              name="tel"
+              type="tel"
+              inputmode="numeric"
+              label="เบอร์โทร"
+              label-placement="stacked"
+              placeholder="เบอร์โทรสำหรับเข้าสู่ระบบ"
+              .value=${live(toText(r['tel']))}
+              @ionInput=${(e: InputEvent) => this.edit('tel', e.detail.value ?? '')}
+            ></ion-input>
+          </ion-item>
+          <ion-item button detail class="profile-password" @click=${() => this.changePassword()}>
+            <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true"></ion-icon>
+            <ion-label>เปลี่ยนรหัสผ่าน</ion-label>
+          </ion-item>
+          <ion-item class="profile-birthday">
+            <ion-label>วันเกิด</ion-label>
+            <tuvo-birthday-picker
+              slot="end"
+              placeholder="วันเกิด"
+              .value=${toText(r['birthday'])}
+              @birthday-change=${(e: CustomEvent<string>) => this.edit('birthday', e.detail)}
+            ></tuvo-birthday-picker>
+          </ion-item>
+          <ion-item class="profile-attachment">
+            <ion-label>ไฟล์แนบ</ion-label>
+            ${this.renderPhoto()}
+          </ion-item>
+        </ion-list>
+        <div class="profile-actions">
+          <ion-button expand="block" size="large" @click=${() => this.save()}>บันทึก</ion-button>
+          <ion-button
+            expand="block"
+            fill="outline"
+            color="danger"
+            @click=${() => this.removeFromShop()}
+            >ลบจากร้าน</ion-button
+          >
+        </div>
+        <ion-list class="profile-packages">
+          <ion-item-divider>
+            <ion-label>แพ็คเกจที่ให้บริการ</ion-label>
+          </ion-item-divider>
+          ${this.packages.map((row) => this.renderPackage(row))}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(MassagerProfilePage.tag, MassagerProfilePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'massager-profile-page': MassagerProfilePage;
+  }
+}

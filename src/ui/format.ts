@@ -1,0 +1,22 @@
+// Plain decimal text only: Number() would also read "0x10", "1e3" or whitespace as numbers.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+const grouped = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  maximumFractionDigits: 3,
+});
+
+/**
+ * A number with "," between groups of three digits and "." before at most three decimals
+ * (rounded, no trailing zeros). Anything that is not a number or numeric text shows nothing.
+ */
+export function groupedNumber(value: unknown): string {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL.test(value.trim())) n = Number(value.trim());
+  else return '';
+  if (!Number.isFinite(n)) return '';
+  const text = grouped.format(n);
+  // A tiny negative rounds to "-0", which no one would write.
+  return text === '-0' ? '0' : text;
+}
