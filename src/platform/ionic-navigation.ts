@@ -12,9 +12,10 @@ export class IonicNavigation implements Navigation {
   /** A new root discards everything above it, modal screens included (a locked one stays). */
   async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
     const page = await screen.load();
-    for (let top = await modalController.getTop(); top; top = await modalController.getTop()) {
-      if (!(await top.dismiss())) break;
-    }
+    // All at once: a modal already on its way out refuses a second dismiss and must not stop
+    // the others from closing.
+    const modals = [...document.querySelectorAll('ion-modal')].reverse();
+    await Promise.all(modals.map((modal) => modal.dismiss().catch(() => false)));
     await this.nav.setRoot(page.tag, params);
   }
 
