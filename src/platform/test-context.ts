@@ -2,6 +2,8 @@
 import { ServiceProvider } from '../services/service-provider';
 import { provideContext, type AppContext } from '../services/context';
 import { FakeDevice, FakeFeedback, FakeNavigation, FakePush, FakeTransport } from './fakes';
+import type { FakeModal } from './fakes';
+import type { ModalResult } from './navigation';
 import { MemoryStore } from './stores';
 import { browserTimers } from './timers';
 
@@ -62,6 +64,31 @@ export async function mount<T extends HTMLElement>(
   document.body.append(el);
   await settle();
   return el;
+}
+
+/** The screen name the app registers for a page tag: "add-massager-page" is AddMassagerPage. */
+const screenNameOf = (tag: string): string =>
+  tag.replace(/(?:^|-)([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/**
+ * Presents a screen as a modal, as the app does, and mounts its page in it, so that the
+ * page can close itself. The screen is never loaded: the page is mounted directly.
+ */
+export async function mountModal<T extends HTMLElement>(
+  t: TestContext,
+  tag: string,
+  params: Record<string, unknown> = {},
+): Promise<{ page: T; modal: FakeModal; result: Promise<ModalResult> }> {
+  const result = t.nav.presentModal({
+    name: screenNameOf(tag),
+    load: async () => {
+      throw new Error('unused');
+    },
+  });
+  const modal = t.nav.modals[t.nav.modals.length - 1];
+  const page = await mount<T>(tag, params);
+  t.nav.attachModalPage(page);
+  return { page, modal, result };
 }
 
 /** What a person reads on the element, whitespace folded. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, TEST_BASE_URL } from '../platform/test-context';
 import { FetchTransport } from '../platform/transport';
 import { endpoint } from './endpoint';
-import { sameValue } from './values';
+import { asRecord, isRecord, sameValue } from './values';
 
 describe('requests', () => {
   it('shows one overlay per request and takes each away with its own answer', async () => {
@@ -196,6 +196,22 @@ describe('sameValue', () => {
     ['abc', 1, false],
   ])('%j equals %j: %s', (value, expected, result) => {
     expect(sameValue(value, expected)).toBe(result);
+  });
+});
+
+describe('isRecord', () => {
+  it.each([
+    [{}, true],
+    [{ id: 1 }, true],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [[{ id: 1 }], false],
+    ['x', false],
+    [1, false],
+  ])('%j is a record: %s', (value, result) => {
+    expect(isRecord(value)).toBe(result);
+    expect(asRecord(value)).toEqual(result ? value : {});
   });
 });
 

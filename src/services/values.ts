@@ -5,11 +5,14 @@ export function sameValue(value: unknown, expected: number): boolean {
   return false;
 }
 
+/** An object with fields: not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A plain object or the empty record: backend answers are never trusted to be shaped. */
 export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** A finite number from a number or numeric text, else the fallback. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   buttonByText,
   createTestContext,
-  mount,
+  mountModal,
   settle,
   textOf,
   typeInto,
@@ -11,17 +11,8 @@ import type { TestContext } from '../../platform/test-context';
 import type { AddMassagerPage } from './add-massager.page';
 import './add-massager.page';
 
-async function present(t: TestContext, params: Record<string, unknown> = {}) {
-  const result = t.nav.presentModal({
-    name: 'AddMassagerPage',
-    load: async () => {
-      throw new Error('unused');
-    },
-  });
-  const page = await mount<AddMassagerPage>('add-massager-page', params);
-  t.nav.attachModalPage(page);
-  return { page, modal: t.nav.modals[0], result };
-}
+const present = (t: TestContext, params: Record<string, unknown> = {}) =>
+  mountModal<AddMassagerPage>(t, 'add-massager-page', params);
 
 const field = (page: Element) => page.querySelector<HTMLInputElement>('ion-input[name=phone]')!;
 

@@ -1,32 +1,17 @@
 import { html } from 'lit';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../../platform/ionic';
 import type { Navigation } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
+import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { modalTitleBar } from '../../ui/title-bar';
 import { sameValue, toText } from '../../services/values';
 import { screens } from '../screens';
 import './add-massager.page.css';
 
-defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineButton,
-  defineIcon,
-  defineContent,
-  defineInput,
-);
-addIcons({ close });
+defineIonic(defineButton, defineContent, defineInput);
 
 /** Invites a therapist who already has an account, by telephone number. */
 export class AddMassagerPage extends PageElement {
@@ -70,16 +55,7 @@ export class AddMassagerPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="ปิด" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>เพิ่มเทราปิส</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalTitleBar('เพิ่มเทราปิส', () => this.close())}
       <ion-content class="invite">
         <div class="invite-form">
           <ion-input
@@ -90,8 +66,7 @@ export class AddMassagerPage extends PageElement {
             label-placement="stacked"
             placeholder="เบอร์โทรศัพท์"
             .value=${this.phone}
-            @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
-              (this.phone = e.detail.value ?? '')}
+            @ionInput=${(e: IonInputEvent) => (this.phone = inputValue(e))}
           ></ion-input>
           <ion-button
             class="invite-send"

@@ -1,9 +1,4 @@
 import { html } from 'lit';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -12,24 +7,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { backTitleBar } from '../../ui/title-bar';
 import { asRecord, sameValue, toText } from '../../services/values';
+import type { TherapistRecord } from '../../services/therapist-record';
 import './change-password.page.css';
 
-defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineBackButton,
-  defineButton,
-  defineContent,
-  defineList,
-  defineItem,
-  defineInput,
-  defineFooter,
-);
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
+defineIonic(defineButton, defineContent, defineList, defineItem, defineInput, defineFooter);
 
 /** A new sign-in password for one therapist, set by the agency owner. */
 export class ChangePasswordPage extends PageElement {
@@ -41,7 +25,7 @@ export class ChangePasswordPage extends PageElement {
     repeated: { state: true },
   };
 
-  declare record: Record<string, unknown>;
+  declare record: TherapistRecord;
   /** Undefined until typed into: a request from two untouched fields carries no password key. */
   declare password: string | undefined;
   declare repeated: string | undefined;
@@ -76,14 +60,7 @@ export class ChangePasswordPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button text="" aria-label="ย้อนกลับ"></ion-back-button>
-          </ion-buttons>
-          <ion-title>เปลี่ยนรหัสผ่าน</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backTitleBar('เปลี่ยนรหัสผ่าน')}
       <ion-content class="password">
         <ion-list lines="full">
           <ion-item>
@@ -94,7 +71,7 @@ export class ChangePasswordPage extends PageElement {
               placeholder="รหัสผ่านใหม่"
               autocomplete="new-password"
               .value=${this.password ?? ''}
-              @ionInput=${(e: InputEvent) => (this.password = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
             >
               <div slot="label" class="password-label">รหัสผ่านใหม่</div>
             </ion-input>
@@ -107,7 +84,7 @@ export class ChangePasswordPage extends PageElement {
               placeholder="ยืนยันรหัสผ่านใหม่"
               autocomplete="new-password"
               .value=${this.repeated ?? ''}
-              @ionInput=${(e: InputEvent) => (this.repeated = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.repeated = inputValue(e))}
             >
               <div slot="label" class="password-label">ยืนยันรหัสผ่านใหม่</div>
             </ion-input>

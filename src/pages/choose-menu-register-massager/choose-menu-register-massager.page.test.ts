@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, mount, settle, textOf } from '../../platform/test-context';
+import { createTestContext, mountModal, settle, textOf } from '../../platform/test-context';
 import type { TestContext } from '../../platform/test-context';
 import type { ChooseMenuRegisterMassagerPage } from './choose-menu-register-massager.page';
 import './choose-menu-register-massager.page';
 
-async function present(t: TestContext) {
-  const result = t.nav.presentModal({
-    name: 'ChooseMenuRegisterMassagerPage',
-    load: async () => {
-      throw new Error('unused');
-    },
-  });
-  const page = await mount<ChooseMenuRegisterMassagerPage>('choose-menu-register-massager-page');
-  t.nav.attachModalPage(page);
-  return { page, chooser: t.nav.modals[0], result };
-}
+const present = (t: TestContext) =>
+  mountModal<ChooseMenuRegisterMassagerPage>(t, 'choose-menu-register-massager-page');
 
 const row = (page: Element, cls: string) => page.querySelector<HTMLElement>(`ion-item.${cls}`)!;
 
@@ -55,7 +46,7 @@ describe('ChooseMenuRegisterMassagerPage', () => {
     ['closed with a result', { success: true }, undefined],
   ])('opens the invitation with an empty number and stays when it is %s', async (_, data, role) => {
     const t = createTestContext();
-    const { page, chooser } = await present(t);
+    const { page, modal: chooser } = await present(t);
     row(page, 'choose-invite').click();
     await settle();
     expect(t.nav.openModals().slice(1)).toMatchObject([
@@ -77,7 +68,7 @@ describe('ChooseMenuRegisterMassagerPage', () => {
     'opens the create screen; after %s the chooser stays open: %s',
     async (_, open, data, role) => {
       const t = createTestContext();
-      const { page, chooser } = await present(t);
+      const { page, modal: chooser } = await present(t);
       row(page, 'choose-create').click();
       await settle();
       expect(t.nav.openModals().slice(1)).toMatchObject([

@@ -1,11 +1,6 @@
 import { html } from 'lit';
 import { addIcons } from 'ionicons';
-import { add, close, personAdd } from 'ionicons/icons';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { add, personAdd } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -13,23 +8,13 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { modalTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
 import { screens } from '../screens';
 import './choose-menu-register-massager.page.css';
 
-defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineButton,
-  defineIcon,
-  defineContent,
-  defineList,
-  defineItem,
-  defineLabel,
-);
-addIcons({ add, close, personAdd });
+defineIonic(defineIcon, defineContent, defineList, defineItem, defineLabel);
+addIcons({ add, personAdd });
 
 /** The two ways of adding a therapist: invite an existing account or create a new one. */
 export class ChooseMenuRegisterMassagerPage extends PageElement {
@@ -53,16 +38,7 @@ export class ChooseMenuRegisterMassagerPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="ปิด" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>เลือกรายการ</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalTitleBar('เลือกรายการ', () => this.close())}
       <ion-content class="choose">
         <ion-list lines="full">
           <ion-item button detail="false" class="choose-invite" @click=${() => this.addMassager()}>

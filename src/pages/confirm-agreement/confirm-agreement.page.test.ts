@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buttonByText,
   createTestContext,
-  mount,
+  mountModal,
   settle,
   textOf,
 } from '../../platform/test-context';
@@ -12,17 +12,7 @@ import type { TestContext } from '../../platform/test-context';
 import type { ConfirmAgreementPage } from './confirm-agreement.page';
 import './confirm-agreement.page';
 
-async function present(t: TestContext) {
-  const result = t.nav.presentModal({
-    name: 'ConfirmAgreementPage',
-    load: async () => {
-      throw new Error('unused');
-    },
-  });
-  const page = await mount<ConfirmAgreementPage>('confirm-agreement-page');
-  t.nav.attachModalPage(page);
-  return { page, result };
-}
+const present = (t: TestContext) => mountModal<ConfirmAgreementPage>(t, 'confirm-agreement-page');
 
 describe('ConfirmAgreementPage', () => {
   it('loads the agreement once with the overlay and shows it formatted', async () => {

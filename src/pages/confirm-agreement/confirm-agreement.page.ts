@@ -1,31 +1,15 @@
 import { html } from 'lit';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { modalTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
 import '../../ui/markup-view';
 import './confirm-agreement.page.css';
 
-defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineButton,
-  defineIcon,
-  defineContent,
-  defineFooter,
-);
-addIcons({ close });
+defineIonic(defineButton, defineContent, defineFooter);
 
 /** The agency's document in the backend's agreements. */
 const AGREEMENT_ID = 5;
@@ -65,16 +49,7 @@ export class ConfirmAgreementPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="ปิด" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>ข้อตกลง</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalTitleBar('ข้อตกลง', () => this.close())}
       <ion-content class="agreement">
         <div class="agreement-head">
           <img class="agreement-logo" src="assets/icon/logoapp.png" alt="Tuvo" />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buttonByText,
   createTestContext,
-  mount,
+  mountModal,
   settle,
   textOf,
   typeInto,
@@ -11,17 +11,7 @@ import type { TestContext } from '../../platform/test-context';
 import type { CreateMassagePage } from './create-massage.page';
 import './create-massage.page';
 
-async function present(t: TestContext) {
-  const result = t.nav.presentModal({
-    name: 'CreateMassagePage',
-    load: async () => {
-      throw new Error('unused');
-    },
-  });
-  const page = await mount<CreateMassagePage>('create-massage-page');
-  t.nav.attachModalPage(page);
-  return { page, modal: t.nav.modals[0], result };
-}
+const present = (t: TestContext) => mountModal<CreateMassagePage>(t, 'create-massage-page');
 
 type Field = 'tel' | 'password' | 'firstname' | 'lastname';
 /** Each field's successive typings (a list types, then retypes); birthday as the picker gives it. */

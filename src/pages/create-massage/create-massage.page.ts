@@ -1,12 +1,5 @@
 import { html } from 'lit';
-import { addIcons } from 'ionicons';
-import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -17,18 +10,15 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { eyeToggle, inputValue, type IonInputEvent } from '../../ui/fields';
+import { modalTitleBar } from '../../ui/title-bar';
 import '../../ui/birthday-picker';
 import { sameValue, toText } from '../../services/values';
 import { screens } from '../screens';
 import './create-massage.page.css';
 
 defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
   defineButton,
-  defineIcon,
   defineContent,
   defineList,
   defineItem,
@@ -38,9 +28,6 @@ defineIonic(
   defineSelect,
   defineSelectOption,
 );
-addIcons({ close, eyeOutline, eyeOffOutline });
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
 
 /** Characters as a person counts them, not UTF-16 units. */
 const lengthOf = (text: string): number => [...text].length;
@@ -132,16 +119,7 @@ export class CreateMassagePage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="ปิด" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>สร้างเทราปิส</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalTitleBar('สร้างเทราปิส', () => this.close())}
       <ion-content class="create">
         <ion-list class="create-list" lines="full">
           <ion-item-divider color="light">
@@ -156,7 +134,7 @@ export class CreateMassagePage extends PageElement {
               label-placement="stacked"
               placeholder="ชื่อผู้ใช้งาน"
               .value=${this.tel}
-              @ionInput=${(e: InputEvent) => (this.tel = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.tel = inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item>
@@ -168,21 +146,9 @@ export class CreateMassagePage extends PageElement {
               placeholder="รหัสผ่าน"
               autocomplete="new-password"
               .value=${this.password}
-              @ionInput=${(e: InputEvent) => (this.password = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
             >
-              <ion-button
-                slot="end"
-                fill="clear"
-                class="eye"
-                aria-label=${this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
-                @click=${() => (this.passwordHidden = !this.passwordHidden)}
-              >
-                <ion-icon
-                  slot="icon-only"
-                  aria-hidden="true"
-                  name=${this.passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                ></ion-icon>
-              </ion-button>
+              ${eyeToggle(this.passwordHidden, () => (this.passwordHidden = !this.passwordHidden))}
             </ion-input>
           </ion-item>
           <ion-item-divider color="light">
@@ -195,7 +161,7 @@ export class CreateMassagePage extends PageElement {
               label-placement="stacked"
               placeholder="ชื่อจริง"
               .value=${this.firstname}
-              @ionInput=${(e: InputEvent) => (this.firstname = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.firstname = inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item>
@@ -205,7 +171,7 @@ export class CreateMassagePage extends PageElement {
               label-placement="stacked"
               placeholder="นามสกุล"
               .value=${this.lastname}
-              @ionInput=${(e: InputEvent) => (this.lastname = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.lastname = inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item>

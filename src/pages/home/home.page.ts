@@ -1,20 +1,17 @@
 import { html } from 'lit';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { eyeToggle, inputValue, type IonInputEvent } from '../../ui/fields';
 import { screens } from '../screens';
 import { asRecord, sameValue, toText } from '../../services/values';
 import type { ApiResponse } from '../../services/api-response';
 import { endpoint } from '../../services/endpoint';
 import './home.page.css';
 
-defineIonic(defineContent, defineInput, defineButton, defineIcon);
-addIcons({ eyeOutline, eyeOffOutline });
+defineIonic(defineContent, defineInput, defineButton);
 
 const BARRED_TITLE = 'คุณไม่ได้รับอนุญาติให้เข้าใช้งาน';
 const BARRED_TEXT = 'กรุณาติดต่อผู้ดูแลระบบ';
@@ -158,8 +155,7 @@ export class HomePage extends PageElement {
               placeholder="เบอร์โทรศัพท์"
               autocomplete="username"
               .value=${this.tel}
-              @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
-                (this.tel = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.tel = inputValue(e))}
             ></ion-input>
             <ion-input
               class="home-field"
@@ -170,22 +166,9 @@ export class HomePage extends PageElement {
               placeholder="รหัสผ่าน"
               autocomplete="current-password"
               .value=${this.password}
-              @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
-                (this.password = e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
             >
-              <ion-button
-                slot="end"
-                fill="clear"
-                class="eye"
-                aria-label=${this.passwordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
-                @click=${() => (this.passwordHidden = !this.passwordHidden)}
-              >
-                <ion-icon
-                  slot="icon-only"
-                  aria-hidden="true"
-                  name=${this.passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                ></ion-icon>
-              </ion-button>
+              ${eyeToggle(this.passwordHidden, () => (this.passwordHidden = !this.passwordHidden))}
             </ion-input>
             <ion-button
               class="signin"

@@ -28,7 +28,7 @@ import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { asRecord, sameValue, toNumber, toText } from '../../services/values';
+import { asRecord, isRecord, sameValue, toNumber, toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
 import './main-menu.page.css';
 
@@ -130,7 +130,7 @@ export class MainMenuPage extends PageElement {
           return;
         }
         const data = answer.data;
-        if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+        if (isRecord(data)) {
           this.profile = data as ShopProfile;
         }
       }),

@@ -5,7 +5,8 @@ import { createTestContext, enterView, mount, settle, textOf } from '../../platf
 import type { TestContext } from '../../platform/test-context';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import type { TuvoStars } from '../../ui/star-rating';
-import type { ManageMassagerPage, TherapistRecord } from './manage-massager.page';
+import type { TherapistRecord } from '../../services/therapist-record';
+import type { ManageMassagerPage } from './manage-massager.page';
 import './manage-massager.page';
 
 beforeAll(() => {

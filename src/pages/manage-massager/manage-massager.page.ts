@@ -3,11 +3,6 @@ import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -15,41 +10,17 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { defineIonic } from '../../platform/ionic';
 import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
 import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { sameValue, toNumber, toText } from '../../services/values';
+import { isRecord, sameValue, toNumber, toText } from '../../services/values';
+import type { TherapistRecord } from '../../services/therapist-record';
 import './manage-massager.page.css';
 
-defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineBackButton,
-  defineButton,
-  defineIcon,
-  defineContent,
-  defineToggle,
-);
+defineIonic(defineButton, defineIcon, defineContent, defineToggle);
 addIcons({ add, search });
-
-/** One therapist of the agency as the backend sends it; screens edit it in place. */
-export interface TherapistRecord {
-  id?: number | string;
-  firstname?: unknown;
-  lastname?: unknown;
-  tel?: unknown;
-  photo?: unknown;
-  rate?: unknown;
-  /** On this screen always the number 1 or 0 once the list has arrived. */
-  study_finish?: unknown;
-  [field: string]: unknown;
-}
-
-const isRecord = (value: unknown): value is TherapistRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The agency's therapists, each with the switch that lets them take jobs. */
 export class ManageMassagerPage extends PageElement {
@@ -75,7 +46,7 @@ export class ManageMassagerPage extends PageElement {
       this.whileAlive((answer) => {
         if (!sameValue(answer.status, 1) || !Array.isArray(answer.data)) return;
         // A row that is not a record cannot be shown or opened.
-        const list = (answer.data as unknown[]).filter(isRecord);
+        const list: TherapistRecord[] = (answer.data as unknown[]).filter(isRecord);
         for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
         this.therapists = list;
       }),
@@ -156,19 +127,12 @@ export class ManageMassagerPage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button text="" aria-label="ย้อนกลับ"></ion-back-button>
-          </ion-buttons>
-          <ion-title>จัดการเทราปิส</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="เพิ่มเทราปิส" @click=${() => this.addTherapist()}>
-              <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backTitleBar(
+        'จัดการเทราปิส',
+        html`<ion-button aria-label="เพิ่มเทราปิส" @click=${() => this.addTherapist()}>
+          <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
+        </ion-button>`,
+      )}
       <ion-content class="roster" .scrollY=${false}>
         ${
           this.therapists.length === 0

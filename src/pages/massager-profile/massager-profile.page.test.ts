@@ -3,14 +3,17 @@ import {
   buttonByText,
   createTestContext,
   enterView,
-  mount,
+  mountModal,
   settle,
   textOf,
   typeInto,
 } from '../../platform/test-context';
 import type { TestContext } from '../../platform/test-context';
-import type { MassagerProfilePage, Therapist } from './massager-profile.page';
+import type { MassagerProfilePage } from './massager-profile.page';
 import './massager-profile.page';
+
+/** A record as handed over: some tests give its fields odd shapes on purpose. */
+type Therapist = Record<string, unknown>;
 
 const REMOVE_TEXT =
   'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
@@ -36,15 +39,12 @@ async function present(
   packages: unknown = { status: 1, data: [] },
 ) {
   if (packages !== null) t.transport.answer('getMassgerReadyPackage', packages);
-  const closed = t.nav.presentModal({
-    name: 'MassagerProfilePage',
-    load: async () => {
-      throw new Error('unused');
-    },
-  });
-  const page = await mount<MassagerProfilePage>('massager-profile-page', { record });
-  t.nav.attachModalPage(page);
-  return { page, closed, modal: t.nav.modals[t.nav.modals.length - 1] };
+  const { page, modal, result } = await mountModal<MassagerProfilePage>(
+    t,
+    'massager-profile-page',
+    { record },
+  );
+  return { page, closed: result, modal };
 }
 
 const input = (page: Element, name: string) =>

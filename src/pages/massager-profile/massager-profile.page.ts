@@ -1,11 +1,7 @@
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
-import { close, lockClosedOutline } from 'ionicons/icons';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { lockClosedOutline } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -17,18 +13,17 @@ import { defineCustomElement as defineNote } from '@ionic/core/components/ion-no
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
 import '../../ui/birthday-picker';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { asRecord, sameValue, toText } from '../../services/values';
+import { asRecord, isRecord, sameValue, toText } from '../../services/values';
+import type { TherapistRecord } from '../../services/therapist-record';
 import './massager-profile.page.css';
 
 defineIonic(
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
   defineButton,
   defineIcon,
   defineContent,
@@ -39,10 +34,7 @@ defineIonic(
   defineNote,
   defineInput,
 );
-addIcons({ close, lockClosedOutline });
-
-/** The roster's own therapist record: this screen edits it in place. */
-export type Therapist = Record<string, unknown>;
+addIcons({ lockClosedOutline });
 
 /** A fixed parameter that the backend expects on every removal. */
 const MOVED_OUT_SHOP = 15;
@@ -56,8 +48,6 @@ interface PackageRow {
   on: boolean;
 }
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-
 /** On when the status read as an integer is a number other than 0 ("2x" reads as 2). */
 function offered(status: unknown): boolean {
   const n = Number.parseInt(toText(status), 10);
@@ -66,16 +56,11 @@ function offered(status: unknown): boolean {
 
 function toPackageRows(data: unknown): PackageRow[] {
   if (!Array.isArray(data)) return [];
-  return data
-    .filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => {
-      const r = asRecord(row);
-      return {
-        name: toText(r['package_name']),
-        price: groupedNumber(r['amount']),
-        on: offered(r['status']),
-      };
-    });
+  return data.filter(isRecord).map((r) => ({
+    name: toText(r['package_name']),
+    price: groupedNumber(r['amount']),
+    on: offered(r['status']),
+  }));
 }
 
 /** Only web addresses leave the app: a "javascript:" or file address must never be opened. */
@@ -99,13 +84,13 @@ export class MassagerProfilePage extends PageElement {
     packages: { state: true },
   };
 
-  declare record: Therapist;
+  declare record: TherapistRecord;
   declare packages: PackageRow[];
 
   private started = false;
   // What a refused save puts back.
-  private telBefore: unknown;
-  private personIdBefore: unknown;
+  private telBefore: TherapistRecord['tel'];
+  private personIdBefore: TherapistRecord['person_id'];
 
   constructor() {
     super();
@@ -124,7 +109,7 @@ export class MassagerProfilePage extends PageElement {
   }
 
   /** The handed record itself (never a copy); an empty one if the opener handed none. */
-  private get fields(): Therapist {
+  private get fields(): TherapistRecord {
     return asRecord(this.record);
   }
 
@@ -229,16 +214,7 @@ export class MassagerProfilePage extends PageElement {
   protected override render() {
     const r = this.fields;
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="ปิด" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>ข้อมูลส่วนตัว</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalTitleBar('ข้อมูลส่วนตัว', () => this.close())}
       <ion-content class="profile">
         <ion-list lines="full" class="profile-fields">
           <ion-item>
@@ -248,7 +224,7 @@ export class MassagerProfilePage extends PageElement {
               label-placement="stacked"
               placeholder="ชื่อจริง"
               .value=${live(toText(r['firstname']))}
-              @ionInput=${(e: InputEvent) => this.edit('firstname', e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => this.edit('firstname', inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item>
@@ -258,7 +234,7 @@ export class MassagerProfilePage extends PageElement {
               label-placement="stacked"
               placeholder="นามสกุล"
               .value=${live(toText(r['lastname']))}
-              @ionInput=${(e: InputEvent) => this.edit('lastname', e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => this.edit('lastname', inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item class="profile-gender">
@@ -274,7 +250,7 @@ export class MassagerProfilePage extends PageElement {
               label-placement="stacked"
               placeholder="เบอร์โทรสำหรับเข้าสู่ระบบ"
               .value=${live(toText(r['tel']))}
-              @ionInput=${(e: InputEvent) => this.edit('tel', e.detail.value ?? '')}
+              @ionInput=${(e: IonInputEvent) => this.edit('tel', inputValue(e))}
             ></ion-input>
           </ion-item>
           <ion-item button detail class="profile-password" @click=${() => this.changePassword()}>
