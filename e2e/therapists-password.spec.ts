@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../backend/seed';
+import { accounts, alertDialog, countCalls, expect, test } from './fixtures';
+import {
+  backendRecord,
+  cast,
+  confirmAndAnswer,
+  freshTherapist,
+  openProfile,
+  openRoster,
+  profile,
+  signInAs,
+  therapistSignsIn,
+  toast,
+} from './therapists';
+
+const demo = accounts.demo.agencyId;
+
+function passwordScreen(page: Page) {
+  const screen = page.locator('change-password-page');
+  return {
+    screen,
+    title: screen.getByRole('banner').getByText('เปลี่ยนรหัสผ่าน', { exact: true }),
+    password: screen.locator('ion-input[name=new-password] input'),
+    repeated: screen.locator('ion-input[name=repeat-password] input'),
+    save: screen.getByRole('button', { name: 'บันทึก', exact: true }),
+  };
+}
+
+test.describe('therapist password', () => {
+  test('a new password replaces the old one and the profile comes back as it was', async ({
+    page,
+    request,
+  }) => {
+    const { tel, name, password: old, firstname, lastname } = await freshTherapist(request, demo);
+    const fresh = `ใหม่-${Date.now().toString(36)}`;
+    expect(await therapistSignsIn(request, tel, old)).toBe(true);
+
+    await signInAs(page, accounts.demo);
+    await openRoster(page);
+    const packageLoads = countCalls(page, 'getMassgerReadyPackage');
+    await openProfile(page, name);
+    const form = profile(page);
+    // An edit not saved yet must survive the trip to the password screen and back.
+    await form.lastname.fill(`${lastname}แก้`);
+
+    await form.password.click();
+    const change = passwordScreen(page);
+    await expect(change.title).toBeVisible();
+    await expect(change.password).toHaveAttribute('type', 'password');
+    await change.password.fill(fresh);
+    await change.repeated.fill(fresh);
+    await change.save.click();
+    const answer = await confirmAndAnswer(page, 'Confirm ?', 'changePassword');
+    expect(answer.status).toBe(1);
+    expect(answer.message).not.toBe('');
+    await expect(toast(page, answer.message)).toBeVisible();
+
+    await expect(change.screen).toHaveCount(0);
+    await expect(form.screen).toBeVisible();
+    await expect(form.firstname).toHaveValue(firstname);
+    await expect(form.lastname).toHaveValue(`${lastname}แก้`);
+    await expect(form.tel).toHaveValue(tel);
+    expect(packageLoads.count).toBe(1);
+
+    expect(await therapistSignsIn(request, tel, fresh)).toBe(true);
+    expect(await therapistSignsIn(request, tel, old)).toBe(false);
+    // The unsaved edit stays unsaved.
+    expect((await backendRecord(request, demo, tel))?.lastname).toBe(lastname);
+  });
+
+  test('two different passwords are refused before anything is sent', async ({ page, request }) => {
+    const { tel, name } = cast.passwordMismatch;
+    await signInAs(page, accounts.demo);
+    await openRoster(page);
+    await openProfile(page, name);
+    await profile(page).password.click();
+    const change = passwordScreen(page);
+    await expect(change.title).toBeVisible();
+    const changes = countCalls(page, 'changePassword');
+
+    await change.password.fill('รหัสผ่านยาวพอ1');
+    await change.repeated.fill('รหัสผ่านยาวพอ2');
+    await change.save.click();
+    const alert = alertDialog(page, 'รหัสผ่านไม่ตรงกัน');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'ปิด' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
+
+    await expect(change.screen).toBeVisible();
+    await expect(change.password).toHaveValue('รหัสผ่านยาวพอ1');
+    expect(changes.count).toBe(0);
+    expect(await therapistSignsIn(request, tel, DEMO_PASSWORD)).toBe(true);
+  });
+});
