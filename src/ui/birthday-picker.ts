@@ -14,6 +14,8 @@ const LONGEST_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 // Stored birthdays use these year numbers as they are; no calendar conversion is applied.
 export const FIRST_DAY = '2480-01-01';
 export const LAST_DAY = '2560-12-31';
+/** Where an empty wheel opens: mid-range, so most birthdays are a short turn away. */
+const EMPTY_START = '2530-01-01';
 
 /** Four-digit year, two-digit month and day of a date text, or null when it is not one. */
 function dateParts(value: unknown): { year: string; month: string; day: string } | null {
@@ -85,7 +87,7 @@ export class TuvoBirthdayPicker extends LitElement {
   /** Opens the wheel at the stored date, whatever was scrolled and cancelled before. */
   show(): void {
     const start = isoBirthday(this.value);
-    void this.wheel.value?.reset?.(start || undefined);
+    void this.wheel.value?.reset?.(start || EMPTY_START);
     this.open = true;
   }
 
