@@ -38,10 +38,28 @@ export class CapacitorDevice implements Device {
     window.open(url, /^https?:/i.test(url) ? '_blank' : '_system');
   }
 
+  private hardwareBack = false;
+
   onBackButton(priority: number, handler: (next: () => void) => void): void {
+    this.listenToHardwareBack();
     document.addEventListener('ionBackButton', (event) => {
       const detail = (event as CustomEvent<BackButtonDetail>).detail;
       detail.register(priority, (next) => handler(() => void next()));
+    });
+  }
+
+  /**
+   * Android hands its back button to the page only while the app listens for it; a press
+   * that no screen takes leaves the app, as it would without the listener.
+   */
+  private listenToHardwareBack(): void {
+    if (this.hardwareBack || !this.isNative()) return;
+    this.hardwareBack = true;
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('backButton', () => {});
+      document.addEventListener('ionBackButton', (event) => {
+        (event as CustomEvent<BackButtonDetail>).detail.register(-1, () => void App.exitApp());
+      });
     });
   }
 
