@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accounts, countCalls, expect, mainMenu, test } from './fixtures';
 import {
   backendRecord,
@@ -66,10 +66,32 @@ function nextAnswer(page: Page, operation: string) {
     });
 }
 
-/** Turns the date wheels to a day, a month (by its Thai name) and a year, then confirms. */
-async function pickBirthday(page: Page, day: number, month: string, year: number) {
+/** Opens the date wheels, turns them to a day, a month (by its Thai name) and a year, confirms. */
+async function pickBirthday(page: Page, open: Locator, day: number, month: string, year: number) {
+  // A tap lands where the option is only once the dialog has finished moving in.
+  await page.evaluate(() => {
+    (window as unknown as { wheelShown: Promise<void> }).wheelShown = new Promise((done) =>
+      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+    );
+  });
+  await open.click();
+  await page.evaluate(() => (window as unknown as { wheelShown: Promise<void> }).wheelShown);
   const wheel = page.locator('.birthday-overlay ion-datetime');
   await expect(wheel).toBeVisible();
+  // The columns then scroll to the shown date; wait until none has moved for a few frames.
+  await wheel.evaluate(async (datetime) => {
+    const columns = () =>
+      [...(datetime.shadowRoot ?? datetime).querySelectorAll('ion-picker-column')].map(
+        (c) => (c.shadowRoot?.querySelector('.picker-opts') as HTMLElement | null)?.scrollTop ?? 0,
+      );
+    let last = '';
+    for (let still = 0; still < 6;) {
+      await new Promise(requestAnimationFrame);
+      const now = columns().join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
   const column = (kind: string) => wheel.locator(`ion-picker-column.${kind}-column`);
   const choices: Array<[kind: string, text: string]> = [
     ['year', String(year)],
@@ -118,8 +140,7 @@ test.describe('adding therapists', () => {
     const sheet = page.locator('ion-action-sheet');
     await sheet.getByRole('radio', { name: 'ชาย' }).click();
     await expect(sheet).toHaveCount(0);
-    await form.birthday.click();
-    await pickBirthday(page, 7, 'มีนาคม', 2535);
+    await pickBirthday(page, form.birthday, 7, 'มีนาคม', 2535);
     await expect(form.birthdayText).toHaveText('07/03/2535');
 
     const created = nextAnswer(page, 'insertMassage');
@@ -158,8 +179,7 @@ test.describe('adding therapists', () => {
       firstname: 'ทดลอง',
       lastname: 'ไม่ครบ',
     });
-    await form.birthday.click();
-    await pickBirthday(page, 1, 'มกราคม', 2530);
+    await pickBirthday(page, form.birthday, 2, 'กุมภาพันธ์', 2531);
     await form.submit.click();
     await expect(toast(page, 'กรุณาระบุเบอร์โทรศัพท์ให้ครบทั้ง 10 หลัก')).toBeVisible();
     await expect(form.screen).toBeVisible();
@@ -184,8 +204,7 @@ test.describe('adding therapists', () => {
       firstname: 'ซ้ำ',
       lastname: 'เบอร์เดิม',
     });
-    await form.birthday.click();
-    await pickBirthday(page, 15, 'สิงหาคม', 2540);
+    await pickBirthday(page, form.birthday, 15, 'สิงหาคม', 2540);
 
     const created = nextAnswer(page, 'insertMassage');
     await form.submit.click();
