@@ -1,21 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './seed-data';
-import {
-  getJson,
-  postJson,
-  removeTempFolders,
-  startTestServer,
-  type TestServer,
-} from './test-support';
+import { getJson, postJson, serverPerTest } from './test-support';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-});
-afterEach(async () => {
-  await server.close();
-});
-afterAll(removeTempFolders);
+const server = serverPerTest();
 
 interface AgencyColumns {
   shop_name: string;

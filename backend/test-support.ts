@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase, type Db } from './db';
 
@@ -58,6 +59,31 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     async close() {
       await app.close();
       db.close();
+    },
+  };
+}
+
+/** A fresh seeded server for every test of the calling file; the handle follows the current one. */
+export function serverPerTest(options: Partial<AppOptions> = {}): Pick<TestServer, 'app' | 'db'> {
+  let current: TestServer | undefined;
+  beforeEach(async () => {
+    current = await startTestServer(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  afterAll(removeTempFolders);
+  const live = () => {
+    if (!current) throw new Error('the test server exists only inside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return live().app;
+    },
+    get db() {
+      return live().db;
     },
   };
 }

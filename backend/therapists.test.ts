@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { verifyPassword } from './passwords';
 import { therapistTexts } from './routes/therapists';
 import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from './seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from './seed-data';
 import type { TherapistRecord } from './therapist-record';
-import {
-  getJson,
-  postJson,
-  removeTempFolders,
-  startTestServer,
-  type TestServer,
-} from './test-support';
+import { getJson, postJson, serverPerTest } from './test-support';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-});
-afterEach(async () => {
-  await server.close();
-});
-afterAll(removeTempFolders);
+const server = serverPerTest();
 
 const THAI = /[\u0E00-\u0E7F]/;
 
