@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -21,6 +22,25 @@ import './manage-massager.page.css';
 
 defineIonic(defineButton, defineIcon, defineContent, defineToggle);
 addIcons({ add, search });
+
+/** A therapist's block in px: the photo row, the switch row and the separator of the stylesheet. */
+const BLOCK_HEIGHT = 145;
+/** Rows drawn beyond each edge of the view: enough for a flick, where the default is 1,000 px. */
+const DRAWN_AHEAD = 400;
+
+/**
+ * Blocks all have one height, so the first layout places them without a guess and draws
+ * only what a screen and a flick need: the first screenful then costs about eight blocks.
+ */
+class RosterLayout extends FlowLayout {
+  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
+    super(...args);
+    this._overhang = DRAWN_AHEAD;
+    this._itemSize = { ...this._itemSize, height: BLOCK_HEIGHT };
+  }
+}
+/** Given as a class, so the list does not fetch its default layout after the answer. */
+const rosterLayout = { type: RosterLayout };
 
 /** The agency's therapists, each with the switch that lets them take jobs. */
 export class ManageMassagerPage extends PageElement {
@@ -143,6 +163,7 @@ export class ManageMassagerPage extends PageElement {
             : html`<lit-virtualizer
                 class="roster-list"
                 scroller
+                .layout=${rosterLayout}
                 .items=${this.therapists}
                 .renderItem=${this.renderItem}
               ></lit-virtualizer>`
