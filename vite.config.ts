@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { preloadFonts } from './build/preload-fonts.ts';
 import { resolveSettings } from './settings.config.ts';
 
 export default defineConfig(({ mode }) => {
@@ -8,6 +9,14 @@ export default defineConfig(({ mode }) => {
   return {
     define: { __TUVO_SETTINGS__: JSON.stringify(settings) },
     base: './',
+    // The sign-in screen's Thai text in both weights, and its digits.
+    plugins: [
+      preloadFonts([
+        'noto-sans-thai-thai-400-normal',
+        'noto-sans-thai-thai-700-normal',
+        'noto-sans-thai-latin-400-normal',
+      ]),
+    ],
     build: {
       target: 'es2022',
       sourcemap: !release,

@@ -18,6 +18,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'backend', environment: 'node', include: ['backend/**/*.test.ts'] },
       },
+      {
+        extends: true,
+        test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] },
+      },
     ],
   },
 });

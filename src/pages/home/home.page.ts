@@ -139,7 +139,7 @@ export class HomePage extends PageElement {
 
   protected override render() {
     return html`
-      <ion-content class="home" fullscreen>
+      <ion-content class="home">
         <div class="home-layout">
           <div class="home-spacer"></div>
           <form class="home-form" @submit=${this.onSubmit}>
