@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MirroredPreferencesStore, type PreferencesBackend } from './stores';
 import { OneSignalPush } from './push';
 import { withOperatingSystem } from './capacitor-device';
-import { FakeDevice } from './fakes';
+import { FakeDevice } from '../testing';
 
 class MapPreferences implements PreferencesBackend {
   readonly map = new Map<string, string>();

@@ -1,6 +1,6 @@
 export type CancelTimer = () => void;
 
-/** One-shot, cancellable timers. */
+/** One-shot, cancellable timers. Repeating work re-arms a new one, so at most one is pending. */
 export interface Timers {
   after(ms: number, run: () => void): CancelTimer;
 }

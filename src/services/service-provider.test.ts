@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, TEST_BASE_URL } from '../platform/test-context';
+import { createTestContext, settle, TEST_BASE_URL } from '../testing';
 import { FetchTransport } from '../platform/transport';
 import { endpoint } from './endpoint';
 import { asRecord, isRecord, sameValue } from './values';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../platform/test-context';
+import { settle } from '../testing';
 import { DEFAULT_AVATAR, type TuvoAvatar } from './avatar';
 import './avatar';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, textOf } from '../platform/test-context';
+import { settle, textOf } from '../testing';
 import { displayBirthday, isoBirthday } from './birthday-picker';
 import './birthday-picker';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
-import { textOf } from '../platform/test-context';
+import { textOf } from '../testing';
 import { backTitleBar, modalTitleBar } from './title-bar';
 
 /** Renders a page-like template into a host, as a light-DOM page does. */

@@ -6,8 +6,8 @@ import {
   settle,
   textOf,
   typeInto,
-} from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+} from '../../testing';
+import type { TestContext } from '../../testing';
 import type { AddMassagerPage } from './add-massager.page';
 import './add-massager.page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, mountModal, settle, textOf } from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+import { createTestContext, mountModal, settle, textOf } from '../../testing';
+import type { TestContext } from '../../testing';
 import type { ChooseMenuRegisterMassagerPage } from './choose-menu-register-massager.page';
 import './choose-menu-register-massager.page';
 

@@ -7,8 +7,8 @@ import {
   mountModal,
   settle,
   textOf,
-} from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+} from '../../testing';
+import type { TestContext } from '../../testing';
 import type { ConfirmAgreementPage } from './confirm-agreement.page';
 import './confirm-agreement.page';
 

@@ -6,8 +6,8 @@ import {
   settle,
   textOf,
   typeInto,
-} from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+} from '../../testing';
+import type { TestContext } from '../../testing';
 import type { CreateMassagePage } from './create-massage.page';
 import './create-massage.page';
 

@@ -6,7 +6,7 @@ import {
   settle,
   textOf,
   typeInto,
-} from '../../platform/test-context';
+} from '../../testing';
 import type { HomePage } from './home.page';
 import './home.page';
 

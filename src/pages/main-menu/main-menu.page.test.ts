@@ -6,8 +6,8 @@ import {
   mount,
   settle,
   textOf,
-} from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+} from '../../testing';
+import type { TestContext } from '../../testing';
 import type { MainMenuPage } from './main-menu.page';
 import type { TuvoStars } from '../../ui/star-rating';
 import './main-menu.page';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'lit';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
-import { createTestContext, enterView, mount, settle, textOf } from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+import { createTestContext, enterView, mount, settle, textOf } from '../../testing';
+import type { TestContext } from '../../testing';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import type { TuvoStars } from '../../ui/star-rating';
 import type { TherapistRecord } from '../../services/therapist-record';

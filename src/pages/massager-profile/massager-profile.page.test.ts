@@ -7,8 +7,8 @@ import {
   settle,
   textOf,
   typeInto,
-} from '../../platform/test-context';
-import type { TestContext } from '../../platform/test-context';
+} from '../../testing';
+import type { TestContext } from '../../testing';
 import type { MassagerProfilePage } from './massager-profile.page';
 import './massager-profile.page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buttonByText, createTestContext, mount, textOf } from '../../platform/test-context';
+import { buttonByText, createTestContext, mount, textOf } from '../../testing';
 import { isOpenableUpdateAddress } from './update-version.page';
 import './update-version.page';
 

@@ -1,0 +1,44 @@
+import type { Device, ShareOptions } from '../platform/device';
+
+export class FakeDevice implements Device {
+  readonly opened: string[] = [];
+  readonly shared: ShareOptions[] = [];
+  private readonly backHandlers: Array<{
+    priority: number;
+    order: number;
+    handler: (next: () => void) => void;
+  }> = [];
+  photo: string | Error = 'cGhvdG8=';
+
+  constructor(private readonly names: string[] = ['desktop', 'linux']) {}
+
+  platforms(): string[] {
+    return [...this.names];
+  }
+  isNative(): boolean {
+    return this.names.includes('capacitor');
+  }
+  openExternal(url: string): void {
+    this.opened.push(url);
+  }
+  onBackButton(priority: number, handler: (next: () => void) => void): void {
+    this.backHandlers.push({ priority, order: this.backHandlers.length, handler });
+  }
+
+  /** Presses the hardware back button: highest priority first, later ones win ties. */
+  pressBack(): void {
+    const ordered = [...this.backHandlers].sort(
+      (a, b) => b.priority - a.priority || b.order - a.order,
+    );
+    const run = (i: number): void => ordered[i]?.handler(() => run(i + 1));
+    run(0);
+  }
+
+  async share(options: ShareOptions): Promise<void> {
+    this.shared.push(options);
+  }
+  async takePhoto(): Promise<string> {
+    if (this.photo instanceof Error) throw this.photo;
+    return this.photo;
+  }
+}

@@ -1,0 +1,135 @@
+// Mounting screens and reading them as a person would.
+import { LitElement } from 'lit';
+import type { ModalResult } from '../platform/navigation';
+import { currentTestContext, type TestContext } from './context';
+import type { FakeModal } from './fake-navigation';
+
+const litElements = (): LitElement[] =>
+  [...document.querySelectorAll('*')].filter((el): el is LitElement => el instanceof LitElement);
+
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/**
+ * Lets every answer already scripted reach its screen and every render finish, round after
+ * round, as long as one answer leads to another request or render. Never waits on a clock:
+ * requests the test has not answered stay pending, timers wait for `timers.advance`.
+ */
+export async function settle(): Promise<void> {
+  const transport = currentTestContext()?.transport;
+  for (let round = 0; round < 50; round++) {
+    await transport?.delivered();
+    await microtasks();
+    const pending = litElements().filter((el) => el.isUpdatePending);
+    await Promise.all(pending.map((el) => el.updateComplete));
+    await microtasks();
+    if (!transport?.inFlight() && !litElements().some((el) => el.isUpdatePending)) return;
+  }
+  throw new Error('the screen never settled');
+}
+
+/** Creates a screen, hands it its parameters and puts it in the document. */
+export async function mount<T extends HTMLElement>(
+  tag: string,
+  params: Record<string, unknown> = {},
+): Promise<T> {
+  const el = document.createElement(tag) as T;
+  Object.assign(el, params);
+  document.body.append(el);
+  await settle();
+  return el;
+}
+
+/** Mounts a screen and tells it it has become visible, as ion-nav does with a pushed one. */
+export async function mountShown<T extends HTMLElement>(
+  tag: string,
+  params: Record<string, unknown> = {},
+): Promise<T> {
+  const page = await mount<T>(tag, params);
+  enterView(page);
+  await settle();
+  return page;
+}
+
+/** The screen name the app registers for a page tag: "add-massager-page" is AddMassagerPage. */
+const screenNameOf = (tag: string): string =>
+  tag.replace(/(?:^|-)([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/**
+ * Presents a screen as a modal, as the app does, and mounts its page in it, so that the
+ * page can close itself. The screen is never loaded: the page is mounted directly.
+ */
+export async function mountModal<T extends HTMLElement>(
+  t: TestContext,
+  tag: string,
+  params: Record<string, unknown> = {},
+): Promise<{ page: T; modal: FakeModal; result: Promise<ModalResult> }> {
+  const result = t.nav.presentModal({
+    name: screenNameOf(tag),
+    load: async () => {
+      throw new Error('unused');
+    },
+  });
+  const modal = t.nav.modals[t.nav.modals.length - 1];
+  const page = await mount<T>(tag, params);
+  t.nav.attachModalPage(page);
+  return { page, modal, result };
+}
+
+/** What a person reads on the element, whitespace folded. */
+export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The button-like element whose own text is exactly the given text. */
+export function buttonByText(root: ParentNode, text: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('ion-button, ion-item, button')].find(
+    (el) => textOf(el) === text,
+  );
+  if (!found) throw new Error(`no button "${text}"`);
+  return found;
+}
+
+export type FieldElement = HTMLElement & { value: string };
+
+/** The field a person finds by its label (the label attribute or its label slot). */
+export function fieldByLabel(root: ParentNode, label: string): FieldElement {
+  const found = [...root.querySelectorAll<FieldElement>('ion-input, ion-select, ion-textarea')].find(
+    (el) =>
+      el.getAttribute('label') === label || textOf(el.querySelector('[slot="label"]')) === label,
+  );
+  if (!found) throw new Error(`no field labelled "${label}"`);
+  return found;
+}
+
+/** The field with the given name attribute. */
+export function fieldByName(root: ParentNode, name: string): FieldElement {
+  const found = root.querySelector<FieldElement>(`[name="${name}"]`);
+  if (!found) throw new Error(`no field named "${name}"`);
+  return found;
+}
+
+/** The list row whose ion-label reads exactly the given text. */
+export function rowByLabel(root: ParentNode, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('ion-item')].find(
+    (item) => textOf(item.querySelector('ion-label')) === label,
+  );
+  if (!found) throw new Error(`no row labelled "${label}"`);
+  return found;
+}
+
+/** Types into an ion-input as a person would: Ionic sends ionInput with the new value. */
+export function typeInto(input: Element, value: string): void {
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+}
+
+/** Chooses in an ion-select or ion-segment as a person would: Ionic sends ionChange. */
+export function choose(select: Element, value: unknown): void {
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+}
+
+/** Tells a page it has become visible, as ion-nav does. */
+export function enterView(page: Element): void {
+  page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+}
