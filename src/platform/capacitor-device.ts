@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/core/components';
 import type { Device, ShareOptions } from './device';
+import { addressKind } from './addresses';
 
 /** Names the operating system from the user agent when Ionic names only a browser. */
 export function withOperatingSystem(platforms: string[], userAgent: string): string[] {
@@ -30,12 +31,13 @@ export class CapacitorDevice implements Device {
   }
 
   openExternal(url: string): void {
-    if (/^https?:/i.test(url) && this.isNative()) {
+    const kind = addressKind(url);
+    if (kind === 'web' && this.isNative()) {
       void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
-      return;
+    } else if (kind) {
+      // App-store addresses go to the system through the page itself.
+      window.open(url, kind === 'web' ? '_blank' : '_system');
     }
-    // App-store and tel: addresses go to the system through the page itself.
-    window.open(url, /^https?:/i.test(url) ? '_blank' : '_system');
   }
 
   private hardwareBack = false;

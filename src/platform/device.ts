@@ -3,7 +3,7 @@ export interface Device {
   /** Platform names of this device, its operating system among them. */
   platforms(): string[];
   isNative(): boolean;
-  /** Hands an address to the system: browser, app store or dialler. */
+  /** Hands a web or app-store address to the system; any other kind is ignored. */
   openExternal(url: string): void;
   /**
    * Adds a handler for the hardware back button. Higher priority wins; the handler

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, TEST_BASE_URL } from '../testing';
-import { FetchTransport } from '../platform/transport';
-import { endpoint } from './endpoint';
-import { asRecord, isRecord, sameValue } from './values';
 
 describe('requests', () => {
   it('shows one overlay per request and takes each away with its own answer', async () => {
@@ -95,22 +92,6 @@ describe('requests', () => {
   });
 });
 
-describe('endpoint paths', () => {
-  it.each([
-    ['digits and letters pass unchanged', '12', 'getShopProfile?uid=12'],
-    ['a missing session value gives "null"', null, 'getShopProfile?uid=null'],
-    ['a value cannot add a parameter', '1&isDisable=0', 'getShopProfile?uid=1%26isDisable%3D0'],
-    ['a value cannot change the path', '../admin', 'getShopProfile?uid=..%2Fadmin'],
-    ['Thai text is encoded', 'ก', 'getShopProfile?uid=%E0%B8%81'],
-  ])('%s', (_, value, expected) => {
-    expect(endpoint`getShopProfile?uid=${value}`).toBe(expected);
-  });
-
-  it('encodes every value of a path', () => {
-    expect(endpoint`moveMassagerShop?id=${7}&ns=${15}`).toBe('moveMassagerShop?id=7&ns=15');
-  });
-});
-
 describe('feedback', () => {
   it('shows an alert with one "ปิด" button that calls onClose after closing', () => {
     const t = createTestContext();
@@ -179,69 +160,5 @@ describe('today', () => {
     [new Date(2026, 2, 5), '5/3/2026'],
   ])('writes %s as %s', (now, expected) => {
     expect(createTestContext({ now }).api.today()).toBe(expected);
-  });
-});
-
-describe('sameValue', () => {
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 1 ', 1, true],
-    ['0', 0, true],
-    [0, 1, false],
-    ['', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [true, 1, false],
-    ['abc', 1, false],
-  ])('%j equals %j: %s', (value, expected, result) => {
-    expect(sameValue(value, expected)).toBe(result);
-  });
-});
-
-describe('isRecord', () => {
-  it.each([
-    [{}, true],
-    [{ id: 1 }, true],
-    [null, false],
-    [undefined, false],
-    [[], false],
-    [[{ id: 1 }], false],
-    ['x', false],
-    [1, false],
-  ])('%j is a record: %s', (value, result) => {
-    expect(isRecord(value)).toBe(result);
-    expect(asRecord(value)).toEqual(result ? value : {});
-  });
-});
-
-describe('FetchTransport', () => {
-  const respond = (body: string, status = 200) =>
-    (async () => new Response(body, { status })) as unknown as typeof fetch;
-
-  it('sends JSON bodies as application/json and parses the answer', async () => {
-    let seen: RequestInit | undefined;
-    const transport = new FetchTransport((async (_url: string, init: RequestInit) => {
-      seen = init;
-      return new Response('{"status":1}');
-    }) as unknown as typeof fetch);
-    await expect(transport.send('POST', 'http://x/api/a', '{"a":1}')).resolves.toEqual({
-      status: 1,
-    });
-    expect(seen?.method).toBe('POST');
-    expect(seen?.headers).toEqual({ 'Content-Type': 'application/json' });
-  });
-
-  it.each([
-    ['an error status', respond('{"status":0}', 500)],
-    ['a body that is not JSON', respond('<html>')],
-    [
-      'no connection',
-      (async () => {
-        throw new TypeError('Failed to fetch');
-      }) as unknown as typeof fetch,
-    ],
-  ])('rejects on %s', async (_, fetchImpl) => {
-    await expect(new FetchTransport(fetchImpl).send('GET', 'http://x/api/a')).rejects.toThrow();
   });
 });

@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../platform/stores';
 import type { Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
+import { dayMonthYear } from '../ui/format';
+import { version } from '../../package.json';
 
 export type AnswerCallback = (answer: ApiResponse) => void;
 export type ErrorCallback = (error: unknown) => void;
@@ -23,7 +25,8 @@ const PROFILE_KEY = 'userObj';
 /** The one way from the screens to the backend and to the user's feedback. */
 export class ServiceProvider {
   readonly BASE_URL: string;
-  readonly version = '1.5.7';
+  /** The app's version, from package.json: the backend's version check compares it. */
+  readonly version: string = version;
   readonly storage: KeyValueStore;
   readonly session: KeyValueStore;
   private readonly transport: Transport;
@@ -107,14 +110,16 @@ export class ServiceProvider {
     this.storage.set(PROFILE_KEY, JSON.stringify(profile));
   }
 
-  getAuthen(callback: (profile: Record<string, unknown>) => void): void {
-    callback(readProfile(this.storage.get(PROFILE_KEY)));
+  /** The stored profile (an empty record when none or a damaged one is stored). */
+  getAuthen(callback?: (profile: Record<string, unknown>) => void): Record<string, unknown> {
+    const profile = readProfile(this.storage.get(PROFILE_KEY));
+    callback?.(profile);
+    return profile;
   }
 
-  /** Day/month/year of the Gregorian calendar, without leading zeros. */
+  /** Today as day/month/year of the Gregorian calendar, without leading zeros. */
   today(): string {
-    const d = this.now();
-    return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    return dayMonthYear(this.now());
   }
 }
 

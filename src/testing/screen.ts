@@ -95,7 +95,9 @@ export type FieldElement = HTMLElement & { value: string };
 
 /** The field a person finds by its label (the label attribute or its label slot). */
 export function fieldByLabel(root: ParentNode, label: string): FieldElement {
-  const found = [...root.querySelectorAll<FieldElement>('ion-input, ion-select, ion-textarea')].find(
+  const found = [
+    ...root.querySelectorAll<FieldElement>('ion-input, ion-select, ion-textarea'),
+  ].find(
     (el) =>
       el.getAttribute('label') === label || textOf(el.querySelector('[slot="label"]')) === label,
   );

@@ -1,3 +1,4 @@
+// Number and date shapes shown on screen. Pure functions with no imports: every layer may use them.
 // Plain decimal text only: Number() would also read "0x10", "1e3" or whitespace as numbers.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -19,4 +20,9 @@ export function groupedNumber(value: unknown): string {
   const text = grouped.format(n);
   // A tiny negative rounds to "-0", which no one would write.
   return text === '-0' ? '0' : text;
+}
+
+/** Day/month/year of the Gregorian calendar, without leading zeros: 5/3/2026. */
+export function dayMonthYear(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }

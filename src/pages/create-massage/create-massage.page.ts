@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -36,35 +37,14 @@ const lengthOf = (text: string): number => [...text].length;
 export class CreateMassagePage extends PageElement {
   static readonly tag = 'create-massage-page';
 
-  static override properties = {
-    tel: { state: true },
-    password: { state: true },
-    firstname: { state: true },
-    lastname: { state: true },
-    gender: { state: true },
-    birthday: { state: true },
-    passwordHidden: { state: true },
-  };
-
-  declare tel: string;
-  declare password: string;
-  declare firstname: string;
-  declare lastname: string;
-  declare gender: string;
+  @state() tel = '';
+  @state() password = '';
+  @state() firstname = '';
+  @state() lastname = '';
+  @state() gender = 'f';
   /** "YYYY-MM-DD" once chosen, empty before. */
-  declare birthday: string;
-  declare passwordHidden: boolean;
-
-  constructor() {
-    super();
-    this.tel = '';
-    this.password = '';
-    this.firstname = '';
-    this.lastname = '';
-    this.gender = 'f';
-    this.birthday = '';
-    this.passwordHidden = true;
-  }
+  @state() birthday = '';
+  @state() passwordHidden = true;
 
   /** The first unmet requirement's message, in the order the owner fills the form. */
   private problem(): string | null {

@@ -13,6 +13,7 @@ import { defineCustomElement as defineNote } from '@ionic/core/components/ion-no
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { externalAddress } from '../../platform/addresses';
 import { inputValue, type IonInputEvent } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
@@ -61,18 +62,6 @@ function toPackageRows(data: unknown): PackageRow[] {
     price: groupedNumber(r['amount']),
     on: offered(r['status']),
   }));
-}
-
-/** Only web addresses leave the app: a "javascript:" or file address must never be opened. */
-function webAddress(value: unknown): string | null {
-  const text = toText(value).trim();
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** One therapist: names, telephone and birthday edited in the roster's record, packages, removal. */
@@ -134,7 +123,7 @@ export class MassagerProfilePage extends PageElement {
   }
 
   openPhoto(): void {
-    const url = webAddress(this.fields['photo']);
+    const url = externalAddress(this.fields['photo']);
     if (url) this.ctx.device.openExternal(url);
   }
 

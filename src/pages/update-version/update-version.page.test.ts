@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buttonByText, createTestContext, mount, textOf } from '../../testing';
-import { isOpenableUpdateAddress } from './update-version.page';
 import './update-version.page';
 
 describe('UpdateVersionPage', () => {
@@ -28,7 +27,6 @@ describe('UpdateVersionPage', () => {
     const page = await mount('update-version-page', { url });
     buttonByText(page, 'อัพเดท').click();
     expect(t.device.opened).toEqual(opens ? [url] : []);
-    expect(isOpenableUpdateAddress(url)).toBe(opens);
   });
 
   it('makes the back button do nothing from now on, above every other handler', async () => {

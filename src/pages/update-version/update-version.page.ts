@@ -3,14 +3,11 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
+import { externalAddress } from '../../platform/addresses';
 import './update-version.page.css';
 
 defineIonic(defineContent, defineButton);
 
-/** Addresses that the system can open: the web and the two app stores. */
-export function isOpenableUpdateAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^(https?:\/\/|market:|itms-apps:)/i.test(url.trim());
-}
 
 /** Stops an outdated app: it cannot be closed and the back button does nothing from now on. */
 export class UpdateVersionPage extends PageElement {
@@ -30,7 +27,8 @@ export class UpdateVersionPage extends PageElement {
   }
 
   openUpdate(): void {
-    if (isOpenableUpdateAddress(this.url)) this.ctx.device.openExternal(this.url.trim());
+    const url = externalAddress(this.url, ['web', 'store']);
+    if (url) this.ctx.device.openExternal(url);
   }
 
   protected override render() {
