@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import packageJson from '../package.json' with { type: 'json' };
 import type { Db } from './db';
 import { RequestError, refuse, texts } from './http';
 import { accountRoutes } from './routes/account';
@@ -10,7 +11,8 @@ import type { RouteContext } from './routes/context';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
 
-export const DEFAULT_MIN_VERSION = '1.5.7';
+/** The app's own version, so a fresh backend treats the current build as up to date. */
+export const DEFAULT_MIN_VERSION: string = packageJson.version;
 
 // Pictures arrive as Base64 inside JSON, so bodies may be several megabytes.
 const BODY_LIMIT = 15 * 1024 * 1024;

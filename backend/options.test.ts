@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { defaultDbPath, parseServerOptions, UsageError, type Environment } from './options';
 
@@ -23,14 +24,21 @@ describe('defaultDbPath', () => {
   });
 });
 
+// Read apart from the backend's own import, so a broken link between the two shows.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+
 describe('parseServerOptions', () => {
-  it('has the documented defaults', () => {
+  it("has the documented defaults, the lowest current version being the app's own", () => {
     expect(parseServerOptions([], env())).toEqual({
       port: 8100,
       host: '127.0.0.1',
       dbPath: '/home/owner/.local/share/tuvo-agency/tuvo.db',
       reset: false,
-      minVersion: '1.5.7',
+      minVersion: appVersion,
       staticDir: '/work/app/dist',
     });
   });
