@@ -4,12 +4,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
 import type { Db } from './db';
-import { RequestError, refuse, texts } from './http';
+import { RequestError, refuse } from './http';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
+import { NO_BUILD_PAGE, requestTexts } from './texts';
 
 /** The app's own version, so a fresh backend treats the current build as up to date. */
 export const DEFAULT_MIN_VERSION: string = packageJson.version;
@@ -28,17 +29,6 @@ export interface AppOptions {
   minVersion?: string;
   logger?: boolean | { level: string };
 }
-
-const NO_BUILD_PAGE = `<!doctype html>
-<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Tuvo ต้นสังกัด</title></head>
-<body style="font-family: sans-serif; margin: 2rem; line-height: 1.6">
-<h1>Tuvo ต้นสังกัด</h1>
-<p>ยังไม่พบแอพที่สร้างแล้ว กรุณารัน <code>npm run build</code> แล้วเริ่มเซิร์ฟเวอร์ใหม่</p>
-<p>The app has not been built yet. Run <code>npm run build</code>, then start the server again.</p>
-<p>API: <code>/api/</code></p>
-</body></html>
-`;
 
 const JSON_TYPE = /^(application\/json|application\/[\w.+-]+\+json|text\/plain)$/;
 
@@ -67,7 +57,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // A request line Fastify cannot route (such as a broken %-escape) still gets our envelope.
       void (reply as unknown as FastifyReply)
         .code(error.statusCode ?? 400)
-        .send(refuse(texts.badRequest));
+        .send(refuse(requestTexts.badRequest));
     },
   });
 
@@ -77,23 +67,23 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== '' && !JSON_TYPE.test(type)) {
-      done(new RequestError(texts.jsonOnly), undefined);
+      done(new RequestError(requestTexts.jsonOnly), undefined);
       return;
     }
     try {
       done(null, JSON.parse(body as string));
     } catch {
-      done(new RequestError(texts.notJson), undefined);
+      done(new RequestError(requestTexts.notJson), undefined);
     }
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof RequestError) return reply.code(400).send(refuse(error.message));
     const code = error.statusCode ?? 500;
-    if (code === 413) return reply.code(413).send(refuse(texts.tooLarge));
-    if (code >= 400 && code < 500) return reply.code(code).send(refuse(texts.badRequest));
+    if (code === 413) return reply.code(413).send(refuse(requestTexts.tooLarge));
+    if (code >= 400 && code < 500) return reply.code(code).send(refuse(requestTexts.badRequest));
     request.log.error(error);
-    return reply.code(500).send(refuse(texts.serverError));
+    return reply.code(500).send(refuse(requestTexts.serverError));
   });
 
   const context: RouteContext = { db: options.db, minVersion };
@@ -124,10 +114,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if (isUnder(path, '/uploads')) return reply.code(404).send(refuse(texts.fileNotFound));
+    if (isUnder(path, '/uploads')) return reply.code(404).send(refuse(requestTexts.fileNotFound));
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (isUnder(path, '/api') || !page || looksLikeFile(path)) {
-      return reply.code(404).send(refuse(texts.notFound));
+      return reply.code(404).send(refuse(requestTexts.notFound));
     }
     // The app keeps its own screen state, so any other page address opens it.
     if (staticDir) return reply.type('text/html; charset=utf-8').sendFile('index.html');

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { requestTexts } from './texts';
 
 /** The envelope of every answer. */
 export interface ApiResponse {
@@ -25,27 +26,14 @@ export class RequestError extends Error {
   readonly statusCode = 400;
 }
 
-export const texts = {
-  notJson: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง',
-  jsonOnly: 'ระบบรับข้อมูลในรูปแบบ JSON เท่านั้น',
-  notObject: 'ข้อมูลที่ส่งมาต้องเป็นออบเจ็กต์ JSON',
-  tooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
-  badRequest: 'คำขอไม่ถูกต้อง',
-  notFound: 'ไม่พบบริการนี้',
-  fileNotFound: 'ไม่พบไฟล์ที่ต้องการ',
-  serverError: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
-  missing: (field: string) => `ข้อมูลไม่ครบถ้วน: ไม่พบ "${field}"`,
-  wrongType: (field: string) => `ข้อมูล "${field}" ไม่ถูกต้อง`,
-};
-
 const DIGITS = /^\d{1,15}$/;
 
 /** A numeric id from the query string (`?uid=12`); anything but plain digits is refused. */
 export function queryId(request: FastifyRequest, name: string): number {
   const value = (request.query as Record<string, unknown>)[name];
-  if (value === undefined) throw new RequestError(texts.missing(name));
+  if (value === undefined) throw new RequestError(requestTexts.missing(name));
   if (typeof value !== 'string' || !DIGITS.test(value))
-    throw new RequestError(texts.wrongType(name));
+    throw new RequestError(requestTexts.wrongType(name));
   return Number(value);
 }
 
@@ -54,15 +42,15 @@ export type Body = Record<string, unknown>;
 export function bodyObject(request: FastifyRequest): Body {
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new RequestError(texts.notObject);
+    throw new RequestError(requestTexts.notObject);
   }
   return body as Body;
 }
 
 export function requireString(body: Body, field: string): string {
   const value = body[field];
-  if (value === undefined) throw new RequestError(texts.missing(field));
-  if (typeof value !== 'string') throw new RequestError(texts.wrongType(field));
+  if (value === undefined) throw new RequestError(requestTexts.missing(field));
+  if (typeof value !== 'string') throw new RequestError(requestTexts.wrongType(field));
   return value;
 }
 
@@ -72,9 +60,9 @@ export function optionalString(body: Body, field: string): string | undefined {
 
 export function requireStringArray(body: Body, field: string): string[] {
   const value = body[field];
-  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (value === undefined) throw new RequestError(requestTexts.missing(field));
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new RequestError(texts.wrongType(field));
+    throw new RequestError(requestTexts.wrongType(field));
   }
   return value as string[];
 }
@@ -82,10 +70,10 @@ export function requireStringArray(body: Body, field: string): string[] {
 /** Ids compare by value in the app, so a body id may be a number or digits text. */
 export function requireId(body: Body, field: string): number {
   const value = body[field];
-  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (value === undefined) throw new RequestError(requestTexts.missing(field));
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
-  throw new RequestError(texts.wrongType(field));
+  throw new RequestError(requestTexts.wrongType(field));
 }
 
 /** The address the client used to reach us, so picture addresses work from any host name. */

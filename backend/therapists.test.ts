@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from './passwords';
-import { therapistTexts } from './routes/therapists';
+import { therapistTexts } from './texts';
 import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from './seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from './seed-data';
 import type { TherapistRecord } from './therapist-record';

@@ -10,20 +10,12 @@ import {
 } from '../http';
 import { decoyHash, verifyPassword } from '../passwords';
 import { findAgency, findAgencyByTel, toShopProfile } from '../profile';
+import { accountTexts } from '../texts';
 import { compareVersions } from '../versions';
 import type { RouteContext } from './context';
 
 export const APP_STORE_URL = 'itms-apps://apps.apple.com/app/id0000000000';
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=app.tuvo.agency';
-
-export const accountTexts = {
-  noAgency: 'ไม่พบข้อมูลสังกัด',
-  signedIn: 'เข้าสู่ระบบสำเร็จ',
-  wrongSignIn: 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
-  outdated: 'มีแอพรุ่นใหม่กว่า',
-  current: 'แอพของคุณเป็นรุ่นล่าสุดแล้ว',
-  noAgreement: 'ไม่พบข้อตกลงที่ต้องการ',
-};
 
 /** Sign-in, the stored-profile check, the version check and the agreement. */
 export async function accountRoutes(app: FastifyInstance, { db, minVersion }: RouteContext) {

@@ -9,21 +9,15 @@ import {
   storedPictureName,
 } from '../http';
 import { findAgency } from '../profile';
-import { accountTexts } from './account';
+import { accountTexts, agencyTexts, fieldLabels } from '../texts';
 import type { RouteContext } from './context';
-
-export const agencyTexts = {
-  saved: 'บันทึกข้อมูลเรียบร้อย',
-  nameRequired: 'กรุณาระบุชื่อสังกัด',
-  tooLong: (label: string) => `${label}ยาวเกินไป`,
-};
 
 // Longest texts accepted per field, with the Thai label used in the refusal.
 const EDITABLE = {
-  shop_name: { max: 200, label: 'ชื่อสังกัด' },
-  line_id: { max: 100, label: 'ไลน์ไอดี' },
-  photo: { max: 1000, label: 'ที่อยู่รูปภาพ' },
-  bank_acc: { max: 50, label: 'เลขบัญชีธนาคาร' },
+  shop_name: { max: 200, label: fieldLabels.shop_name },
+  line_id: { max: 100, label: fieldLabels.line_id },
+  photo: { max: 1000, label: fieldLabels.photo },
+  bank_acc: { max: 50, label: fieldLabels.bank_acc },
 } as const;
 
 type Editable = keyof typeof EDITABLE;

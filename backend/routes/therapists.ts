@@ -8,7 +8,6 @@ import {
   requireId,
   requireString,
   RequestError,
-  texts,
   type Body,
 } from '../http';
 import { hashPassword } from '../passwords';
@@ -20,32 +19,9 @@ import {
   telTaken,
   verifyTherapistPassword,
 } from '../therapist-record';
+import { accountTexts, agencyTexts, fieldLabels, requestTexts, therapistTexts } from '../texts';
 import { formatLocal } from '../time';
-import { accountTexts } from './account';
-import { agencyTexts } from './agency';
 import type { RouteContext } from './context';
-
-export const therapistTexts = {
-  noTherapist: 'ไม่พบข้อมูลเทราปิส',
-  saved: agencyTexts.saved,
-  removed: 'ลบเทราปิสออกจากร้านเรียบร้อย',
-  notInAgency: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดใด',
-  telInUse: 'เบอร์โทรศัพท์นี้มีผู้ใช้งานแล้ว',
-  telRegistered: 'เบอร์โทรศัพท์นี้มีบัญชีอยู่แล้ว',
-  invited: 'ส่งคำเชิญเรียบร้อย เทราปิสเข้าสังกัดแล้ว',
-  noTherapistTel: 'ไม่พบบัญชีเทราปิสที่ใช้เบอร์นี้',
-  alreadyMember: 'เทราปิสนี้อยู่ในสังกัดของคุณแล้ว',
-  created: 'สร้างบัญชีเทราปิสเรียบร้อย',
-  passwordChanged: 'เปลี่ยนรหัสผ่านเรียบร้อย',
-  telRequired: 'กรุณาระบุเบอร์โทรศัพท์',
-  telFormat: 'กรุณาระบุเบอร์โทรศัพท์เป็นตัวเลขให้ครบ 10 หลัก',
-  passwordRequired: 'กรุณาระบุรหัสผ่าน',
-  passwordShort: 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร',
-  firstnameRequired: 'กรุณาระบุชื่อจริง',
-  lastnameRequired: 'กรุณาระบุนามสกุล',
-  birthdayInvalid: 'กรุณาระบุวันเดือนปีเกิดให้ถูกต้อง',
-  genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
-};
 
 const TEL = /^\d{10}$/;
 const BIRTHDAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
@@ -65,18 +41,18 @@ function nameChecks(firstname: string, lastname: string): [boolean, string][] {
   return [
     [firstname === '', therapistTexts.firstnameRequired],
     [lastname === '', therapistTexts.lastnameRequired],
-    [length(firstname) > MAX_NAME, agencyTexts.tooLong('ชื่อจริง')],
-    [length(lastname) > MAX_NAME, agencyTexts.tooLong('นามสกุล')],
+    [length(firstname) > MAX_NAME, agencyTexts.tooLong(fieldLabels.firstname)],
+    [length(lastname) > MAX_NAME, agencyTexts.tooLong(fieldLabels.lastname)],
   ];
 }
 
 /** A 0/1 flag sent as a number or as digits text. */
 function requireFlag(body: Body, field: string): 0 | 1 {
   const value = body[field];
-  if (value === undefined) throw new RequestError(texts.missing(field));
+  if (value === undefined) throw new RequestError(requestTexts.missing(field));
   if (value === 0 || value === '0') return 0;
   if (value === 1 || value === '1') return 1;
-  throw new RequestError(texts.wrongType(field));
+  throw new RequestError(requestTexts.wrongType(field));
 }
 
 /** A field the app sends unchecked, or leaves out or null while nothing was typed. */
@@ -149,7 +125,7 @@ export async function therapistRoutes(app: FastifyInstance, { db }: RouteContext
       // Older accounts may have no birthday; the app sends that back untouched.
       [birthday !== '' && !BIRTHDAY.test(birthday), therapistTexts.birthdayInvalid],
       [!TEL.test(tel), therapistTexts.telFormat],
-      [length(personId) > MAX_PERSON_ID, agencyTexts.tooLong('เลขบัตรประชาชน')],
+      [length(personId) > MAX_PERSON_ID, agencyTexts.tooLong(fieldLabels.person_id)],
     ]);
     if (problem) return refuse(problem);
 
@@ -193,7 +169,7 @@ export async function therapistRoutes(app: FastifyInstance, { db }: RouteContext
     const gender = requireString(body, 'gender');
     const agencyId = requireId(body, 'refgroup');
     const userType = requireId(body, 'user_type');
-    if (userType !== 2) throw new RequestError(texts.wrongType('user_type'));
+    if (userType !== 2) throw new RequestError(requestTexts.wrongType('user_type'));
 
     // Status -1 for input the owner can correct; 0 is kept for a number that already has
     // an account, which the app answers by offering the invitation.

@@ -1,0 +1,78 @@
+/** The Thai texts the stand-in backend sends, written once, grouped by area. */
+
+/** Refusals of a request's shape (bad JSON, missing or mistyped field, unknown path). */
+export const requestTexts = {
+  notJson: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง',
+  jsonOnly: 'ระบบรับข้อมูลในรูปแบบ JSON เท่านั้น',
+  notObject: 'ข้อมูลที่ส่งมาต้องเป็นออบเจ็กต์ JSON',
+  tooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
+  badRequest: 'คำขอไม่ถูกต้อง',
+  notFound: 'ไม่พบบริการนี้',
+  fileNotFound: 'ไม่พบไฟล์ที่ต้องการ',
+  serverError: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
+  missing: (field: string) => `ข้อมูลไม่ครบถ้วน: ไม่พบ "${field}"`,
+  wrongType: (field: string) => `ข้อมูล "${field}" ไม่ถูกต้อง`,
+};
+
+/** Sign-in, the stored-profile check, the version check and the agreement. */
+export const accountTexts = {
+  noAgency: 'ไม่พบข้อมูลสังกัด',
+  signedIn: 'เข้าสู่ระบบสำเร็จ',
+  wrongSignIn: 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
+  outdated: 'มีแอพรุ่นใหม่กว่า',
+  current: 'แอพของคุณเป็นรุ่นล่าสุดแล้ว',
+  noAgreement: 'ไม่พบข้อตกลงที่ต้องการ',
+};
+
+/** The agency's own profile. */
+export const agencyTexts = {
+  saved: 'บันทึกข้อมูลเรียบร้อย',
+  nameRequired: 'กรุณาระบุชื่อสังกัด',
+  tooLong: (label: string) => `${label}ยาวเกินไป`,
+};
+
+/** The agency's therapists. */
+export const therapistTexts = {
+  noTherapist: 'ไม่พบข้อมูลเทราปิส',
+  saved: agencyTexts.saved,
+  removed: 'ลบเทราปิสออกจากร้านเรียบร้อย',
+  notInAgency: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดใด',
+  telInUse: 'เบอร์โทรศัพท์นี้มีผู้ใช้งานแล้ว',
+  telRegistered: 'เบอร์โทรศัพท์นี้มีบัญชีอยู่แล้ว',
+  invited: 'ส่งคำเชิญเรียบร้อย เทราปิสเข้าสังกัดแล้ว',
+  noTherapistTel: 'ไม่พบบัญชีเทราปิสที่ใช้เบอร์นี้',
+  alreadyMember: 'เทราปิสนี้อยู่ในสังกัดของคุณแล้ว',
+  created: 'สร้างบัญชีเทราปิสเรียบร้อย',
+  passwordChanged: 'เปลี่ยนรหัสผ่านเรียบร้อย',
+  telRequired: 'กรุณาระบุเบอร์โทรศัพท์',
+  telFormat: 'กรุณาระบุเบอร์โทรศัพท์เป็นตัวเลขให้ครบ 10 หลัก',
+  passwordRequired: 'กรุณาระบุรหัสผ่าน',
+  passwordShort: 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร',
+  firstnameRequired: 'กรุณาระบุชื่อจริง',
+  lastnameRequired: 'กรุณาระบุนามสกุล',
+  birthdayInvalid: 'กรุณาระบุวันเดือนปีเกิดให้ถูกต้อง',
+  genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
+};
+
+/** Field names as refusals name them ("...ยาวเกินไป"). */
+export const fieldLabels = {
+  shop_name: 'ชื่อสังกัด',
+  line_id: 'ไลน์ไอดี',
+  photo: 'ที่อยู่รูปภาพ',
+  bank_acc: 'เลขบัญชีธนาคาร',
+  firstname: 'ชื่อจริง',
+  lastname: 'นามสกุล',
+  person_id: 'เลขบัตรประชาชน',
+};
+
+/** Served at / while there is no built app. */
+export const NO_BUILD_PAGE = `<!doctype html>
+<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Tuvo ต้นสังกัด</title></head>
+<body style="font-family: sans-serif; margin: 2rem; line-height: 1.6">
+<h1>Tuvo ต้นสังกัด</h1>
+<p>ยังไม่พบแอพที่สร้างแล้ว กรุณารัน <code>npm run build</code> แล้วเริ่มเซิร์ฟเวอร์ใหม่</p>
+<p>The app has not been built yet. Run <code>npm run build</code>, then start the server again.</p>
+<p>API: <code>/api/</code></p>
+</body></html>
+`;
