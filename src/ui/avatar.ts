@@ -1,24 +1,13 @@
 import { LitElement, html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 
 export const DEFAULT_AVATAR = 'assets/icon/user.svg';
 
 /** A picture from an address that falls back to the default avatar when it cannot load. */
 export class TuvoAvatar extends LitElement {
-  static override properties = {
-    src: {},
-    alt: {},
-    failed: { state: true },
-  };
-
-  declare src: string | null | undefined;
-  declare alt: string;
-  declare failed: boolean;
-
-  constructor() {
-    super();
-    this.alt = '';
-    this.failed = false;
-  }
+  @property() src: string | null | undefined;
+  @property() alt = '';
+  @state() private failed = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -1,4 +1,5 @@
 import { LitElement, html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
@@ -48,27 +49,14 @@ let pickers = 0;
  * nobody picked is never rewritten, so the backend's text stays as it came.
  */
 export class TuvoBirthdayPicker extends LitElement {
-  static override properties = {
-    value: {},
-    placeholder: {},
-    open: { state: true },
-  };
-
   /** The stored birthday text; anything that is not a date shows the placeholder. */
-  declare value: string;
-  declare placeholder: string;
-  declare open: boolean;
+  @property() value = '';
+  @property() placeholder = '';
+  @state() private open = false;
 
   private readonly textId = `tuvo-birthday-${++pickers}`;
   private readonly modal = createRef<HTMLElement & { dismiss?: () => Promise<boolean> }>();
   private readonly wheel = createRef<HTMLElement & { reset?: (start?: string) => Promise<void> }>();
-
-  constructor() {
-    super();
-    this.value = '';
-    this.placeholder = '';
-    this.open = false;
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

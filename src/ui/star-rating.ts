@@ -1,4 +1,5 @@
 import { LitElement, html, svg } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import './star-rating.css';
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
@@ -14,19 +15,9 @@ export function starFill(rating: number, i: number): 0 | 0.5 | 1 {
  * nothing is sent or kept.
  */
 export class TuvoStars extends LitElement {
-  static override properties = {
-    rating: { type: Number },
-    shown: { state: true },
-  };
-
-  declare rating: number;
-  declare shown: number | null;
-
-  constructor() {
-    super();
-    this.rating = 0;
-    this.shown = null;
-  }
+  @property({ type: Number }) rating = 0;
+  /** A touched rating, until the next one is handed in. */
+  @state() private shown: number | null = null;
 
   protected override createRenderRoot(): HTMLElement {
     return this;

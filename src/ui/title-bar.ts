@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -24,37 +24,33 @@ addIcons({ close });
 // Each bar is an ion-header: interpolate it at the top of the page's render, so that it
 // stays a direct child of the page element, where Ionic looks for it.
 
-const endButtons = (end: unknown) =>
-  end === undefined ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`;
+/** The bar both kinds share: what starts it, the title, then any end buttons. */
+const titleBar = (start: TemplateResult, title: string, end: unknown) => html`
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start">${start}</ion-buttons>
+      <ion-title>${title}</ion-title>
+      ${end === undefined ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`}
+    </ion-toolbar>
+  </ion-header>
+`;
 
 /** A modal's bar: the closing cross at the start, the title, then any end buttons. */
 export function modalTitleBar(title: string, onClose: () => void, end?: unknown) {
-  return html`
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="ปิด" @click=${() => onClose()}>
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-        ${endButtons(end)}
-      </ion-toolbar>
-    </ion-header>
-  `;
+  return titleBar(
+    html`<ion-button aria-label="ปิด" @click=${() => onClose()}>
+      <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+    </ion-button>`,
+    title,
+    end,
+  );
 }
 
 /** A pushed screen's bar: the back button at the start, the title, then any end buttons. */
 export function backTitleBar(title: string, end?: unknown) {
-  return html`
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button text="" aria-label="ย้อนกลับ"></ion-back-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-        ${endButtons(end)}
-      </ion-toolbar>
-    </ion-header>
-  `;
+  return titleBar(
+    html`<ion-back-button text="" aria-label="ย้อนกลับ"></ion-back-button>`,
+    title,
+    end,
+  );
 }
