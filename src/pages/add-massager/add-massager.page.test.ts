@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   buttonByText,
   createTestContext,
+  fieldByName,
   mountModal,
   settle,
+  signedInContext,
   textOf,
   typeInto,
 } from '../../testing';
@@ -14,7 +16,7 @@ import './add-massager.page';
 const present = (t: TestContext, params: Record<string, unknown> = {}) =>
   mountModal<AddMassagerPage>(t, 'add-massager-page', params);
 
-const field = (page: Element) => page.querySelector<HTMLInputElement>('ion-input[name=phone]')!;
+const field = (page: Element) => fieldByName(page, 'phone');
 
 async function send(page: Element) {
   buttonByText(page, 'ส่งคำเชิญ').click();
@@ -23,7 +25,7 @@ async function send(page: Element) {
 
 describe('AddMassagerPage', () => {
   it('shows the number it was handed in a numeric field', async () => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     const { page } = await present(t, { phone: '0898765432' });
     expect(textOf(page.querySelector('ion-title'))).toBe('เพิ่มเทราปิส');
     const input = field(page);
@@ -40,7 +42,7 @@ describe('AddMassagerPage', () => {
   ])(
     'sends the number %s with the agency id as text, under the overlay',
     async (_, params, phone) => {
-      const t = createTestContext({ session: { uid: '12' } });
+      const t = signedInContext();
       const { page } = await present(t, params);
       if (!('phone' in params)) typeInto(field(page), phone);
       await send(page);
@@ -52,7 +54,7 @@ describe('AddMassagerPage', () => {
   );
 
   it('sends an empty number unchanged, without a check', async () => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     const { page } = await present(t);
     await send(page);
     expect(t.feedback.toasts).toHaveLength(0);
@@ -62,7 +64,7 @@ describe('AddMassagerPage', () => {
   it.each([1, '1'])(
     'on status %j: toast, closes and makes a fresh main menu the root',
     async (status) => {
-      const t = createTestContext({ session: { uid: '12' } });
+      const t = signedInContext();
       t.transport.answer('inviteMassager', { status, message: 'ส่งคำเชิญเรียบร้อย' });
       const { page, modal, result } = await present(t, { phone: '0898765432' });
       await send(page);
@@ -78,7 +80,7 @@ describe('AddMassagerPage', () => {
   it('makes the new root only once its own modal has closed', async () => {
     // A modal still on its way out cannot be closed again, which would stop the new root
     // from sweeping away the modals below it.
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     t.transport.answer('inviteMassager', { status: 1, message: 'ok' });
     const { page, modal } = await present(t);
     const dismiss = t.nav.dismissModal.bind(t.nav);
@@ -103,7 +105,7 @@ describe('AddMassagerPage', () => {
     ['status -1', { status: -1, message: 'ไม่พบเบอร์โทรศัพท์นี้' }],
     ['no status', { message: 'ไม่พบเบอร์โทรศัพท์นี้' }],
   ])('on %s: toast, stays open with the number, can send again', async (_, answer) => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     t.transport.answer('inviteMassager', answer);
     const { page, modal } = await present(t, { phone: '0898765432' });
     await send(page);
@@ -121,7 +123,7 @@ describe('AddMassagerPage', () => {
   });
 
   it('keeps the number and shows nothing when the request fails', async () => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     t.transport.fail('inviteMassager');
     const { page, modal } = await present(t, { phone: '0898765432' });
     await send(page);

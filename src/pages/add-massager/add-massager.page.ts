@@ -1,31 +1,24 @@
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../../platform/ionic';
 import type { Navigation } from '../../platform/navigation';
-import { PageElement } from '../../ui/page';
-import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { ModalPage } from '../../ui/page';
+import { textField } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
-import { sameValue, toText } from '../../services/values';
+import { messageOf, statusIs } from '../../services/answers';
 import { screens } from '../screens';
 import './add-massager.page.css';
 
-defineIonic(defineButton, defineContent, defineInput);
+defineIonic(defineButton, defineContent);
 
 /** Invites a therapist who already has an account, by telephone number. */
-export class AddMassagerPage extends PageElement {
+export class AddMassagerPage extends ModalPage {
   static readonly tag = 'add-massager-page';
 
-  static override properties = { phone: { attribute: false } };
-
   /** Handed over by the opener: empty from the chooser, the typed number from the create screen. */
-  declare phone: string;
-
-  constructor() {
-    super();
-    this.phone = '';
-  }
+  @property({ attribute: false }) phone = '';
 
   addMassager(): void {
     const { nav } = this.ctx;
@@ -33,8 +26,8 @@ export class AddMassagerPage extends PageElement {
       'inviteMassager',
       { phone: this.phone, shop_id: this.uid },
       this.whileAlive((answer) => {
-        this.api.showToast(toText(answer.message));
-        if (!sameValue(answer.status, 1)) return;
+        this.api.showToast(messageOf(answer));
+        if (!statusIs(answer, 1)) return;
         void this.leaveToMainMenu(nav);
       }),
     );
@@ -49,25 +42,20 @@ export class AddMassagerPage extends PageElement {
     await nav.setRoot(screens.MainMenuPage);
   }
 
-  close(): void {
-    void this.ctx.nav.dismissModal(this);
-  }
-
   protected override render() {
     return html`
       ${modalTitleBar('เพิ่มเทราปิส', () => this.close())}
       <ion-content class="invite">
         <div class="invite-form">
-          <ion-input
-            class="invite-field"
-            name="phone"
-            inputmode="numeric"
-            label="เบอร์โทรศัพท์ เทราปิส"
-            label-placement="stacked"
-            placeholder="เบอร์โทรศัพท์"
-            .value=${this.phone}
-            @ionInput=${(e: IonInputEvent) => (this.phone = inputValue(e))}
-          ></ion-input>
+          ${textField({
+            name: 'phone',
+            label: 'เบอร์โทรศัพท์ เทราปิส',
+            placeholder: 'เบอร์โทรศัพท์',
+            inputmode: 'numeric',
+            class: 'invite-field',
+            value: this.phone,
+            onInput: (value) => (this.phone = value),
+          })}
           <ion-button
             class="invite-send"
             expand="block"
