@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   buttonByText,
+  choose,
   createTestContext,
+  fieldByName,
   mountModal,
   settle,
+  signedInContext,
   textOf,
   typeInto,
 } from '../../testing';
@@ -17,21 +20,14 @@ type Field = 'tel' | 'password' | 'firstname' | 'lastname';
 /** Each field's successive typings (a list types, then retypes); birthday as the picker gives it. */
 type Filled = Partial<Record<Field, string | string[]>> & { birthday?: string; gender?: string };
 
-const input = (page: Element, name: string) =>
-  page.querySelector<HTMLInputElement>(`ion-input[name=${name}]`)!;
-
 async function fill(page: Element, values: Filled) {
   for (const name of ['tel', 'password', 'firstname', 'lastname'] as const) {
     const typed = values[name];
     for (const text of typeof typed === 'string' ? [typed] : (typed ?? [])) {
-      typeInto(input(page, name), text);
+      typeInto(fieldByName(page, name), text);
     }
   }
-  if (values.gender) {
-    page
-      .querySelector('ion-select')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: values.gender } }));
-  }
+  if (values.gender) choose(page.querySelector('ion-select')!, values.gender);
   if (values.birthday) {
     page
       .querySelector('tuvo-birthday-picker')!
@@ -74,7 +70,7 @@ describe('CreateMassagePage form', () => {
       ['lastname', 'นามสกุล', 'นามสกุล'],
       ['gender', 'เพศ', 'เพศ'],
     ]);
-    expect(input(page, 'tel').getAttribute('type')).toBe('tel');
+    expect(fieldByName(page, 'tel').getAttribute('type')).toBe('tel');
     const gender = page.querySelector<HTMLSelectElement>('ion-select')!;
     expect(gender.getAttribute('interface')).toBe('action-sheet');
     expect(gender.value).toBe('f');
@@ -99,22 +95,22 @@ describe('CreateMassagePage form', () => {
     const eye = () => page.querySelector<HTMLElement>('.eye')!;
     const icon = () => eye().querySelector('ion-icon')!.getAttribute('name');
     await fill(page, { password: 'abcd1234' });
-    expect([input(page, 'password').getAttribute('type'), icon()]).toEqual([
+    expect([fieldByName(page, 'password').getAttribute('type'), icon()]).toEqual([
       'password',
       'eye-outline',
     ]);
     expect(eye().getAttribute('aria-label')).toBe('แสดงรหัสผ่าน');
     eye().click();
     await settle();
-    expect([input(page, 'password').getAttribute('type'), icon()]).toEqual([
+    expect([fieldByName(page, 'password').getAttribute('type'), icon()]).toEqual([
       'text',
       'eye-off-outline',
     ]);
     expect(eye().getAttribute('aria-label')).toBe('ซ่อนรหัสผ่าน');
-    expect(input(page, 'password').value).toBe('abcd1234');
+    expect(fieldByName(page, 'password').value).toBe('abcd1234');
     eye().click();
     await settle();
-    expect(input(page, 'password').getAttribute('type')).toBe('password');
+    expect(fieldByName(page, 'password').getAttribute('type')).toBe('password');
   });
 
   it('closes without a result on the cross', async () => {
@@ -158,7 +154,7 @@ describe('CreateMassagePage checks', () => {
       'กรุณาระบุรหัสผ่านมากกว่า 8 ตัวอักษร',
     ],
   ])('%s: toasts "%s" and sends nothing', async (_, values, message) => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     const { page, modal } = await present(t);
     await fill(page, values);
     await create(page);
@@ -184,7 +180,7 @@ describe('CreateMassagePage sending', () => {
       { tel: 'abcdefghij', password: '        ', firstname: ' ' },
     ],
   ])('sends %s once every check passes', async (_, values, expected) => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     const { page } = await present(t);
     await fill(page, values);
     await create(page);
@@ -205,7 +201,7 @@ describe('CreateMassagePage sending', () => {
   });
 
   it.each([1, '1'])('on status %j: toast and closes with success', async (status) => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     t.transport.answer('insertMassage', { status, message: 'สร้างบัญชีเรียบร้อย' });
     const { page, result } = await present(t);
     await fill(page, complete);
@@ -218,7 +214,7 @@ describe('CreateMassagePage sending', () => {
   it.each([0, '0'])(
     'on status %j: toast and the invitation opens above with the typed number',
     async (status) => {
-      const t = createTestContext({ session: { uid: '12' } });
+      const t = signedInContext();
       t.transport.answer('insertMassage', { status, message: 'เบอร์นี้มีบัญชีแล้ว' });
       const { page, modal } = await present(t);
       await fill(page, { ...complete, tel: '0899999999' });
@@ -238,7 +234,7 @@ describe('CreateMassagePage sending', () => {
     ['no status', { message: 'ระบบขัดข้อง' }, []],
     ['a failed request', null, []],
   ])('on %s: shows %j and keeps every value in place', async (_, answer, toasts) => {
-    const t = createTestContext({ session: { uid: '12' } });
+    const t = signedInContext();
     if (answer) t.transport.answer('insertMassage', answer);
     else t.transport.fail('insertMassage');
     const { page, modal } = await present(t);
@@ -248,12 +244,9 @@ describe('CreateMassagePage sending', () => {
     expect(t.feedback.openLoadings()).toBe(0);
     expect(modal.open).toBe(true);
     expect(t.nav.modals).toHaveLength(1);
-    expect(['tel', 'password', 'firstname', 'lastname'].map((n) => input(page, n).value)).toEqual([
-      complete.tel,
-      complete.password,
-      complete.firstname,
-      complete.lastname,
-    ]);
+    expect(
+      ['tel', 'password', 'firstname', 'lastname'].map((n) => fieldByName(page, n).value),
+    ).toEqual([complete.tel, complete.password, complete.firstname, complete.lastname]);
     expect(page.querySelector<HTMLSelectElement>('ion-select')!.value).toBe('m');
     expect(page.querySelector<HTMLElement & { value: string }>('tuvo-birthday-picker')!.value).toBe(
       complete.birthday,

@@ -6,15 +6,15 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineIonic } from '../../platform/ionic';
-import { PageElement } from '../../ui/page';
-import { eyeToggle, inputValue, type IonInputEvent } from '../../ui/fields';
+import { ModalPage } from '../../ui/page';
+import { passwordField, textField } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import '../../ui/birthday-picker';
-import { sameValue, toText } from '../../services/values';
+import { messageOf, statusIs } from '../../services/answers';
+import { toText } from '../../services/values';
 import { screens } from '../screens';
 import './create-massage.page.css';
 
@@ -25,7 +25,6 @@ defineIonic(
   defineItem,
   defineItemDivider,
   defineLabel,
-  defineInput,
   defineSelect,
   defineSelectOption,
 );
@@ -34,7 +33,7 @@ defineIonic(
 const lengthOf = (text: string): number => [...text].length;
 
 /** Creates a new therapist account inside the signed-in agency. */
-export class CreateMassagePage extends PageElement {
+export class CreateMassagePage extends ModalPage {
   static readonly tag = 'create-massage-page';
 
   @state() tel = '';
@@ -78,23 +77,19 @@ export class CreateMassagePage extends PageElement {
         user_type: 2,
       },
       this.whileAlive((answer) => {
-        const message = toText(answer.message);
-        if (sameValue(answer.status, 1)) {
+        const message = messageOf(answer);
+        if (statusIs(answer, 1)) {
           this.api.showToast(message);
-          void this.ctx.nav.dismissModal(this, { success: true });
-        } else if (sameValue(answer.status, 0)) {
+          this.close({ success: true });
+        } else if (statusIs(answer, 0)) {
           // The number already has an account: offer to invite it instead.
           this.api.showToast(message);
           void this.ctx.nav.presentModal(screens.AddMassagerPage, { phone: tel });
-        } else if (sameValue(answer.status, -1)) {
+        } else if (statusIs(answer, -1)) {
           this.api.showToast(message);
         }
       }),
     );
-  }
-
-  close(): void {
-    void this.ctx.nav.dismissModal(this);
   }
 
   protected override render() {
@@ -106,53 +101,47 @@ export class CreateMassagePage extends PageElement {
             <ion-label>ข้อมูลสำหรับเข้าใช้งาน</ion-label>
           </ion-item-divider>
           <ion-item>
-            <ion-input
-              name="tel"
-              type="tel"
-              inputmode="tel"
-              label="เบอร์โทรศัพท์"
-              label-placement="stacked"
-              placeholder="ชื่อผู้ใช้งาน"
-              .value=${this.tel}
-              @ionInput=${(e: IonInputEvent) => (this.tel = inputValue(e))}
-            ></ion-input>
+            ${textField({
+              name: 'tel',
+              label: 'เบอร์โทรศัพท์',
+              placeholder: 'ชื่อผู้ใช้งาน',
+              type: 'tel',
+              value: this.tel,
+              onInput: (value) => (this.tel = value),
+            })}
           </ion-item>
           <ion-item>
-            <ion-input
-              name="password"
-              type=${this.passwordHidden ? 'password' : 'text'}
-              label="รหัสผ่าน"
-              label-placement="stacked"
-              placeholder="รหัสผ่าน"
-              autocomplete="new-password"
-              .value=${this.password}
-              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
-            >
-              ${eyeToggle(this.passwordHidden, () => (this.passwordHidden = !this.passwordHidden))}
-            </ion-input>
+            ${passwordField({
+              name: 'password',
+              label: 'รหัสผ่าน',
+              placeholder: 'รหัสผ่าน',
+              autocomplete: 'new-password',
+              value: this.password,
+              onInput: (value) => (this.password = value),
+              hidden: this.passwordHidden,
+              onToggle: () => (this.passwordHidden = !this.passwordHidden),
+            })}
           </ion-item>
           <ion-item-divider color="light">
             <ion-label>ข้อมูลส่วนตัว</ion-label>
           </ion-item-divider>
           <ion-item>
-            <ion-input
-              name="firstname"
-              label="ชื่อจริง"
-              label-placement="stacked"
-              placeholder="ชื่อจริง"
-              .value=${this.firstname}
-              @ionInput=${(e: IonInputEvent) => (this.firstname = inputValue(e))}
-            ></ion-input>
+            ${textField({
+              name: 'firstname',
+              label: 'ชื่อจริง',
+              placeholder: 'ชื่อจริง',
+              value: this.firstname,
+              onInput: (value) => (this.firstname = value),
+            })}
           </ion-item>
           <ion-item>
-            <ion-input
-              name="lastname"
-              label="นามสกุล"
-              label-placement="stacked"
-              placeholder="นามสกุล"
-              .value=${this.lastname}
-              @ionInput=${(e: IonInputEvent) => (this.lastname = inputValue(e))}
-            ></ion-input>
+            ${textField({
+              name: 'lastname',
+              label: 'นามสกุล',
+              placeholder: 'นามสกุล',
+              value: this.lastname,
+              onInput: (value) => (this.lastname = value),
+            })}
           </ion-item>
           <ion-item>
             <ion-select
