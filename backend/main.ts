@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildApp } from './app';
+import { startupBanner } from './banner';
 import { openDatabase } from './db';
 import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
-import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
 
 function readOptions(): ServerOptions {
   let home: string | undefined;
@@ -47,20 +47,8 @@ try {
   process.exit(1);
 }
 
-const shown = options.host.includes(':') ? `[${options.host}]` : options.host;
-console.log(`Tuvo stand-in backend: http://${shown}:${options.port}`);
-console.log(`Database: ${options.dbPath}${seeded ? ' (seeded with demo data)' : ''}`);
-if (!existsSync(join(options.staticDir, 'index.html'))) {
-  console.log(`No built app in ${options.staticDir}: run npm run build to serve it at /`);
-}
-console.log('Demo sign-ins (telephone / password):');
-for (const signIn of demoSignIns)
-  console.log(`  ${signIn.tel} / ${signIn.password}  ${signIn.shows}`);
-console.log(`Therapists of the demo agency: ${demoTherapists.map((t) => t.tel).join(', ')}`);
-console.log(
-  `Therapists of other agencies to invite: ${invitableTherapists.map((t) => t.tel).join(', ')}`,
-);
-console.log(`Lowest current app version: ${options.minVersion}`);
+const built = existsSync(join(options.staticDir, 'index.html'));
+console.log(startupBanner(options, { seeded, built }));
 
 let stopping = false;
 async function stop(signal: string) {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { startupBanner } from './banner';
+import type { ServerOptions } from './options';
+import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
+
+const options: ServerOptions = {
+  port: 8301,
+  host: '127.0.0.1',
+  dbPath: '/home/owner/.local/share/tuvo-agency/tuvo.db',
+  reset: false,
+  minVersion: '2.0.1',
+  staticDir: '/work/app/dist',
+};
+
+const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) =>
+  startupBanner({ ...options, ...over }, { seeded, built }).split('\n');
+
+describe('startupBanner', () => {
+  it('ends with the address, every demo sign-in, the database and how to reset it', () => {
+    const signIns = demoSignIns.map((s) => `  ${s.tel} / ${s.password}  ${s.shows}`);
+    expect(lines().slice(-(signIns.length + 4))).toEqual([
+      'Tuvo stand-in backend: http://127.0.0.1:8301',
+      'Demo sign-ins (telephone / password):',
+      ...signIns,
+      'Database: /home/owner/.local/share/tuvo-agency/tuvo.db (kept from earlier runs)',
+      'To start afresh with the demo data: npm start -- --reset',
+    ]);
+  });
+
+  it('says when this start seeded the database', () => {
+    expect(lines({}, true)).toContain(
+      'Database: /home/owner/.local/share/tuvo-agency/tuvo.db (just seeded with the demo data)',
+    );
+  });
+
+  it('writes an IPv6 address in brackets', () => {
+    expect(lines({ host: '::1' })).toContain('Tuvo stand-in backend: http://[::1]:8301');
+  });
+
+  it('names the therapists to try and the lowest current version before the address', () => {
+    const text = lines();
+    const address = text.indexOf('Tuvo stand-in backend: http://127.0.0.1:8301');
+    const before = text.slice(0, address).join('\n');
+    for (const therapist of [...demoTherapists, ...invitableTherapists])
+      expect(before).toContain(therapist.tel);
+    expect(before).toContain('Lowest current app version: 2.0.1');
+  });
+
+  it('tells how to build when there is no built app, and only then', () => {
+    const note = 'No built app in /work/app/dist: run npm run build to serve it at /';
+    expect(lines({}, false, false)).toContain(note);
+    expect(lines({}, false, true)).not.toContain(note);
+  });
+});

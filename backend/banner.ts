@@ -1,0 +1,32 @@
+import type { ServerOptions } from './options';
+import { demoSignIns, demoTherapists, invitableTherapists, type DemoTherapist } from './seed';
+
+export interface StartupState {
+  /** This start created or reset the database file and seeded it. */
+  seeded: boolean;
+  /** The static folder holds a built app to serve at /. */
+  built: boolean;
+}
+
+const tels = (people: readonly DemoTherapist[]) => people.map((t) => t.tel).join(', ');
+
+/**
+ * What the backend prints once it listens. The last lines are what a newcomer needs first
+ * (address, sign-ins, database), so they stay in view above the prompt.
+ */
+export function startupBanner(options: ServerOptions, { seeded, built }: StartupState): string {
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const database = seeded ? 'just seeded with the demo data' : 'kept from earlier runs';
+  return [
+    `Therapists of the demo agency: ${tels(demoTherapists)}`,
+    `Therapists of other agencies to invite: ${tels(invitableTherapists)}`,
+    `Lowest current app version: ${options.minVersion}`,
+    ...(built ? [] : [`No built app in ${options.staticDir}: run npm run build to serve it at /`]),
+    '',
+    `Tuvo stand-in backend: http://${host}:${options.port}`,
+    'Demo sign-ins (telephone / password):',
+    ...demoSignIns.map((signIn) => `  ${signIn.tel} / ${signIn.password}  ${signIn.shows}`),
+    `Database: ${options.dbPath} (${database})`,
+    'To start afresh with the demo data: npm start -- --reset',
+  ].join('\n');
+}
