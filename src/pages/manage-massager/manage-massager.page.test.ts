@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'lit';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
-import { createTestContext, enterView, mount, settle, textOf } from '../../testing';
+import {
+  createTestContext,
+  enterView,
+  mountShown,
+  settle,
+  signedInContext,
+  textOf,
+} from '../../testing';
 import type { TestContext } from '../../testing';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import type { TuvoStars } from '../../ui/star-rating';
@@ -39,16 +46,7 @@ const BEE = {
 };
 const LIST = { status: 1, data: [ANNA, BEE] };
 
-function signedIn(): TestContext {
-  return createTestContext({ session: { uid: '12' } });
-}
-
-async function shown(): Promise<ManageMassagerPage> {
-  const page = await mount<ManageMassagerPage>('manage-massager-page');
-  enterView(page);
-  await settle();
-  return page;
-}
+const shown = () => mountShown<ManageMassagerPage>('manage-massager-page');
 
 const list = (page: Element) =>
   page.querySelector('lit-virtualizer') as LitVirtualizer<TherapistRecord> | null;
@@ -86,7 +84,7 @@ const emptyShown = (page: Element) =>
 
 describe('screen', () => {
   it('has the title, a back button at the start and the add button at the end', async () => {
-    signedIn();
+    signedInContext();
     const page = await shown();
     expect(textOf(page.querySelector('ion-title'))).toBe('จัดการเทราปิส');
     expect(page.querySelector('ion-buttons[slot="start"] ion-back-button')).not.toBeNull();
@@ -96,7 +94,7 @@ describe('screen', () => {
   });
 
   it('shows the empty state before the first answer, with the request under the overlay', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     const page = await shown();
     expect(t.transport.sent.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'getAllMassagerByShop?shop_id=12'],
@@ -107,7 +105,7 @@ describe('screen', () => {
   });
 
   it('keeps the empty state after an empty list', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', { status: 1, data: [] });
     const page = await shown();
     expect(t.feedback.openLoadings()).toBe(0);
@@ -124,7 +122,7 @@ describe('screen', () => {
 
 describe('therapists', () => {
   it('draws one block per therapist in answer order: name, telephone, stars, photo', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     const page = await shown();
     expect(emptyShown(page)).toBe(false);
@@ -141,7 +139,7 @@ describe('therapists', () => {
   });
 
   it('shows the default avatar when a photo cannot be loaded', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', { status: 1, data: [ANNA] });
     const [anna] = await blocks(await shown());
     anna.querySelector('tuvo-avatar img')!.dispatchEvent(new Event('error'));
@@ -150,7 +148,7 @@ describe('therapists', () => {
   });
 
   it('never shows undefined, NaN or object text for missing or odd fields', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     const odd = { id: 9, firstname: { x: 1 }, lastname: null, tel: 812, rate: 'many', photo: 5 };
     t.transport.answer('getAllMassagerByShop', { status: 1, data: [{ id: 3 }, odd] });
     const [bare, strange] = await blocks(await shown());
@@ -163,7 +161,7 @@ describe('therapists', () => {
   });
 
   it('leaves out rows that are not records, keeping the order of the rest', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', { status: 1, data: [BEE, null, 'x', [1], ANNA] });
     const page = await shown();
     expect(records(page).map((r) => r.id)).toEqual(['8', 7]);
@@ -179,7 +177,7 @@ describe('therapists', () => {
     ['null', null, 0],
     ['missing', undefined, 0],
   ])('holds study_finish %s as the number %i and shows the switch so', async (_, raw, held) => {
-    const t = signedIn();
+    const t = signedInContext();
     const record: Record<string, unknown> = { id: 5, firstname: 'ก' };
     if (raw !== undefined) record.study_finish = raw;
     t.transport.answer('getAllMassagerByShop', { status: 1, data: [record] });
@@ -198,7 +196,7 @@ describe('approval switch', () => {
   ])(
     'switching %s sets the number on the record and posts it without overlay',
     async (_, index, checked, body, otherHolds) => {
-      const t = signedIn();
+      const t = signedInContext();
       t.transport.answer('getAllMassagerByShop', LIST);
       const page = await shown();
       const record = records(page)[index];
@@ -223,7 +221,7 @@ describe('approval switch', () => {
     ['a failure', (t: TestContext) => t.transport.fail('updateUser')],
     ['no answer yet', () => undefined],
   ])('shows nothing and keeps the position after %s', async (_, script) => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     script(t);
     const page = await shown();
@@ -240,7 +238,7 @@ describe('loading again', () => {
   const SECOND = { status: 1, data: [{ ...BEE, firstname: 'บีใหม่' }] };
 
   it('loads on every return and replaces the list', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST, SECOND);
     const page = await shown();
     expect(records(page)).toHaveLength(2);
@@ -259,7 +257,7 @@ describe('loading again', () => {
     ['no status', { data: [BEE] }],
     ['a failure', 'fail'],
   ])('keeps the list after %s', async (_, second) => {
-    const t = signedIn();
+    const t = signedInContext();
     if (second === 'fail')
       t.transport.answer('getAllMassagerByShop', LIST, () => {
         throw new Error('down');
@@ -275,14 +273,26 @@ describe('loading again', () => {
     expect(t.feedback.alerts).toHaveLength(0);
   });
 
+  it('drops an older answer that arrives after the newer one', async () => {
+    const t = signedInContext();
+    const page = await shown();
+    t.transport.answer('getAllMassagerByShop', SECOND);
+    enterView(page);
+    await settle();
+    t.transport.resolvePending('getAllMassagerByShop', LIST);
+    await settle();
+    expect(t.transport.requestsTo('getAllMassagerByShop')).toHaveLength(2);
+    expect(records(page).map((r) => r.firstname)).toEqual(['บีใหม่']);
+  });
+
   it('keeps the empty state when the first answer is refused', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', { status: 0, data: [ANNA] });
     expect(emptyShown(await shown())).toBe(true);
   });
 
   it('takes the text status "1"', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', { status: '1', data: [ANNA] });
     expect(records(await shown()).map((r) => r.id)).toEqual([7]);
   });
@@ -304,7 +314,7 @@ describe('modal screens', () => {
     ['Enter on a row', pressEnter, 'MassagerProfilePage'],
     ['the add button', tapAdd, 'ChooseMenuRegisterMassagerPage'],
   ])('%s opens %s', async (_, open, screen) => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     const page = await shown();
     await open(page);
@@ -314,7 +324,7 @@ describe('modal screens', () => {
   });
 
   it('hands the profile the very record the row shows, in its own stack', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     const page = await shown();
     await tapRow(page);
@@ -331,7 +341,7 @@ describe('modal screens', () => {
     ['the add chooser', tapAdd, { success: true }, undefined],
     ['the add chooser', tapAdd, undefined, 'backdrop'],
   ])('loads again once %s closes with %j (%s)', async (_, open, data, role) => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST, { status: 1, data: [ANNA] });
     const page = await shown();
     await open(page);
@@ -344,7 +354,7 @@ describe('modal screens', () => {
   });
 
   it('undoes unsaved edits of the profile with the backend values', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     const page = await shown();
     await tapRow(page);
@@ -355,7 +365,7 @@ describe('modal screens', () => {
   });
 
   it('does not load for a page that is gone', async () => {
-    const t = signedIn();
+    const t = signedInContext();
     t.transport.answer('getAllMassagerByShop', LIST);
     const page = await shown();
     await tapAdd(page);

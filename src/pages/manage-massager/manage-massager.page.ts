@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
@@ -16,7 +17,8 @@ import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { isRecord, sameValue, toNumber, toText } from '../../services/values';
+import { recordsOf, statusIs } from '../../services/answers';
+import { sameValue, toNumber, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './manage-massager.page.css';
 
@@ -31,6 +33,8 @@ const DRAWN_AHEAD = 400;
 /**
  * Blocks all have one height, so the first layout places them without a guess and draws
  * only what a screen and a flick need: the first screenful then costs about eight blocks.
+ * `_overhang` and `_itemSize` are not the package's public API, which is why package.json
+ * pins @lit-labs/virtualizer to one exact version: check both fields before moving it.
  */
 class RosterLayout extends FlowLayout {
   constructor(...args: ConstructorParameters<typeof FlowLayout>) {
@@ -46,27 +50,24 @@ const rosterLayout = { type: RosterLayout };
 export class ManageMassagerPage extends PageElement {
   static readonly tag = 'manage-massager-page';
 
-  static override properties = { therapists: { state: true } };
-
-  declare therapists: TherapistRecord[];
-
-  constructor() {
-    super();
-    this.therapists = [];
-  }
+  @state() therapists: TherapistRecord[] = [];
 
   protected override willEnter(): void {
     this.load();
   }
 
-  /** Replaces the list with the backend's; any other answer leaves it as it was. */
+  /**
+   * Replaces the list with the backend's; any other answer leaves it as it was. Asked
+   * again on every return: only the answer to the newest request may replace the list.
+   */
   load(): void {
+    const current = this.newest('roster');
     this.api.get(
       endpoint`getAllMassagerByShop?shop_id=${this.uid}`,
-      this.whileAlive((answer) => {
-        if (!sameValue(answer.status, 1) || !Array.isArray(answer.data)) return;
+      current((answer) => {
+        if (!statusIs(answer, 1) || !Array.isArray(answer.data)) return;
         // A row that is not a record cannot be shown or opened.
-        const list: TherapistRecord[] = (answer.data as unknown[]).filter(isRecord);
+        const list: TherapistRecord[] = recordsOf(answer.data);
         for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
         this.therapists = list;
       }),
@@ -114,8 +115,8 @@ export class ManageMassagerPage extends PageElement {
   };
 
   /** One therapist's block; the virtual list calls it for the rows in view only. */
-  renderRow(record: TherapistRecord) {
-    return html`<div class="therapist">
+  private readonly renderTherapist = (record: TherapistRecord) =>
+    html`<div class="therapist">
       <div
         class="therapist-row"
         role="button"
@@ -141,9 +142,6 @@ export class ManageMassagerPage extends PageElement {
       >
       <div class="therapist-separator"></div>
     </div>`;
-  }
-
-  private readonly renderItem = (record: TherapistRecord) => this.renderRow(record);
 
   protected override render() {
     return html`
@@ -165,7 +163,7 @@ export class ManageMassagerPage extends PageElement {
                 scroller
                 .layout=${rosterLayout}
                 .items=${this.therapists}
-                .renderItem=${this.renderItem}
+                .renderItem=${this.renderTherapist}
               ></lit-virtualizer>`
         }
       </ion-content>
