@@ -1,13 +1,9 @@
-import {
-  alertDialog,
-  countCalls,
-  expect,
-  mainMenu,
-  signInForm,
-  signInToMenu,
-  storedProfile,
-  test,
-} from './fixtures';
+import { countCalls } from './backend';
+import { expect, test } from './fixtures';
+import { mainMenu } from './screens/main-menu';
+import { alertButton, alertDialog, answerAlert } from './screens/overlays';
+import { signInForm, signInToMenu } from './screens/sign-in';
+import { storedProfile } from './stored-profile';
 
 const QUESTION = 'คุณต้องการออกจากระบบหรือไม่ ?';
 
@@ -19,16 +15,14 @@ test('logout asks first; ยกเลิก keeps the menu, ตกลง ends th
   const menu = mainMenu(page);
 
   await menu.logout.click();
-  let question = alertDialog(page, QUESTION);
+  const question = alertDialog(page, QUESTION);
   await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'ยกเลิก' }).click();
-  await expect(question).toHaveCount(0);
+  await answerAlert(question, 'ยกเลิก');
   await expect(menu.title).toBeVisible();
   expect(await storedProfile(page)).not.toBeNull();
 
   await menu.logout.click();
-  question = alertDialog(page, QUESTION);
-  await question.getByRole('button', { name: 'ตกลง' }).click();
+  await alertButton(question, 'ตกลง').click();
 
   const form = signInForm(page);
   await expect(form.submit).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, openApp, signInForm, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openApp, signInForm } from './screens/sign-in';
 
 test('Thai text is drawn with the bundled web font', async ({ page }) => {
   const fontFiles: string[] = [];

@@ -1,14 +1,8 @@
-import {
-  accounts,
-  alertDialog,
-  expect,
-  mainMenu,
-  openApp,
-  signIn,
-  signInForm,
-  storedProfile,
-  test,
-} from './fixtures';
+import { accounts, expect, test } from './fixtures';
+import { mainMenu } from './screens/main-menu';
+import { alertDialog, answerAlert } from './screens/overlays';
+import { openApp, signIn, signInForm } from './screens/sign-in';
+import { storedProfile } from './stored-profile';
 
 const refusals = [
   {
@@ -34,8 +28,7 @@ test.describe('refused sign-ins', () => {
       const alert = alertDialog(page, header);
       await expect(alert).toBeVisible();
       await expect(alert).toContainText(message);
-      await alert.getByRole('button', { name: 'ปิด' }).click();
-      await expect(alert).toHaveCount(0);
+      await answerAlert(alert, 'ปิด');
 
       await expect(signInForm(page).submit).toBeVisible();
       await expect(mainMenu(page).title).toHaveCount(0);

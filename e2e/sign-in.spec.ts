@@ -1,20 +1,16 @@
 import {
-  PROFILE_KEY,
-  accounts,
-  alertDialog,
   backendBadge,
   backendRating,
   backendShopName,
   countCalls,
-  expect,
-  mainMenu,
-  openApp,
-  signIn,
-  signInForm,
-  signInToMenu,
-  storedProfile,
-  test,
-} from './fixtures';
+  nextResponse,
+  postShopAuth,
+} from './backend';
+import { accounts, expect, test } from './fixtures';
+import { mainMenu, starButton, starFills } from './screens/main-menu';
+import { alertDialog, answerAlert, modals, toasts } from './screens/overlays';
+import { openApp, signIn, signInForm, signInToMenu } from './screens/sign-in';
+import { storedProfile } from './stored-profile';
 
 test.describe('sign-in form', () => {
   test('the button waits for both telephone and password', async ({ page }) => {
@@ -39,9 +35,7 @@ test.describe('sign-in form', () => {
     request,
   }) => {
     const wrong = { tel: accounts.demo.tel, password: `${accounts.demo.password}-wrong` };
-    const answer = await request.post('/api/shopAuth', {
-      data: { username: wrong.tel, password: wrong.password },
-    });
+    const answer = await postShopAuth(request, wrong);
     expect(answer.status()).toBe(200);
     const refusal = (await answer.json()) as { status: unknown; message: unknown };
     expect(refusal.status).toBe(0);
@@ -52,8 +46,7 @@ test.describe('sign-in form', () => {
     const alert = alertDialog(page, 'ผิดพลาด');
     await expect(alert).toBeVisible();
     await expect(alert).toContainText(refusal.message as string);
-    await alert.getByRole('button', { name: 'ปิด' }).click();
-    await expect(alert).toHaveCount(0);
+    await answerAlert(alert, 'ปิด');
 
     const form = signInForm(page);
     await expect(form.submit).toBeVisible();
@@ -72,28 +65,24 @@ test.describe('sign-in form', () => {
       backendRating(request, id),
       backendBadge(request, id),
     ]);
-    const welcome = (await (
-      await request.post('/api/shopAuth', {
-        data: { username: accounts.demo.tel, password: accounts.demo.password },
-      })
-    ).json()) as { message: string };
+    const welcome = (await (await postShopAuth(request, accounts.demo)).json()) as {
+      message: string;
+    };
 
     await openApp(page);
     await signIn(page, accounts.demo);
 
     const menu = mainMenu(page);
     await expect(menu.title).toBeVisible();
-    await expect(page.getByRole('status')).toContainText(welcome.message);
+    await expect(toasts(page)).toContainText(welcome.message);
     await expect(menu.name).toHaveText(name);
     await expect(menu.badge).toHaveText(String(badge));
     await expect(menu.stars).toHaveAccessibleName(`คะแนน ${rating} จาก 5`);
 
-    const stars = menu.stars.getByRole('button');
+    const stars = menu.starButtons;
     await expect(stars).toHaveCount(5);
     for (let i = 0; i < 5; i++) await expect(stars.nth(i)).toHaveAccessibleName(`${i + 1} ดาว`);
-    const fills = (
-      await stars.evaluateAll((els) => els.map((el) => el.getAttribute('data-fill')))
-    ).map(Number);
+    const fills = await starFills(page);
     // Filled stars come first and add up to the rating rounded to a half star.
     expect(
       fills.every((fill, i) => [0, 0.5, 1].includes(fill) && (i === 0 || fill <= fills[i - 1])),
@@ -116,12 +105,9 @@ test.describe('sign-in form', () => {
       [1, [1, 0, 0, 0, 0]],
     ];
     for (const [star, fills] of touches) {
-      await menu.stars.getByRole('button', { name: `${star} ดาว` }).click();
+      await starButton(page, star).click();
       await expect(menu.stars).toHaveAccessibleName(`คะแนน ${star} จาก 5`);
-      const shown = await menu.stars
-        .getByRole('button')
-        .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-fill'))));
-      expect(shown, `after touching star ${star}`).toEqual(fills);
+      expect(await starFills(page), `after touching star ${star}`).toEqual(fills);
     }
     expect(updates.count).toBe(0);
 
@@ -134,10 +120,8 @@ test.describe('sign-in form', () => {
     await signInToMenu(page, request);
     const name = await mainMenu(page).name.textContent();
     const signIns = countCalls(page, 'shopAuth');
-    const profileLoad = page.waitForResponse((r) => r.url().includes('/api/getShopProfile?uid='));
-    const versionCheck = page.waitForResponse((r) =>
-      r.url().endsWith('/api/getAgencyMobileAppVersion'),
-    );
+    const profileLoad = nextResponse(page, 'getShopProfile');
+    const versionCheck = nextResponse(page, 'getAgencyMobileAppVersion');
 
     await page.reload();
     await profileLoad;
@@ -150,9 +134,7 @@ test.describe('sign-in form', () => {
     // The app is current on this backend, so the check after a silent sign-in shows nothing.
     expect(((await (await versionCheck).json()) as { status: unknown }).status).toBe(1);
     await page.waitForLoadState('networkidle');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key) !== null, PROFILE_KEY)).toBe(
-      true,
-    );
+    await expect(modals(page)).toHaveCount(0);
+    expect(await storedProfile(page)).not.toBeNull();
   });
 });

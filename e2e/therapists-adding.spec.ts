@@ -1,123 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { accounts, countCalls, expect, mainMenu, test } from './fixtures';
-import {
-  backendRecord,
-  backendRoster,
-  cast,
-  freshTel,
-  freshTherapist,
-  openRoster,
-  roster,
-  rosterNames,
-  secondAgency,
-  signInAs,
-  toast,
-} from './therapists';
+import { backendRecord, backendRoster, countCalls, nextAnswer } from './backend';
+import { accounts, expect, test } from './fixtures';
+import { chooseToAdd, chooser } from './screens/add-chooser';
+import { inviteForm } from './screens/add-therapist';
+import { createForm, fillCreateForm } from './screens/create-therapist';
+import { pickBirthday } from './screens/fields';
+import { mainMenu } from './screens/main-menu';
+import { actionSheet, modals, toast } from './screens/overlays';
+import { openRoster, roster, rosterNames } from './screens/roster';
+import { signInAs } from './screens/sign-in';
+import { cast, freshTel, freshTherapist } from './therapists';
 
 const demo = accounts.demo.agencyId;
-
-function chooser(page: Page) {
-  const screen = page.locator('choose-menu-register-massager-page');
-  return {
-    screen,
-    invite: screen.getByText('เชิญเทราปิสเข้าในสังกัต', { exact: true }),
-    create: screen.getByText('สร้างบัญชีเทราปิสในสังกัต', { exact: true }),
-  };
-}
-
-function createForm(page: Page) {
-  const screen = page.locator('create-massage-page');
-  return {
-    screen,
-    title: screen.getByRole('banner').getByText('สร้างเทราปิส', { exact: true }),
-    tel: screen.locator('ion-input[name=tel] input'),
-    password: screen.locator('ion-input[name=password] input'),
-    firstname: screen.locator('ion-input[name=firstname] input'),
-    lastname: screen.locator('ion-input[name=lastname] input'),
-    gender: screen.locator('ion-select[name=gender]'),
-    birthday: screen.getByRole('button', { name: 'วันเกิด' }),
-    birthdayText: screen.locator('tuvo-birthday-picker .birthday-text'),
-    submit: screen.getByRole('button', { name: 'สร้างเทราปิส', exact: true }),
-  };
-}
-
-function inviteForm(page: Page) {
-  const screen = page.locator('add-massager-page');
-  return {
-    screen,
-    title: screen.getByRole('banner').getByText('เพิ่มเทราปิส', { exact: true }),
-    phone: screen.locator('ion-input[name=phone] input'),
-    send: screen.getByRole('button', { name: 'ส่งคำเชิญ' }),
-  };
-}
-
-async function openChooser(page: Page): Promise<void> {
-  await roster(page).add.click();
-  await expect(chooser(page).create).toBeVisible();
-}
-
-/** Waits for the next answer to a backend operation and reads its status and message. */
-function nextAnswer(page: Page, operation: string) {
-  return page
-    .waitForResponse((r) => new URL(r.url()).pathname === `/api/${operation}`)
-    .then(async (r) => {
-      const body = (await r.json()) as { status: unknown; message: unknown };
-      return { status: body.status, message: String(body.message ?? '') };
-    });
-}
-
-/** Opens the date wheels, turns them to a day, a month (by its Thai name) and a year, confirms. */
-async function pickBirthday(page: Page, open: Locator, day: number, month: string, year: number) {
-  // A tap lands where the option is only once the dialog has finished moving in.
-  await page.evaluate(() => {
-    (window as unknown as { wheelShown: Promise<void> }).wheelShown = new Promise((done) =>
-      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-    );
-  });
-  await open.click();
-  await page.evaluate(() => (window as unknown as { wheelShown: Promise<void> }).wheelShown);
-  const wheel = page.locator('.birthday-overlay ion-datetime');
-  await expect(wheel).toBeVisible();
-  // The columns then scroll to the shown date; wait until none has moved for a few frames.
-  await wheel.evaluate(async (datetime) => {
-    const columns = () =>
-      [...(datetime.shadowRoot ?? datetime).querySelectorAll('ion-picker-column')].map(
-        (c) => (c.shadowRoot?.querySelector('.picker-opts') as HTMLElement | null)?.scrollTop ?? 0,
-      );
-    let last = '';
-    for (let still = 0; still < 6;) {
-      await new Promise(requestAnimationFrame);
-      const now = columns().join();
-      still = now === last ? still + 1 : 0;
-      last = now;
-    }
-  });
-  const column = (kind: string) => wheel.locator(`ion-picker-column.${kind}-column`);
-  const choices: Array<[kind: string, text: string]> = [
-    ['year', String(year)],
-    ['month', month],
-    ['day', String(day)],
-  ];
-  for (const [kind, text] of choices) {
-    await column(kind).locator('ion-picker-column-option').getByText(text, { exact: true }).click();
-  }
-  for (const [kind, text] of choices) {
-    await expect(column(kind).locator('ion-picker-column-option.option-active')).toHaveText(text);
-  }
-  await wheel.getByRole('button', { name: 'ตกลง' }).click();
-  await expect(wheel).toBeHidden();
-}
-
-async function fillCreateForm(
-  page: Page,
-  fields: { tel: string; password: string; firstname: string; lastname: string },
-) {
-  const form = createForm(page);
-  await form.tel.fill(fields.tel);
-  await form.password.fill(fields.password);
-  await form.firstname.fill(fields.firstname);
-  await form.lastname.fill(fields.lastname);
-}
 
 test.describe('adding therapists', () => {
   test('a new account is created with every field and joins the roster', async ({
@@ -129,15 +22,14 @@ test.describe('adding therapists', () => {
     const lastname = 'สร้างใหม่';
     await signInAs(page, accounts.demo);
     await openRoster(page);
-    await openChooser(page);
-    await chooser(page).create.click();
+    await chooseToAdd(page, 'create');
     const form = createForm(page);
     await expect(form.title).toBeVisible();
     await expect(form.birthdayText).toHaveText('วันเกิด');
 
     await fillCreateForm(page, { tel, password: 'รหัสผ่าน1234', firstname, lastname });
     await form.gender.click();
-    const sheet = page.locator('ion-action-sheet');
+    const sheet = actionSheet(page);
     await sheet.getByRole('radio', { name: 'ชาย' }).click();
     await expect(sheet).toHaveCount(0);
     await pickBirthday(page, form.birthday, 7, 'มีนาคม', 2535);
@@ -166,8 +58,7 @@ test.describe('adding therapists', () => {
   test('a number one digit short is stopped before anything is sent', async ({ page }) => {
     await signInAs(page, accounts.demo);
     await openRoster(page);
-    await openChooser(page);
-    await chooser(page).create.click();
+    await chooseToAdd(page, 'create');
     const form = createForm(page);
     await expect(form.title).toBeVisible();
     const sends = countCalls(page, 'insertMassage');
@@ -195,8 +86,7 @@ test.describe('adding therapists', () => {
     expect(owner).toBeDefined();
     await signInAs(page, accounts.demo);
     await openRoster(page);
-    await openChooser(page);
-    await chooser(page).create.click();
+    await chooseToAdd(page, 'create');
     const form = createForm(page);
     await fillCreateForm(page, {
       tel,
@@ -234,12 +124,11 @@ test.describe('adding therapists', () => {
     page,
     request,
   }) => {
-    const { tel, name } = await freshTherapist(request, secondAgency.agencyId);
+    const { tel, name } = await freshTherapist(request, accounts.second.agencyId);
 
     await signInAs(page, accounts.demo);
     await openRoster(page);
-    await openChooser(page);
-    await chooser(page).invite.click();
+    await chooseToAdd(page, 'invite');
     const invite = inviteForm(page);
     await expect(invite.title).toBeVisible();
     await expect(invite.phone).toHaveValue('');
@@ -262,12 +151,12 @@ test.describe('adding therapists', () => {
     await expect(toast(page, welcome.message)).toBeVisible();
     const menu = mainMenu(page);
     await expect(menu.title).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
     await expect(roster(page).screen).toHaveCount(0);
-    await expect(page.locator('main-menu-page')).toHaveCount(1);
+    await expect(menu.screen).toHaveCount(1);
 
     expect(await backendRecord(request, demo, tel)).toMatchObject({ study_finish: 0 });
-    expect(await backendRecord(request, secondAgency.agencyId, tel)).toBeUndefined();
+    expect(await backendRecord(request, accounts.second.agencyId, tel)).toBeUndefined();
     await openRoster(page);
     expect(await rosterNames(page)).toContain(name);
   });

@@ -1,31 +1,14 @@
-import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../backend/seed';
-import { accounts, alertDialog, countCalls, expect, test } from './fixtures';
-import {
-  backendRecord,
-  cast,
-  confirmAndAnswer,
-  freshTherapist,
-  openProfile,
-  openRoster,
-  profile,
-  signInAs,
-  therapistSignsIn,
-  toast,
-} from './therapists';
+import { backendRecord, countCalls, therapistSignsIn } from './backend';
+import { accounts, expect, test } from './fixtures';
+import { alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
+import { passwordScreen } from './screens/password-change';
+import { openRoster } from './screens/roster';
+import { signInAs } from './screens/sign-in';
+import { openProfile, profile } from './screens/therapist-profile';
+import { cast, freshTherapist } from './therapists';
 
 const demo = accounts.demo.agencyId;
-
-function passwordScreen(page: Page) {
-  const screen = page.locator('change-password-page');
-  return {
-    screen,
-    title: screen.getByRole('banner').getByText('เปลี่ยนรหัสผ่าน', { exact: true }),
-    password: screen.locator('ion-input[name=new-password] input'),
-    repeated: screen.locator('ion-input[name=repeat-password] input'),
-    save: screen.getByRole('button', { name: 'บันทึก', exact: true }),
-  };
-}
 
 test.describe('therapist password', () => {
   test('a new password replaces the old one and the profile comes back as it was', async ({
@@ -84,8 +67,7 @@ test.describe('therapist password', () => {
     await change.save.click();
     const alert = alertDialog(page, 'รหัสผ่านไม่ตรงกัน');
     await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'ปิด' }).click();
-    await expect(alert).toHaveCount(0);
+    await answerAlert(alert, 'ปิด');
     await expect(alertDialog(page)).toHaveCount(0);
 
     await expect(change.screen).toBeVisible();

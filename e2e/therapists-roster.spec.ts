@@ -1,21 +1,11 @@
-import { accounts, alertDialog, countCalls, expect, mainMenu, test } from './fixtures';
-import {
-  approvalSwitch,
-  backendRecord,
-  cast,
-  confirmAndAnswer,
-  freshTherapist,
-  openProfile,
-  openRoster,
-  profile,
-  roster,
-  rosterNames,
-  rosterRow,
-  secondAgency,
-  signInAs,
-  therapistSignsIn,
-  toast,
-} from './therapists';
+import { backendRecord, countCalls, nextResponse, therapistSignsIn } from './backend';
+import { accounts, expect, test } from './fixtures';
+import { mainMenu } from './screens/main-menu';
+import { alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
+import { openRoster, roster, rosterNames, rosterRow, rowParts } from './screens/roster';
+import { signInAs } from './screens/sign-in';
+import { openProfile, profile } from './screens/therapist-profile';
+import { cast, freshTherapist } from './therapists';
 
 const SAVE_QUESTION = 'คุณต้องการบันทึกรายการนี้หรือไม่ ?';
 const demo = accounts.demo.agencyId;
@@ -31,9 +21,9 @@ test.describe('therapist roster', () => {
     await openRoster(page);
 
     for (const on of [true, false]) {
-      const toggle = approvalSwitch(await rosterRow(page, name));
+      const toggle = rowParts(await rosterRow(page, name)).approval;
       await expect(toggle).toBeChecked({ checked: !on });
-      const saved = page.waitForResponse((r) => r.url().endsWith('/api/updateUser'));
+      const saved = nextResponse(page, 'updateUser');
       await toggle.click();
       await expect(toggle).toBeChecked({ checked: on });
       // The app does not wait for this answer; the test does, so the next load sees it.
@@ -44,7 +34,7 @@ test.describe('therapist roster', () => {
       await expect(mainMenu(page).title).toBeVisible();
       await expect(roster(page).screen).toHaveCount(0);
       await openRoster(page);
-      await expect(approvalSwitch(await rosterRow(page, name))).toBeChecked({ checked: on });
+      await expect(rowParts(await rosterRow(page, name)).approval).toBeChecked({ checked: on });
     }
   });
 
@@ -94,8 +84,7 @@ test.describe('therapist roster', () => {
     await expect(alert).toBeVisible();
     expect(answer.message).not.toBe('');
     await expect(alert).toContainText(answer.message);
-    await alert.getByRole('button', { name: 'ปิด' }).click();
-    await expect(alert).toHaveCount(0);
+    await answerAlert(alert, 'ปิด');
     await expect(form.tel).toHaveValue(tel);
     await expect(form.screen).toBeVisible();
     expect(await backendRecord(request, demo, tel)).toEqual(before);
@@ -104,14 +93,14 @@ test.describe('therapist roster', () => {
     await form.close.click();
     await expect(form.screen).toHaveCount(0);
     const row = await rosterRow(page, name);
-    await expect(row.locator('.therapist-tel')).toHaveText(`โทร ${tel}`);
+    await expect(rowParts(row).tel).toHaveText(`โทร ${tel}`);
   });
 
   test('a removed therapist leaves the roster but keeps the account', async ({ page, request }) => {
-    const agency = secondAgency.agencyId;
+    const agency = accounts.second.agencyId;
     const { tel, name, password } = await freshTherapist(request, agency);
 
-    await signInAs(page, secondAgency);
+    await signInAs(page, accounts.second);
     await openRoster(page);
     await openProfile(page, name);
     const form = profile(page);
@@ -121,8 +110,7 @@ test.describe('therapist roster', () => {
     await form.remove.click();
     const question = alertDialog(page, 'Delete ?');
     await expect(question).toContainText('จะไม่มีรายชื่อให้บริการในร้านนี้');
-    await question.getByRole('button', { name: 'ยกเลิก' }).click();
-    await expect(question).toHaveCount(0);
+    await answerAlert(question, 'ยกเลิก');
     await expect(form.screen).toBeVisible();
     expect(removals.count).toBe(0);
 

@@ -1,10 +1,12 @@
+import { countCalls, nextResponse } from './backend';
+import { expect, test } from './fixtures';
+import { mainMenu } from './screens/main-menu';
+import { signInToMenu } from './screens/sign-in';
+import { screenAt, updateNotice } from './screens/update-notice';
 import { serverUrl } from './servers';
-import { countCalls, expect, mainMenu, signInToMenu, test } from './fixtures';
 
 // This backend holds a minimum version above the app's own.
 test.use({ baseURL: serverUrl('outdated') });
-
-const NOTICE = 'มีแอพรุ่นใหม่กว่า กรุณาอัพเดท ขนาดไฟล์ 9.2MB';
 
 test.describe('update notice', () => {
   test('a sign-in through the form does not check the version', async ({ page, request }) => {
@@ -12,7 +14,7 @@ test.describe('update notice', () => {
     await signInToMenu(page, request);
     await page.waitForLoadState('networkidle');
     expect(checks.count).toBe(0);
-    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await expect(updateNotice(page).anywhere).toHaveCount(0);
   });
 
   test('a silent sign-in puts the notice over the main menu, and it cannot be closed', async ({
@@ -21,37 +23,28 @@ test.describe('update notice', () => {
     request,
   }) => {
     await signInToMenu(page, request);
-    const versionCheck = page.waitForResponse((r) =>
-      r.url().endsWith('/api/getAgencyMobileAppVersion'),
-    );
+    const versionCheck = nextResponse(page, 'getAgencyMobileAppVersion');
     await page.reload();
     const answer = (await (await versionCheck).json()) as { status: unknown; url: string };
     expect(answer.status).toBe(0);
 
-    const modal = page.locator('ion-modal', { has: page.locator('update-version-page') });
-    await expect(modal.getByText(NOTICE)).toBeVisible();
-    const update = modal.getByRole('button', { name: 'อัพเดท' });
+    const { modal, message, update } = updateNotice(page);
+    await expect(message).toBeVisible();
     await expect(update).toBeVisible();
 
     // Underneath is the signed-in main menu, and the notice is what a touch reaches.
     const menu = mainMenu(page);
     await expect(menu.title).toBeAttached();
-    await expect(page.locator('ion-nav > main-menu-page')).toHaveCount(1);
-    const reachedAt = (x: number, y: number) =>
-      page.evaluate(
-        ([px, py]) => {
-          const hit = document.elementFromPoint(px * innerWidth, py * innerHeight);
-          return hit?.closest('ion-modal update-version-page, ion-nav main-menu-page')?.localName;
-        },
-        [x, y],
-      );
+    await expect(menu.inNav).toHaveCount(1);
     // Polled: the notice slides in from below.
     for (const [x, y] of [
       [0.5, 0.1],
       [0.5, 0.5],
       [0.5, 0.9],
     ]) {
-      await expect.poll(() => reachedAt(x, y), `a touch at ${x}, ${y}`).toBe('update-version-page');
+      await expect
+        .poll(() => screenAt(page, x, y), `a touch at ${x}, ${y}`)
+        .toBe('update-version-page');
     }
 
     // Escape is how a desktop closes an overlay; this one must not even begin to close.
@@ -65,7 +58,7 @@ test.describe('update notice', () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await expect(page.locator('body')).not.toHaveAttribute('data-notice-closing');
-    await expect(modal.getByText(NOTICE)).toBeVisible();
+    await expect(message).toBeVisible();
 
     // The store address opens outside the app; answer it here instead of the real store.
     await context.route(

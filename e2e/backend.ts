@@ -1,0 +1,123 @@
+import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
+
+// What the stand-in backend holds, read straight from its API, and what the app asks of it.
+
+async function apiBody<T>(request: APIRequestContext, path: string): Promise<T | undefined> {
+  const response = await request.get(`/api/${path}`);
+  expect(response.ok(), `GET /api/${path}`).toBe(true);
+  const body = (await response.json()) as { status: unknown; data?: T };
+  expect(body.status, `status of GET /api/${path}`).toBe(1);
+  return body.data;
+}
+
+async function apiData(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  return (await apiBody<Record<string, unknown>>(request, path)) ?? {};
+}
+
+export async function backendRating(request: APIRequestContext, agencyId: number): Promise<number> {
+  return Number((await apiData(request, `getMassagerRating?mid=${agencyId}`)).rating);
+}
+
+export async function backendBadge(request: APIRequestContext, agencyId: number): Promise<number> {
+  return Number((await apiData(request, `getShopMailBadge?id=${agencyId}`)).badge);
+}
+
+export async function backendShopName(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<string> {
+  return String((await apiData(request, `getShopProfile?uid=${agencyId}`)).shop_name);
+}
+
+/** The agreement's markup as the backend hands it out. */
+export async function backendAgreement(request: APIRequestContext): Promise<string> {
+  const answer = (await (await request.get('/api/getAgreement?id=5')).json()) as {
+    data: { text: string };
+  };
+  return answer.data.text;
+}
+
+/** The backend's own answer to an agency's sign-in, untouched. */
+export function postShopAuth(
+  request: APIRequestContext,
+  account: { tel: string; password: string },
+) {
+  return request.post('/api/shopAuth', {
+    data: { username: account.tel, password: account.password },
+  });
+}
+
+export interface RosterRecord {
+  id: number;
+  firstname: string;
+  lastname: string;
+  tel: string;
+  gender: string;
+  birthday: string;
+  study_finish: number;
+}
+
+export async function backendRoster(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<RosterRecord[]> {
+  return (await apiBody<RosterRecord[]>(request, `getAllMassagerByShop?shop_id=${agencyId}`))!;
+}
+
+export async function backendRecord(
+  request: APIRequestContext,
+  agencyId: number,
+  tel: string,
+): Promise<RosterRecord | undefined> {
+  return (await backendRoster(request, agencyId)).find((r) => r.tel === tel);
+}
+
+export async function postStatus(
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<{ status: unknown; message: unknown }> {
+  const response = await request.post(`/api/${path}`, { data });
+  expect(response.ok(), `POST /api/${path}`).toBe(true);
+  return (await response.json()) as { status: unknown; message: unknown };
+}
+
+/** Whether the therapists' own app would let this password in. */
+export async function therapistSignsIn(
+  request: APIRequestContext,
+  tel: string,
+  password: string,
+): Promise<boolean> {
+  const { status } = await postStatus(request, 'massagerAuth', { username: tel, password });
+  return status === 1;
+}
+
+const callsTo = (operation: string) => (url: string) =>
+  new URL(url).pathname === `/api/${operation}`;
+
+/** Counts the app's calls to one backend operation from now on. */
+export function countCalls(page: Page, operation: string): { readonly count: number } {
+  const counter = { count: 0 };
+  const matches = callsTo(operation);
+  page.on('request', (req) => {
+    if (matches(req.url())) counter.count += 1;
+  });
+  return counter;
+}
+
+/** The next answer the app gets from one backend operation; call it before the step that asks. */
+export function nextResponse(page: Page, operation: string): Promise<Response> {
+  const matches = callsTo(operation);
+  return page.waitForResponse((r) => matches(r.url()));
+}
+
+/** Like nextResponse, read as the backend's status and message. */
+export function nextAnswer(
+  page: Page,
+  operation: string,
+): Promise<{ status: unknown; message: string }> {
+  return nextResponse(page, operation).then(async (r) => {
+    const body = (await r.json()) as { status: unknown; message: unknown };
+    return { status: body.status, message: String(body.message ?? '') };
+  });
+}

@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Fields that several screens' forms are made of.
+
+/** The text box inside an ion-input, found by the input's name. */
+export function textInput(scope: Page | Locator, name: string): Locator {
+  return scope.locator(`ion-input[name=${name}] input`);
+}
+
+/** What the birthday field shows: the chosen date, or its label while none is chosen. */
+export function birthdayText(scope: Locator): Locator {
+  return scope.locator('tuvo-birthday-picker .birthday-text');
+}
+
+/** Opens the date wheels, turns them to a day, a month (by its Thai name) and a year, confirms. */
+export async function pickBirthday(
+  page: Page,
+  open: Locator,
+  day: number,
+  month: string,
+  year: number,
+): Promise<void> {
+  // A tap lands where the option is only once the dialog has finished moving in.
+  await page.evaluate(() => {
+    (window as unknown as { wheelShown: Promise<void> }).wheelShown = new Promise((done) =>
+      document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+    );
+  });
+  await open.click();
+  await page.evaluate(() => (window as unknown as { wheelShown: Promise<void> }).wheelShown);
+  const wheel = page.locator('.birthday-overlay ion-datetime');
+  await expect(wheel).toBeVisible();
+  // The columns then scroll to the shown date; wait until none has moved for a few frames.
+  await wheel.evaluate(async (datetime) => {
+    const columns = () =>
+      [...(datetime.shadowRoot ?? datetime).querySelectorAll('ion-picker-column')].map(
+        (c) => (c.shadowRoot?.querySelector('.picker-opts') as HTMLElement | null)?.scrollTop ?? 0,
+      );
+    let last = '';
+    for (let still = 0; still < 6;) {
+      await new Promise(requestAnimationFrame);
+      const now = columns().join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+  const column = (kind: string) => wheel.locator(`ion-picker-column.${kind}-column`);
+  const choices: Array<[kind: string, text: string]> = [
+    ['year', String(year)],
+    ['month', month],
+    ['day', String(day)],
+  ];
+  for (const [kind, text] of choices) {
+    await column(kind).locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+  }
+  for (const [kind, text] of choices) {
+    await expect(column(kind).locator('ion-picker-column-option.option-active')).toHaveText(text);
+  }
+  await wheel.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(wheel).toBeHidden();
+}
