@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buttonByText,
   createTestContext,
+  fieldByLabel,
   mount,
   settle,
   textOf,
@@ -26,10 +27,11 @@ const stored = (fields: Record<string, unknown> = {}) => ({
 const BARRED = ['คุณไม่ได้รับอนุญาติให้เข้าใช้งาน', 'กรุณาติดต่อผู้ดูแลระบบ'];
 const PENDING = ['คุณยังไม่ได้รับอนุญาติให้ใช้งานแอพพลิเคชันนี้', 'กรุณาติดต่อตัวแทนบริษัท'];
 
-function fields(page: HomePage) {
-  const [tel, password] = page.querySelectorAll('ion-input');
-  return { tel, password, signin: buttonByText(page, 'เข้าสู่ระบบ') };
-}
+const fields = (page: HomePage) => ({
+  tel: fieldByLabel(page, 'เบอร์โทรศัพท์'),
+  password: fieldByLabel(page, 'รหัสผ่าน'),
+  signin: buttonByText(page, 'เข้าสู่ระบบ'),
+});
 
 describe('silent sign-in', () => {
   it('sends nothing and shows the form when no profile is stored', async () => {
@@ -229,6 +231,39 @@ describe('sign-in with telephone and password', () => {
     expect(t.feedback.alerts).toHaveLength(0);
     expect(fields(page).signin.hasAttribute('disabled')).toBe(false);
   });
+});
+
+describe('form', () => {
+  it.each([
+    [
+      'เบอร์โทรศัพท์',
+      {
+        name: 'tel',
+        type: 'tel',
+        inputmode: 'tel',
+        autocomplete: 'username',
+        placeholder: 'เบอร์โทรศัพท์',
+      },
+    ],
+    [
+      'รหัสผ่าน',
+      {
+        name: 'password',
+        type: 'password',
+        autocomplete: 'current-password',
+        placeholder: 'รหัสผ่าน',
+      },
+    ],
+  ])(
+    'the %s field tells the keyboard and password managers what it holds',
+    async (label, attributes) => {
+      createTestContext();
+      const field = fieldByLabel(await mount<HomePage>('home-page'), label);
+      for (const [name, value] of Object.entries(attributes)) {
+        expect(field.getAttribute(name)).toBe(value);
+      }
+    },
+  );
 });
 
 describe('password visibility', () => {

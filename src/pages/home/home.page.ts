@@ -1,17 +1,18 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
-import { eyeToggle, inputValue, type IonInputEvent } from '../../ui/fields';
+import { passwordField, textField } from '../../ui/fields';
 import { screens } from '../screens';
 import { asRecord, sameValue, toText } from '../../services/values';
-import type { ApiResponse } from '../../services/api-response';
-import { endpoint } from '../../services/endpoint';
+import { messageOf, okData, statusIs } from '../../services/answers';
+import { getShopProfile } from '../../services/agency';
+import { rememberUid, signedIn } from '../../services/session';
 import './home.page.css';
 
-defineIonic(defineContent, defineInput, defineButton);
+defineIonic(defineContent, defineButton);
 
 const BARRED_TITLE = 'คุณไม่ได้รับอนุญาติให้เข้าใช้งาน';
 const BARRED_TEXT = 'กรุณาติดต่อผู้ดูแลระบบ';
@@ -22,55 +23,31 @@ const PENDING_TEXT = 'กรุณาติดต่อตัวแทนบร�
 export class HomePage extends PageElement {
   static readonly tag = 'home-page';
 
-  static override properties = {
-    tel: { state: true },
-    password: { state: true },
-    passwordHidden: { state: true },
-  };
+  @state() tel = '';
+  @state() password = '';
+  @state() passwordHidden = true;
 
-  declare tel: string;
-  declare password: string;
-  declare passwordHidden: boolean;
-
-  constructor() {
-    super();
-    this.tel = '';
-    this.password = '';
-    this.passwordHidden = true;
-  }
-
-  private started = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
+  protected override firstConnected(): void {
     this.signInSilently();
   }
 
   /** Signs in again with the profile kept on the phone, without asking anything. */
   private signInSilently(): void {
-    let storedId: unknown;
-    this.api.getAuthen((profile) => (storedId = profile['id']));
+    const storedId = this.api.getAuthen()['id'];
     if (storedId === undefined || storedId === null || storedId === '') return;
     const id = String(storedId);
-    this.api.session.set('uid', id);
-    this.api.get(
-      endpoint`getShopProfile?uid=${id}`,
+    rememberUid(this.ctx, id);
+    getShopProfile(
+      this.api,
+      id,
       this.whileAlive((answer) => {
-        if (!sameValue(answer.status, 1)) return;
-        const data = asRecord(answer.data);
-        if (sameValue(data['isDisable'], 1)) {
-          this.api.showAlert(BARRED_TITLE, BARRED_TEXT);
-        } else if (sameValue(data['status'], 1)) {
-          this.api.storage.clear();
-          this.api.setAuthenSession(data);
+        const profile = okData(answer);
+        if (!profile) return;
+        this.admit(profile, () => {
+          signedIn(this.ctx, id, profile, { emptyStore: true });
           void this.ctx.nav.setRoot(screens.MainMenuPage);
-          this.ctx.push.setTag('aid', id);
           this.checkVersion();
-        } else if (sameValue(data['status'], 0)) {
-          this.api.showAlert(PENDING_TITLE, PENDING_TEXT);
-        }
+        });
       }),
     );
   }
@@ -81,8 +58,8 @@ export class HomePage extends PageElement {
     api.post(
       'getAgencyMobileAppVersion',
       { version: api.version, os: device.platforms() },
-      (answer: ApiResponse) => {
-        if (!sameValue(answer.status, 0)) return;
+      (answer) => {
+        if (!statusIs(answer, 0)) return;
         void nav.presentModal(
           screens.UpdateVersionPage,
           { url: toText(answer.url) },
@@ -99,26 +76,30 @@ export class HomePage extends PageElement {
       'shopAuth',
       { username: this.tel, password: this.password },
       this.whileAlive((answer) => {
-        if (!sameValue(answer.status, 1)) {
-          this.api.showAlert('ผิดพลาด', toText(answer.message));
+        if (!statusIs(answer, 1)) {
+          this.api.showAlert('ผิดพลาด', messageOf(answer));
           return;
         }
-        const data = asRecord(answer.data);
-        if (sameValue(data['isDisable'], 1)) {
-          this.api.showAlert(BARRED_TITLE, BARRED_TEXT);
-        } else if (sameValue(data['status'], 1)) {
-          const id = toText(data['id']);
-          const message = toText(answer.message);
+        const profile = asRecord(answer.data);
+        this.admit(profile, () => {
+          const message = messageOf(answer);
           if (message) this.api.showToast(message);
-          this.api.session.set('uid', id);
-          this.api.setAuthenSession(data);
-          this.ctx.push.setTag('aid', id);
+          signedIn(this.ctx, toText(profile['id']), profile);
           void this.ctx.nav.setRoot(screens.MainMenuPage);
-        } else if (sameValue(data['status'], 0)) {
-          this.api.showAlert(PENDING_TITLE, PENDING_TEXT);
-        }
+        });
       }),
     );
+  }
+
+  /** Both sign-ins let in only an approved agency that is not barred; the others are told why. */
+  private admit(profile: Record<string, unknown>, onApproved: () => void): void {
+    if (sameValue(profile['isDisable'], 1)) {
+      this.api.showAlert(BARRED_TITLE, BARRED_TEXT);
+    } else if (sameValue(profile['status'], 1)) {
+      onApproved();
+    } else if (sameValue(profile['status'], 0)) {
+      this.api.showAlert(PENDING_TITLE, PENDING_TEXT);
+    }
   }
 
   async register(): Promise<void> {
@@ -145,31 +126,28 @@ export class HomePage extends PageElement {
           <form class="home-form" @submit=${this.onSubmit}>
             <img class="home-logo" src="assets/icon/logoapp.png" alt="Tuvo" />
             <h1 class="home-title">ต้นสังกัด</h1>
-            <ion-input
-              class="home-field"
-              name="tel"
-              type="tel"
-              inputmode="tel"
-              label="เบอร์โทรศัพท์"
-              label-placement="stacked"
-              placeholder="เบอร์โทรศัพท์"
-              autocomplete="username"
-              .value=${this.tel}
-              @ionInput=${(e: IonInputEvent) => (this.tel = inputValue(e))}
-            ></ion-input>
-            <ion-input
-              class="home-field"
-              name="password"
-              type=${this.passwordHidden ? 'password' : 'text'}
-              label="รหัสผ่าน"
-              label-placement="stacked"
-              placeholder="รหัสผ่าน"
-              autocomplete="current-password"
-              .value=${this.password}
-              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
-            >
-              ${eyeToggle(this.passwordHidden, () => (this.passwordHidden = !this.passwordHidden))}
-            </ion-input>
+            ${textField({
+              class: 'home-field',
+              name: 'tel',
+              type: 'tel',
+              inputmode: 'tel',
+              label: 'เบอร์โทรศัพท์',
+              placeholder: 'เบอร์โทรศัพท์',
+              autocomplete: 'username',
+              value: this.tel,
+              onInput: (value) => (this.tel = value),
+            })}
+            ${passwordField({
+              class: 'home-field',
+              name: 'password',
+              label: 'รหัสผ่าน',
+              placeholder: 'รหัสผ่าน',
+              autocomplete: 'current-password',
+              value: this.password,
+              onInput: (value) => (this.password = value),
+              hidden: this.passwordHidden,
+              onToggle: () => (this.passwordHidden = !this.passwordHidden),
+            })}
             <ion-button
               class="signin"
               expand="block"
