@@ -1,32 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
   buttonByText,
-  createTestContext,
   enterView,
-  mount,
+  mountShown,
+  rowByLabel,
   settle,
+  signedInContext,
+  SIGNED_IN_PROFILE as PROFILE,
   textOf,
 } from '../../testing';
-import type { TestContext } from '../../testing';
 import type { MainMenuPage } from './main-menu.page';
 import type { TuvoStars } from '../../ui/star-rating';
 import './main-menu.page';
 
-const PROFILE = { id: 12, shop_name: 'สปาสุขใจ', photo: 'http://img.test/shop.jpg', status: 1 };
-
-function signedIn(): TestContext {
-  return createTestContext({
-    session: { uid: '12', job_id: '3' },
-    storage: { userObj: JSON.stringify(PROFILE) },
-  });
-}
-
-async function shown(_t: TestContext) {
-  const page = await mount<MainMenuPage>('main-menu-page');
-  enterView(page);
-  await settle();
-  return page;
-}
+/** Signed in, with a value of its own in the session that a sign-out must clear too. */
+const signedIn = () => signedInContext({ session: { job_id: '3' } });
+const shown = () => mountShown<MainMenuPage>('main-menu-page');
 
 const stars = (page: Element) => page.querySelector<TuvoStars>('tuvo-stars')!;
 const badge = (page: Element) => textOf(page.querySelector('ion-badge'));
@@ -38,7 +27,7 @@ describe('rating and unread count', () => {
       .answer('getMassagerRating', { status: 1, data: { rating: 3.5 } })
       .answer('getShopMailBadge', { status: 1, data: { badge: 4 } })
       .answer('getShopProfile', { status: 1, data: PROFILE });
-    const page = await shown(t);
+    const page = await shown();
     const paths = t.transport.sent.map((r) => r.path);
     expect(paths.filter((p) => !p.startsWith('getShopProfile'))).toEqual([
       'getMassagerRating?mid=12',
@@ -50,8 +39,8 @@ describe('rating and unread count', () => {
   });
 
   it('starts at five stars and a red "0" badge', async () => {
-    const t = signedIn();
-    const page = await shown(t);
+    signedIn();
+    const page = await shown();
     expect(stars(page).value).toBe(5);
     expect(badge(page)).toBe('0');
     expect(page.querySelector('ion-badge')?.getAttribute('color')).toBe('danger');
@@ -65,7 +54,7 @@ describe('rating and unread count', () => {
   ])('keeps sane values after an answer with %s', async (_, answer, rating, count) => {
     const t = signedIn();
     t.transport.answer('getMassagerRating', answer).answer('getShopMailBadge', answer);
-    const page = await shown(t);
+    const page = await shown();
     expect(stars(page).value).toBe(rating);
     expect(badge(page)).toBe(count);
     expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
@@ -74,7 +63,7 @@ describe('rating and unread count', () => {
   it('does not ask for the badge when the rating fails', async () => {
     const t = signedIn();
     t.transport.fail('getMassagerRating');
-    const page = await shown(t);
+    const page = await shown();
     expect(t.transport.requestsTo('getShopMailBadge')).toHaveLength(0);
     expect(stars(page).value).toBe(5);
     expect(t.feedback.openLoadings()).toBe(0);
@@ -84,7 +73,7 @@ describe('rating and unread count', () => {
     const t = signedIn();
     t.transport.answer('getMassagerRating', { status: 1, data: { rating: 4 } });
     t.transport.answer('getShopMailBadge', { status: 1, data: { badge: 1 } });
-    const page = await shown(t);
+    const page = await shown();
     enterView(page);
     await settle();
     expect(t.transport.requestsTo('getMassagerRating')).toHaveLength(1);
@@ -94,7 +83,7 @@ describe('rating and unread count', () => {
   it('lets a touch move only the stars on screen', async () => {
     const t = signedIn();
     t.transport.answer('getMassagerRating', { status: 1, data: { rating: 4 } });
-    const page = await shown(t);
+    const page = await shown();
     const sentBefore = t.transport.sent.length;
     stars(page).querySelectorAll<HTMLElement>('button')[1].click();
     await settle();
@@ -107,7 +96,7 @@ describe('rating and unread count', () => {
 describe('profile', () => {
   it('shows no picture and no name until the profile answers', async () => {
     const t = signedIn();
-    const page = await shown(t);
+    const page = await shown();
     expect(page.querySelector('tuvo-avatar')).toBeNull();
     expect(textOf(page.querySelector('.menu-name'))).toBe('');
     expect(t.transport.requestsTo('getShopProfile')).toHaveLength(1);
@@ -120,7 +109,7 @@ describe('profile', () => {
       { status: 1, data: PROFILE },
       { status: 1, data: { ...PROFILE, shop_name: 'ชื่อใหม่', photo: '' } },
     );
-    const page = await shown(t);
+    const page = await shown();
     expect(t.transport.requestsTo('getShopProfile')[0].path).toBe('getShopProfile?uid=12');
     expect(t.feedback.loadings).toHaveLength(1); // the rating's alone
     expect(textOf(page.querySelector('.menu-name'))).toBe('สปาสุขใจ');
@@ -144,11 +133,25 @@ describe('profile', () => {
       t.transport.answer('getShopProfile', { status: 1, data: PROFILE }, () => {
         throw new Error('down');
       });
-    const page = await shown(t);
+    const page = await shown();
     enterView(page);
     await settle();
     expect(textOf(page.querySelector('.menu-name'))).toBe('สปาสุขใจ');
     expect(t.feedback.alerts).toHaveLength(0);
+  });
+
+  it('counts only the answer to the newest request when asked again before the last answered', async () => {
+    const t = signedIn();
+    const page = await shown();
+    enterView(page);
+    await settle();
+    t.transport.resolvePending('getShopProfile', { status: 0, message: 'บัญชีถูกระงับ' });
+    await settle();
+    expect(t.feedback.alerts).toHaveLength(0);
+    expect(t.storage.keys()).toEqual(['userObj']);
+    t.transport.resolvePending('getShopProfile', { status: 1, data: PROFILE });
+    await settle();
+    expect(textOf(page.querySelector('.menu-name'))).toBe('สปาสุขใจ');
   });
 
   it.each([[0], ['0']])(
@@ -157,7 +160,7 @@ describe('profile', () => {
       const t = signedIn();
       t.push.setTag('aid', '12');
       t.transport.answer('getShopProfile', { status, message: 'บัญชีถูกระงับ' });
-      await shown(t);
+      await shown();
       expect(t.feedback.lastAlert()).toMatchObject({ header: 'บัญชีถูกระงับ', message: '' });
       expect(t.nav.rootChanges).toEqual([]);
       t.feedback.press('ปิด');
@@ -173,7 +176,7 @@ describe('profile', () => {
 describe('menu', () => {
   it('lists every entry in order, the badge on the messages row', async () => {
     const t = signedIn();
-    const page = await shown(t);
+    const page = await shown();
     const rows = [...page.querySelectorAll('ion-item')].map((i) =>
       textOf(i.querySelector('ion-label')),
     );
@@ -188,14 +191,13 @@ describe('menu', () => {
       'ทดสอบเรียกใช้งาน',
       'ออกจากระบบ',
     ]);
-    const messages = [...page.querySelectorAll('ion-item')][4];
-    expect(messages.querySelector('ion-badge')).not.toBeNull();
+    expect(rowByLabel(page, 'ข้อความจากระบบ').querySelector('ion-badge')).not.toBeNull();
     expect(t.nav.stack).toEqual([]);
   });
 
   it('opens the roster; entries whose screens are not there yet are disabled', async () => {
     const t = signedIn();
-    const page = await shown(t);
+    const page = await shown();
     const items = [...page.querySelectorAll('ion-item')];
     const disabled = items.filter((i) => i.hasAttribute('disabled')).map((i) => textOf(i));
     expect(disabled).not.toContain('เทราปิสในสังกัด');
@@ -209,7 +211,7 @@ describe('menu', () => {
   it('logs out after "ตกลง": both stores emptied, tag deleted, sign-in as root', async () => {
     const t = signedIn();
     t.push.setTag('aid', '12');
-    const page = await shown(t);
+    const page = await shown();
     buttonByText(page, 'ออกจากระบบ').click();
     expect(t.feedback.lastAlert()).toMatchObject({
       header: 'คุณต้องการออกจากระบบหรือไม่ ?',
@@ -226,7 +228,7 @@ describe('menu', () => {
 
   it('changes nothing when logout is cancelled', async () => {
     const t = signedIn();
-    const page = await shown(t);
+    const page = await shown();
     buttonByText(page, 'ออกจากระบบ').click();
     t.feedback.press('ยกเลิก');
     await settle();

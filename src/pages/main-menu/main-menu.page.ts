@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import {
   bookmark,
@@ -28,7 +29,10 @@ import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { asRecord, isRecord, sameValue, toNumber, toText } from '../../services/values';
+import { asRecord, isRecord, toNumber, toText } from '../../services/values';
+import { messageOf, statusIs } from '../../services/answers';
+import { getShopProfile } from '../../services/agency';
+import { signOut } from '../../services/session';
 import type { ShopProfile } from '../../services/shop-profile';
 import './main-menu.page.css';
 
@@ -74,29 +78,12 @@ const EDIT_PROFILE: Screen | undefined = undefined;
 export class MainMenuPage extends PageElement {
   static readonly tag = 'main-menu-page';
 
-  static override properties = {
-    profile: { state: true },
-    rating: { state: true },
-    unread: { state: true },
-  };
+  /** Undefined until the backend's first answer: picture and name wait for it. */
+  @state() profile?: ShopProfile;
+  @state() rating = 5;
+  @state() unread = 0;
 
-  declare profile: ShopProfile | undefined;
-  declare rating: number;
-  declare unread: number;
-
-  private started = false;
-
-  constructor() {
-    super();
-    this.profile = undefined;
-    this.rating = 5;
-    this.unread = 0;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
+  protected override firstConnected(): void {
     this.loadRatingThenBadge();
   }
 
@@ -122,34 +109,29 @@ export class MainMenuPage extends PageElement {
 
   /** Fresh from the backend on every return; a refused profile ends the signed-in state. */
   loadProfile(): void {
-    this.api.get(
-      endpoint`getShopProfile?uid=${this.uid}`,
-      this.whileAlive((answer) => {
-        if (sameValue(answer.status, 0)) {
-          this.api.showAlert(toText(answer.message), '', () => this.forceReturn());
+    const current = this.newest('profile');
+    getShopProfile(
+      this.api,
+      this.uid,
+      current((answer) => {
+        if (statusIs(answer, 0)) {
+          this.api.showAlert(messageOf(answer), '', () => this.forceReturn());
           return;
         }
-        const data = answer.data;
-        if (isRecord(data)) {
-          this.profile = data as ShopProfile;
-        }
+        if (isRecord(answer.data)) this.profile = answer.data as ShopProfile;
       }),
-      undefined,
-      false,
+      { overlay: false },
     );
   }
 
   private forceReturn(): void {
-    this.api.storage.clear();
-    this.api.session.clear();
+    signOut(this.ctx, { keepTag: true });
     void this.ctx.nav.setRoot(screens.HomePage);
   }
 
   logout(): void {
     this.api.showConfirmAlert('คุณต้องการออกจากระบบหรือไม่ ?', '', () => {
-      this.api.storage.clear();
-      this.api.session.clear();
-      this.ctx.push.deleteTag('aid');
+      signOut(this.ctx);
       void this.ctx.nav.setRoot(screens.HomePage);
     });
   }
