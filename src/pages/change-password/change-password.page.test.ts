@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   buttonByText,
   createTestContext,
+  fieldByLabel,
   mount,
   settle,
   textOf,
@@ -25,7 +26,8 @@ async function pushed(
   ];
   const pop = vi.spyOn(t.nav, 'pop');
   const page = await mount<ChangePasswordPage>('change-password-page', { record });
-  const [first, second] = page.querySelectorAll('ion-input');
+  const first = fieldByLabel(page, 'รหัสผ่านใหม่');
+  const second = fieldByLabel(page, 'ยืนยันรหัสผ่านใหม่');
   const fill = async (a?: string, b?: string) => {
     if (a !== undefined) typeInto(first, a);
     if (b !== undefined) typeInto(second, b);
@@ -52,10 +54,9 @@ describe('ChangePasswordPage', () => {
     ] as const) {
       expect(field.getAttribute('type')).toBe('password');
       expect(field.getAttribute('placeholder')).toBe(text);
+      expect(field.getAttribute('autocomplete')).toBe('new-password');
       expect(textOf(field.querySelector('[slot="label"]'))).toBe(text);
-      expect(field.querySelector('[slot="label"]')?.classList.contains('password-label')).toBe(
-        true,
-      );
+      expect(field.querySelector('[slot="label"]')?.classList.contains('field-label')).toBe(true);
     }
     expect(page.querySelector('ion-footer ion-button')).toBe(buttonByText(page, 'บันทึก'));
   });
@@ -77,7 +78,7 @@ describe('ChangePasswordPage', () => {
     await settle();
     expect(t.transport.sent).toHaveLength(0);
     expect(t.feedback.openAlerts()).toHaveLength(0);
-    expect((first as HTMLElement & { value: string }).value).toBe(a ?? '');
+    expect(first.value).toBe(a ?? '');
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('ChangePasswordPage', () => {
     expect(t.feedback.openAlerts()).toHaveLength(0);
     expect(t.feedback.openLoadings()).toBe(0);
     expect(pop).not.toHaveBeenCalled();
-    expect((first as HTMLElement & { value: string }).value).toBe('newpass99');
+    expect(first.value).toBe('newpass99');
   });
 
   it('stays after a failed request', async () => {

@@ -1,41 +1,49 @@
 import { html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
-import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { textField } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
-import { asRecord, sameValue, toText } from '../../services/values';
+import { asRecord } from '../../services/values';
+import { messageOf, statusIs } from '../../services/answers';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './change-password.page.css';
 
-defineIonic(defineButton, defineContent, defineList, defineItem, defineInput, defineFooter);
+defineIonic(defineButton, defineContent, defineList, defineItem, defineFooter);
+
+/** One of the two masked fields; the label, long in Thai, sits on its own line above. */
+const newPasswordRow = (
+  name: string,
+  label: string,
+  value: string | undefined,
+  onInput: (value: string) => void,
+) =>
+  html`<ion-item>
+    ${textField({
+      name,
+      type: 'password',
+      label,
+      labelBlock: true,
+      placeholder: label,
+      autocomplete: 'new-password',
+      value: value ?? '',
+      onInput,
+    })}
+  </ion-item>`;
 
 /** A new sign-in password for one therapist, set by the agency owner. */
 export class ChangePasswordPage extends PageElement {
   static readonly tag = 'change-password-page';
 
-  static override properties = {
-    record: { attribute: false },
-    password: { state: true },
-    repeated: { state: true },
-  };
-
-  declare record: TherapistRecord;
+  @property({ attribute: false }) record: TherapistRecord = {};
   /** Undefined until typed into: a request from two untouched fields carries no password key. */
-  declare password: string | undefined;
-  declare repeated: string | undefined;
-
-  constructor() {
-    super();
-    this.record = {};
-    this.password = undefined;
-    this.repeated = undefined;
-  }
+  @state() password?: string;
+  @state() repeated?: string;
 
   save(): void {
     // An untouched field and an emptied one both read as empty to the owner.
@@ -49,8 +57,8 @@ export class ChangePasswordPage extends PageElement {
         'changePassword',
         { id: asRecord(this.record)['id'], password: typed ? (this.password ?? '') : undefined },
         this.whileAlive((answer) => {
-          if (!sameValue(answer.status, 1)) return;
-          const message = toText(answer.message);
+          if (!statusIs(answer, 1)) return;
+          const message = messageOf(answer);
           if (message) this.api.showToast(message);
           void this.ctx.nav.pop(this);
         }),
@@ -63,32 +71,12 @@ export class ChangePasswordPage extends PageElement {
       ${backTitleBar('เปลี่ยนรหัสผ่าน')}
       <ion-content class="password">
         <ion-list lines="full">
-          <ion-item>
-            <ion-input
-              name="new-password"
-              type="password"
-              label-placement="stacked"
-              placeholder="รหัสผ่านใหม่"
-              autocomplete="new-password"
-              .value=${this.password ?? ''}
-              @ionInput=${(e: IonInputEvent) => (this.password = inputValue(e))}
-            >
-              <div slot="label" class="password-label">รหัสผ่านใหม่</div>
-            </ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              name="repeat-password"
-              type="password"
-              label-placement="stacked"
-              placeholder="ยืนยันรหัสผ่านใหม่"
-              autocomplete="new-password"
-              .value=${this.repeated ?? ''}
-              @ionInput=${(e: IonInputEvent) => (this.repeated = inputValue(e))}
-            >
-              <div slot="label" class="password-label">ยืนยันรหัสผ่านใหม่</div>
-            </ion-input>
-          </ion-item>
+          ${newPasswordRow('new-password', 'รหัสผ่านใหม่', this.password, (value) => {
+            this.password = value;
+          })}
+          ${newPasswordRow('repeat-password', 'ยืนยันรหัสผ่านใหม่', this.repeated, (value) => {
+            this.repeated = value;
+          })}
         </ion-list>
       </ion-content>
       <ion-footer class="password-footer">

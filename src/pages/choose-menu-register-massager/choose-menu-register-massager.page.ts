@@ -7,7 +7,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineIonic } from '../../platform/ionic';
-import { PageElement } from '../../ui/page';
+import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
 import { screens } from '../screens';
@@ -17,7 +17,7 @@ defineIonic(defineIcon, defineContent, defineList, defineItem, defineLabel);
 addIcons({ add, personAdd });
 
 /** The two ways of adding a therapist: invite an existing account or create a new one. */
-export class ChooseMenuRegisterMassagerPage extends PageElement {
+export class ChooseMenuRegisterMassagerPage extends ModalPage {
   static readonly tag = 'choose-menu-register-massager-page';
 
   async addMassager(): Promise<void> {
@@ -28,12 +28,8 @@ export class ChooseMenuRegisterMassagerPage extends PageElement {
     const result = await this.ctx.nav.presentModal(screens.CreateMassagePage);
     // Only a created account ends the choice; a cross or a backdrop tap leaves it open.
     if (this.alive && asRecord(result.data)['success'] === true) {
-      await this.ctx.nav.dismissModal(this);
+      this.close();
     }
-  }
-
-  close(): void {
-    void this.ctx.nav.dismissModal(this);
   }
 
   protected override render() {

@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM; happy-dom parses markup differently and would mislead.
 import { describe, expect, it } from 'vitest';
-import {
-  buttonByText,
-  createTestContext,
-  mountModal,
-  settle,
-  textOf,
-} from '../../testing';
+import { buttonByText, createTestContext, mountModal, settle, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
 import type { ConfirmAgreementPage } from './confirm-agreement.page';
 import './confirm-agreement.page';

@@ -1,11 +1,13 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
-import { PageElement } from '../../ui/page';
+import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
+import { endpoint } from '../../services/endpoint';
 import '../../ui/markup-view';
 import './confirm-agreement.page.css';
 
@@ -15,36 +17,21 @@ defineIonic(defineButton, defineContent, defineFooter);
 const AGREEMENT_ID = 5;
 
 /** The terms a new agency accepts before it registers; loaded anew at every showing. */
-export class ConfirmAgreementPage extends PageElement {
+export class ConfirmAgreementPage extends ModalPage {
   static readonly tag = 'confirm-agreement-page';
 
-  static override properties = { text: { state: true } };
+  /** The backend's markup, shown sanitised; empty until it arrives. */
+  @state() text: unknown = '';
 
-  declare text: unknown;
-
-  private requested = false;
-
-  constructor() {
-    super();
-    this.text = '';
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.requested) return;
-    this.requested = true;
+  protected override firstConnected(): void {
     this.api.get(
-      `getAgreement?id=${AGREEMENT_ID}`,
+      endpoint`getAgreement?id=${AGREEMENT_ID}`,
       this.whileAlive((answer) => (this.text = asRecord(answer.data)['text'] ?? '')),
     );
   }
 
   sayyes(): void {
-    void this.ctx.nav.dismissModal(this, { msg: 'ok' });
-  }
-
-  close(): void {
-    void this.ctx.nav.dismissModal(this);
+    this.close({ msg: 'ok' });
   }
 
   protected override render() {

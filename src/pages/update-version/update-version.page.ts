@@ -1,28 +1,21 @@
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
-import { PageElement } from '../../ui/page';
+import { ModalPage } from '../../ui/page';
 import { externalAddress } from '../../platform/addresses';
 import './update-version.page.css';
 
 defineIonic(defineContent, defineButton);
 
-
 /** Stops an outdated app: it cannot be closed and the back button does nothing from now on. */
-export class UpdateVersionPage extends PageElement {
+export class UpdateVersionPage extends ModalPage {
   static readonly tag = 'update-version-page';
 
-  static override properties = { url: {} };
+  @property() url: unknown;
 
-  declare url: unknown;
-
-  private blocked = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.blocked) return;
-    this.blocked = true;
+  protected override firstConnected(): void {
     this.ctx.device.onBackButton(10_000, () => {});
   }
 
