@@ -3,7 +3,9 @@ import {
   buttonByText,
   createTestContext,
   enterView,
+  fieldByName,
   mountModal,
+  rowByLabel,
   settle,
   textOf,
   typeInto,
@@ -47,14 +49,6 @@ async function present(
   return { page, closed: result, modal };
 }
 
-const input = (page: Element, name: string) =>
-  page.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string };
-
-const rowWith = (page: Element, label: string) =>
-  [...page.querySelectorAll('ion-item')].find(
-    (item) => textOf(item.querySelector('ion-label')) === label,
-  )!;
-
 describe('MassagerProfilePage', () => {
   it('shows the record: title, fields, gender as it is, birthday, photo link', async () => {
     const t = createTestContext();
@@ -63,16 +57,16 @@ describe('MassagerProfilePage', () => {
     expect(
       page.querySelector('ion-buttons[slot="start"] ion-button[aria-label="ปิด"]'),
     ).not.toBeNull();
-    expect(input(page, 'firstname').value).toBe('มาลี');
-    expect(input(page, 'lastname').value).toBe('ใจดี');
-    expect(input(page, 'tel').value).toBe('0811111111');
-    expect(input(page, 'tel').getAttribute('placeholder')).toBe('เบอร์โทรสำหรับเข้าสู่ระบบ');
-    expect(input(page, 'tel').getAttribute('inputmode')).toBe('numeric');
-    expect(textOf(rowWith(page, 'เพศ').querySelector('[slot="end"]'))).toBe('f');
-    const birthday = rowWith(page, 'วันเกิด').querySelector('tuvo-birthday-picker')!;
+    expect(fieldByName(page, 'firstname').value).toBe('มาลี');
+    expect(fieldByName(page, 'lastname').value).toBe('ใจดี');
+    expect(fieldByName(page, 'tel').value).toBe('0811111111');
+    expect(fieldByName(page, 'tel').getAttribute('placeholder')).toBe('เบอร์โทรสำหรับเข้าสู่ระบบ');
+    expect(fieldByName(page, 'tel').getAttribute('inputmode')).toBe('numeric');
+    expect(textOf(rowByLabel(page, 'เพศ').querySelector('[slot="end"]'))).toBe('f');
+    const birthday = rowByLabel(page, 'วันเกิด').querySelector('tuvo-birthday-picker')!;
     expect(textOf(birthday)).toBe('12/05/2530');
     expect(birthday.getAttribute('placeholder')).toBe('วันเกิด');
-    expect(textOf(rowWith(page, 'ไฟล์แนบ').querySelector('[slot="end"]'))).toBe('รูปถ่าย');
+    expect(textOf(rowByLabel(page, 'ไฟล์แนบ').querySelector('[slot="end"]'))).toBe('รูปถ่าย');
     expect(buttonByText(page, 'บันทึก')).toBeTruthy();
     expect(buttonByText(page, 'ลบจากร้าน').getAttribute('color')).toBe('danger');
     expect(buttonByText(page, 'ลบจากร้าน').getAttribute('fill')).toBe('outline');
@@ -84,9 +78,9 @@ describe('MassagerProfilePage', () => {
   it('shows nothing odd for a record with missing or strange fields', async () => {
     const t = createTestContext();
     const { page } = await present(t, { id: 7, firstname: { x: 1 }, tel: 812345678 });
-    expect(input(page, 'firstname').value).toBe('');
-    expect(input(page, 'tel').value).toBe('812345678');
-    expect(textOf(rowWith(page, 'วันเกิด'))).toBe('วันเกิด วันเกิด');
+    expect(fieldByName(page, 'firstname').value).toBe('');
+    expect(fieldByName(page, 'tel').value).toBe('812345678');
+    expect(textOf(rowByLabel(page, 'วันเกิด'))).toBe('วันเกิด วันเกิด');
     expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
   });
 
@@ -94,9 +88,9 @@ describe('MassagerProfilePage', () => {
     const t = createTestContext();
     const record = therapist();
     const { page } = await present(t, record);
-    typeInto(input(page, 'firstname'), 'มาลีรัตน์');
-    typeInto(input(page, 'lastname'), 'ใจงาม');
-    typeInto(input(page, 'tel'), '0822222222');
+    typeInto(fieldByName(page, 'firstname'), 'มาลีรัตน์');
+    typeInto(fieldByName(page, 'lastname'), 'ใจงาม');
+    typeInto(fieldByName(page, 'tel'), '0822222222');
     page
       .querySelector('tuvo-birthday-picker')!
       .dispatchEvent(new CustomEvent('birthday-change', { detail: '2531-01-02' }));
@@ -130,7 +124,7 @@ describe('MassagerProfilePage', () => {
     const t = createTestContext();
     const { page, closed } = await present(t, therapist());
     t.transport.answer('updateMassager', { status: '1', message: 'บันทึกข้อมูลเรียบร้อย' });
-    typeInto(input(page, 'firstname'), '');
+    typeInto(fieldByName(page, 'firstname'), '');
     buttonByText(page, 'บันทึก').click();
     expect(t.feedback.lastAlert()).toMatchObject({
       header: 'คุณต้องการบันทึกรายการนี้หรือไม่ ?',
@@ -158,8 +152,8 @@ describe('MassagerProfilePage', () => {
     const record = therapist();
     const { page, modal } = await present(t, record);
     t.transport.answer('updateMassager', { status: 0, message: 'เบอร์โทรนี้มีผู้ใช้งานแล้ว' });
-    typeInto(input(page, 'firstname'), 'มาลีรัตน์');
-    typeInto(input(page, 'tel'), '0899999999');
+    typeInto(fieldByName(page, 'firstname'), 'มาลีรัตน์');
+    typeInto(fieldByName(page, 'tel'), '0899999999');
     page
       .querySelector('tuvo-birthday-picker')!
       .dispatchEvent(new CustomEvent('birthday-change', { detail: '2531-01-02' }));
@@ -183,8 +177,8 @@ describe('MassagerProfilePage', () => {
       firstname: 'มาลีรัตน์',
       birthday: '2531-01-02',
     });
-    expect(input(page, 'tel').value).toBe('0811111111');
-    expect(input(page, 'firstname').value).toBe('มาลีรัตน์');
+    expect(fieldByName(page, 'tel').value).toBe('0811111111');
+    expect(fieldByName(page, 'firstname').value).toBe('มาลีรัตน์');
     expect(modal.open).toBe(true);
     expect(t.feedback.toasts).toHaveLength(0);
   });
@@ -194,7 +188,7 @@ describe('MassagerProfilePage', () => {
     const { page } = await present(t, therapist());
     t.transport.answer('updateMassager', { status: 0, message: 'ไม่ได้' });
     for (const tel of ['0822222222', '0833333333']) {
-      typeInto(input(page, 'tel'), tel);
+      typeInto(fieldByName(page, 'tel'), tel);
       buttonByText(page, 'บันทึก').click();
       t.feedback.press('ตกลง');
       await settle();
@@ -204,7 +198,7 @@ describe('MassagerProfilePage', () => {
       '0822222222',
       '0833333333',
     ]);
-    expect(input(page, 'tel').value).toBe('0811111111');
+    expect(fieldByName(page, 'tel').value).toBe('0811111111');
   });
 
   it('stays as it was when the save cannot reach the backend', async () => {
@@ -212,7 +206,7 @@ describe('MassagerProfilePage', () => {
     const record = therapist();
     const { page, modal } = await present(t, record);
     t.transport.fail('updateMassager');
-    typeInto(input(page, 'tel'), '0899999999');
+    typeInto(fieldByName(page, 'tel'), '0899999999');
     buttonByText(page, 'บันทึก').click();
     t.feedback.press('ตกลง');
     await settle();
@@ -261,7 +255,7 @@ describe('MassagerProfilePage', () => {
     const t = createTestContext();
     const record = therapist();
     const { page, modal } = await present(t, record);
-    typeInto(input(page, 'tel'), '0899999999');
+    typeInto(fieldByName(page, 'tel'), '0899999999');
     const before = { ...record };
     const sentBefore = t.transport.sent.length;
     buttonByText(page, button).click();
@@ -276,7 +270,7 @@ describe('MassagerProfilePage', () => {
     const t = createTestContext();
     const record = therapist();
     const { page, closed } = await present(t, record);
-    typeInto(input(page, 'firstname'), 'ชื่ออื่น');
+    typeInto(fieldByName(page, 'firstname'), 'ชื่ออื่น');
     page.querySelector<HTMLElement>('ion-button[aria-label="ปิด"]')!.click();
     await expect(closed).resolves.toEqual({ data: undefined, role: undefined });
     expect(t.transport.sent.map((r) => r.path)).toEqual(['getMassgerReadyPackage?mid=42']);
@@ -374,27 +368,47 @@ describe('MassagerProfilePage packages', () => {
     expect(rows(page).map((r) => r.name)).toEqual(['นวดไทย']);
   });
 
-  it('asks for the packages once, not again when it becomes visible again', async () => {
+  // Coming back from the password change shows the page again; a host may also move it.
+  const comesBack: [string, (page: Element) => void][] = [
+    ['becomes visible again', (page) => enterView(page)],
+    ['is put back into the document', (page) => page.parentElement!.append(page)],
+  ];
+
+  it.each(comesBack)('asks for the packages once, not again when it %s', async (_, back) => {
     const t = createTestContext();
     const { page } = await present(t, therapist(), {
       status: 1,
       data: [{ package_name: 'นวดไทย', amount: 300, status: 1 }],
     });
-    enterView(page);
-    enterView(page);
+    back(page);
+    back(page);
     await settle();
     expect(t.transport.requestsTo('getMassgerReadyPackage')).toHaveLength(1);
     expect(rows(page)).toHaveLength(1);
   });
 
-  it('keeps the typed state when it becomes visible again', async () => {
+  it.each(comesBack)('keeps the typed state when it %s', async (_, back) => {
     const t = createTestContext();
     const { page } = await present(t, therapist());
-    typeInto(input(page, 'tel'), '0899999999');
+    typeInto(fieldByName(page, 'tel'), '0899999999');
     await settle();
-    enterView(page);
+    back(page);
     await settle();
-    expect(input(page, 'tel').value).toBe('0899999999');
+    expect(fieldByName(page, 'tel').value).toBe('0899999999');
+  });
+
+  it('still undoes to the values of when it first opened after being put back', async () => {
+    const t = createTestContext();
+    const record = therapist();
+    const { page } = await present(t, record);
+    typeInto(fieldByName(page, 'tel'), '0899999999');
+    page.parentElement!.append(page);
+    await settle();
+    t.transport.answer('updateMassager', { status: 0, message: 'ไม่ได้' });
+    buttonByText(page, 'บันทึก').click();
+    t.feedback.press('ตกลง');
+    await settle();
+    expect(record.tel).toBe('0811111111');
   });
 
   it('ignores the package answer once the profile is gone', async () => {
@@ -422,7 +436,7 @@ describe('MassagerProfilePage photo', () => {
   ])('photo %j: the link "รูปถ่าย" opens %j', async (photo, opened) => {
     const t = createTestContext();
     const { page } = await present(t, therapist({ photo }));
-    const link = buttonByText(rowWith(page, 'ไฟล์แนบ'), 'รูปถ่าย');
+    const link = buttonByText(rowByLabel(page, 'ไฟล์แนบ'), 'รูปถ่าย');
     link.click();
     expect(t.device.opened).toEqual(opened ? [opened] : []);
   });
@@ -432,7 +446,7 @@ describe('MassagerProfilePage photo', () => {
     async (photo) => {
       const t = createTestContext();
       const { page } = await present(t, therapist({ photo }));
-      const row = rowWith(page, 'ไฟล์แนบ');
+      const row = rowByLabel(page, 'ไฟล์แนบ');
       expect(textOf(row)).toBe('ไฟล์แนบ ไม่มีรูปถ่าย');
       expect(row.querySelector('ion-button')).toBeNull();
       expect(t.device.opened).toEqual([]);

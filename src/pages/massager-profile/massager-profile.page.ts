@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -10,17 +10,17 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../../platform/ionic';
-import { PageElement } from '../../ui/page';
+import { ModalPage } from '../../ui/page';
 import { externalAddress } from '../../platform/addresses';
-import { inputValue, type IonInputEvent } from '../../ui/fields';
+import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
 import '../../ui/birthday-picker';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { asRecord, isRecord, sameValue, toText } from '../../services/values';
+import { messageOf, recordsOf, statusIs } from '../../services/answers';
+import { asRecord, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './massager-profile.page.css';
 
@@ -33,7 +33,6 @@ defineIonic(
   defineItemDivider,
   defineLabel,
   defineNote,
-  defineInput,
 );
 addIcons({ lockClosedOutline });
 
@@ -56,8 +55,7 @@ function offered(status: unknown): boolean {
 }
 
 function toPackageRows(data: unknown): PackageRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((r) => ({
+  return recordsOf(data).map((r) => ({
     name: toText(r['package_name']),
     price: groupedNumber(r['amount']),
     on: offered(r['status']),
@@ -65,33 +63,18 @@ function toPackageRows(data: unknown): PackageRow[] {
 }
 
 /** One therapist: names, telephone and birthday edited in the roster's record, packages, removal. */
-export class MassagerProfilePage extends PageElement {
+export class MassagerProfilePage extends ModalPage {
   static readonly tag = 'massager-profile-page';
 
-  static override properties = {
-    record: { attribute: false },
-    packages: { state: true },
-  };
+  @property({ attribute: false }) record: TherapistRecord = {};
+  @state() packages: PackageRow[] = [];
 
-  declare record: TherapistRecord;
-  declare packages: PackageRow[];
-
-  private started = false;
   // What a refused save puts back.
   private telBefore: TherapistRecord['tel'];
   private personIdBefore: TherapistRecord['person_id'];
 
-  constructor() {
-    super();
-    this.record = {};
-    this.packages = [];
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // Once per screen: returning from the password change must not reload or reset anything.
-    if (this.started) return;
-    this.started = true;
+  /** Returning from the password change must not reload or reset anything. */
+  protected override firstConnected(): void {
     this.telBefore = this.fields['tel'];
     this.personIdBefore = this.fields['person_id'];
     this.loadPackages();
@@ -112,10 +95,6 @@ export class MassagerProfilePage extends PageElement {
   private edit(field: string, value: unknown): void {
     this.fields[field] = value;
     this.requestUpdate();
-  }
-
-  close(): void {
-    void this.ctx.nav.dismissModal(this);
   }
 
   changePassword(): void {
@@ -141,8 +120,8 @@ export class MassagerProfilePage extends PageElement {
           birthday: r['birthday'],
         },
         this.whileAlive((answer) => {
-          const message = toText(answer.message);
-          if (sameValue(answer.status, 1)) {
+          const message = messageOf(answer);
+          if (statusIs(answer, 1)) {
             if (message) this.api.showToast(message);
             this.close();
             return;
@@ -162,12 +141,27 @@ export class MassagerProfilePage extends PageElement {
       this.api.get(
         endpoint`moveMassagerShop?id=${this.fields['id']}&ns=${MOVED_OUT_SHOP}`,
         this.whileAlive((answer) => {
-          const message = toText(answer.message);
+          const message = messageOf(answer);
           if (message) this.api.showToast(message);
-          if (sameValue(answer.status, 1)) this.close();
+          if (statusIs(answer, 1)) this.close();
         }),
       );
     });
+  }
+
+  /** A row whose field edits the record's own field of the same name. */
+  private recordField(
+    name: string,
+    options: Pick<TextFieldOptions, 'label' | 'placeholder' | 'type' | 'inputmode'>,
+  ) {
+    return html`<ion-item>
+      ${textField({
+        ...options,
+        name,
+        value: toText(this.fields[name]),
+        onInput: (value) => this.edit(name, value),
+      })}
+    </ion-item>`;
   }
 
   private renderPhoto() {
@@ -206,42 +200,18 @@ export class MassagerProfilePage extends PageElement {
       ${modalTitleBar('ข้อมูลส่วนตัว', () => this.close())}
       <ion-content class="profile">
         <ion-list lines="full" class="profile-fields">
-          <ion-item>
-            <ion-input
-              name="firstname"
-              label="ชื่อจริง"
-              label-placement="stacked"
-              placeholder="ชื่อจริง"
-              .value=${live(toText(r['firstname']))}
-              @ionInput=${(e: IonInputEvent) => this.edit('firstname', inputValue(e))}
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              name="lastname"
-              label="นามสกุล"
-              label-placement="stacked"
-              placeholder="นามสกุล"
-              .value=${live(toText(r['lastname']))}
-              @ionInput=${(e: IonInputEvent) => this.edit('lastname', inputValue(e))}
-            ></ion-input>
-          </ion-item>
+          ${this.recordField('firstname', { label: 'ชื่อจริง', placeholder: 'ชื่อจริง' })}
+          ${this.recordField('lastname', { label: 'นามสกุล', placeholder: 'นามสกุล' })}
           <ion-item class="profile-gender">
             <ion-label>เพศ</ion-label>
             <ion-note slot="end" class="profile-value">${toText(r['gender'])}</ion-note>
           </ion-item>
-          <ion-item>
-            <ion-input
-              name="tel"
-              type="tel"
-              inputmode="numeric"
-              label="เบอร์โทร"
-              label-placement="stacked"
-              placeholder="เบอร์โทรสำหรับเข้าสู่ระบบ"
-              .value=${live(toText(r['tel']))}
-              @ionInput=${(e: IonInputEvent) => this.edit('tel', inputValue(e))}
-            ></ion-input>
-          </ion-item>
+          ${this.recordField('tel', {
+            label: 'เบอร์โทร',
+            placeholder: 'เบอร์โทรสำหรับเข้าสู่ระบบ',
+            type: 'tel',
+            inputmode: 'numeric',
+          })}
           <ion-item button detail class="profile-password" @click=${() => this.changePassword()}>
             <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true"></ion-icon>
             <ion-label>เปลี่ยนรหัสผ่าน</ion-label>
