@@ -1,6 +1,14 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { configs as litConfigs } from 'eslint-plugin-lit';
+import litA11y from 'eslint-plugin-lit-a11y';
+
+// A path built with a plain template literal could let a value change what is asked for:
+// values go into paths through the `endpoint` tag only.
+const plainTemplatePath = (method) => ({
+  selector: `CallExpression[callee.property.name='${method}'] > TemplateLiteral.arguments:first-child`,
+  message: `Build ${method}() paths with the endpoint\`...\` tag, which percent-encodes every value.`,
+});
 
 export default tseslint.config(
   {
@@ -9,8 +17,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   litConfigs['flat/recommended'],
+  litA11y.configs.recommended,
   {
     languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: {
         window: 'readonly',
         document: 'readonly',
@@ -20,6 +30,20 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      eqeqeq: ['error', 'always'],
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', plainTemplatePath('get'), plainTemplatePath('post')],
+    },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -159,7 +159,7 @@ export class HomePage extends PageElement {
             <ion-button class="register" expand="full" fill="clear" @click=${() => this.register()}
               >สมัครสมาชิก</ion-button
             >
-            <button type="submit" hidden></button>
+            <button type="submit" hidden aria-label="เข้าสู่ระบบ"></button>
           </form>
         </div>
       </ion-content>
