@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, TEST_BASE_URL } from '../testing';
+import type { TestContext } from '../testing';
+import { SHOWN_CHARACTERS } from './service-provider';
 
 describe('requests', () => {
   it('shows one overlay per request and takes each away with its own answer', async () => {
@@ -122,6 +124,65 @@ describe('feedback', () => {
     const t = createTestContext();
     t.api.showToast('สำเร็จ');
     expect(t.feedback.toasts).toEqual([{ message: 'สำเร็จ', position: 'top', duration: 3000 }]);
+  });
+});
+
+describe('long texts in toasts and alerts', () => {
+  const segmenter = new Intl.Segmenter('th', { granularity: 'grapheme' });
+  const characters = (text: string) => [...segmenter.segment(text)].map((s) => s.segment);
+  const FAMILY = '👨‍👩‍👧';
+  const huge = 'ข้อความจากระบบ'.repeat(7500).slice(0, 100_000);
+
+  it.each([
+    ['a short text', 'บันทึกแล้ว', 'บันทึกแล้ว'],
+    ['an empty text', '', ''],
+    ['300 characters with tone marks (600 code units)', 'ก้'.repeat(300), 'ก้'.repeat(300)],
+    ['301 characters with tone marks', 'ก้'.repeat(301), `${'ก้'.repeat(299)}…`],
+    ['301 Latin letters', 'a'.repeat(301), `${'a'.repeat(299)}…`],
+    ['400 emoji', '👍'.repeat(400), `${'👍'.repeat(299)}…`],
+  ])('%s in a toast', (_, text, shown) => {
+    const t = createTestContext();
+    t.api.showToast(text);
+    expect(t.feedback.toasts.map((x) => x.message)).toEqual([shown]);
+  });
+
+  it('never cuts a character made of several emoji in half', () => {
+    const t = createTestContext();
+    t.api.showToast(FAMILY.repeat(400));
+    const shown = characters(t.feedback.toasts[0].message);
+    expect(shown.length).toBeLessThanOrEqual(SHOWN_CHARACTERS);
+    expect(shown.pop()).toBe('…');
+    expect(new Set(shown)).toEqual(new Set([FAMILY]));
+  });
+
+  const places: [string, (t: TestContext, text: string) => void, (t: TestContext) => string][] = [
+    ['toast', (t, text) => t.api.showToast(text), (t) => t.feedback.toasts[0].message],
+    ['alert title', (t, text) => t.api.showAlert(text, ''), (t) => t.feedback.lastAlert().header],
+    [
+      'alert text',
+      (t, text) => t.api.showAlert('ผิดพลาด', text),
+      (t) => t.feedback.lastAlert().message ?? '',
+    ],
+    [
+      'confirmation title',
+      (t, text) => t.api.showConfirmAlert(text, ''),
+      (t) => t.feedback.lastAlert().header,
+    ],
+    [
+      'confirmation text',
+      (t, text) => t.api.showConfirmAlert('ลบ?', text),
+      (t) => t.feedback.lastAlert().message ?? '',
+    ],
+  ];
+
+  it.each(places)('a 100,000-character %s shows its first 299 and "…"', (_, show, read) => {
+    const t = createTestContext();
+    show(t, huge);
+    const shown = read(t);
+    // In code units first: segmenting the whole huge text would take very long.
+    expect(shown.length).toBeLessThan(SHOWN_CHARACTERS * 4);
+    expect(characters(shown)).toHaveLength(SHOWN_CHARACTERS);
+    expect(shown).toBe(`${characters(huge.slice(0, 1000)).slice(0, 299).join('')}…`);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Feedback } from '../platform/feedback';
+import type { AlertButton, Feedback } from '../platform/feedback';
 import type { KeyValueStore } from '../platform/stores';
 import type { Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
@@ -21,6 +21,29 @@ export interface ServiceOptions {
 }
 
 const PROFILE_KEY = 'userObj';
+
+/** The most characters a toast or an alert shows; a longer text ends in "…" at that length. */
+export const SHOWN_CHARACTERS = 300;
+
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to `max` characters as a person counts them (a letter with its marks, an
+ * emoji), so none is cut in half. An overlay lays out its whole text at once, and a backend
+ * message may be of any length: 100,000 Thai characters froze the page for seconds.
+ */
+function shortened(text: string, max = SHOWN_CHARACTERS): string {
+  if (text.length <= max) return text;
+  // Segmenting costs time for every code unit of the input, so only a head is read.
+  const head = text.slice(0, max * 4);
+  const starts: number[] = [];
+  for (const { index } of characters.segment(head)) {
+    if (starts.push(index) > max) break;
+  }
+  if (head.length === text.length && starts.length <= max) return text;
+  // Starts inside the head are boundaries of the whole text; its last character may be cut.
+  return `${text.slice(0, starts[Math.min(max - 1, starts.length - 1)])}…`;
+}
 
 /** The one way from the screens to the backend and to the user's feedback. */
 export class ServiceProvider {
@@ -84,26 +107,22 @@ export class ServiceProvider {
   }
 
   showToast(text: string, position: 'top' | 'middle' | 'bottom' = 'top', duration = 3000): void {
-    this.feedback.toast({ message: text, position, duration });
+    this.feedback.toast({ message: shortened(text), position, duration });
   }
 
   showAlert(title: string, text: string, onClose?: () => void): void {
-    this.feedback.alert({
-      header: title,
-      message: text,
-      buttons: [{ text: 'ปิด', handler: onClose }],
-    });
+    this.alert(title, text, [{ text: 'ปิด', handler: onClose }]);
   }
 
   showConfirmAlert(title: string, text: string, onYes?: () => void, onNo?: () => void): void {
-    this.feedback.alert({
-      header: title,
-      message: text,
-      buttons: [
-        { text: 'ยกเลิก', role: 'cancel', handler: onNo },
-        { text: 'ตกลง', role: 'confirm', handler: onYes },
-      ],
-    });
+    this.alert(title, text, [
+      { text: 'ยกเลิก', role: 'cancel', handler: onNo },
+      { text: 'ตกลง', role: 'confirm', handler: onYes },
+    ]);
+  }
+
+  private alert(title: string, text: string, buttons: AlertButton[]): void {
+    this.feedback.alert({ header: shortened(title), message: shortened(text), buttons });
   }
 
   setAuthenSession(profile: object): void {
