@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'lit';
+import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import {
   buttonByText,
   createTestContext,
@@ -13,6 +15,16 @@ import {
 import type { TestContext } from '../../testing';
 import type { MassagerProfilePage } from './massager-profile.page';
 import './massager-profile.page';
+
+beforeAll(() => {
+  // happy-dom lacks assignedSlot, which the virtual list reads while looking for its scroller.
+  if (!('assignedSlot' in Element.prototype)) {
+    Object.defineProperty(Element.prototype, 'assignedSlot', {
+      configurable: true,
+      get: () => null,
+    });
+  }
+});
 
 /** A record as handed over: some tests give its fields odd shapes on purpose. */
 type Therapist = Record<string, unknown>;
@@ -294,12 +306,103 @@ describe('MassagerProfilePage', () => {
 });
 
 describe('MassagerProfilePage packages', () => {
-  const rows = (page: Element) =>
-    [...page.querySelectorAll('ion-item.profile-package')].map((row) => ({
+  const list = (page: Element) =>
+    page.querySelector('lit-virtualizer') as LitVirtualizer<unknown> | null;
+
+  /** Row `i` as the virtual list would draw it: without layout, happy-dom gives it none in view. */
+  function drawn(page: Element, i: number) {
+    const virtualizer = list(page)!;
+    const box = document.createElement('div');
+    render(virtualizer.renderItem(virtualizer.items[i], i), box);
+    const row = box.querySelector('ion-item.profile-package')!;
+    return {
       name: textOf(row.querySelector('h3')),
       price: textOf(row.querySelector('p')),
       mark: row.querySelector('img')?.getAttribute('src'),
+    };
+  }
+
+  const rows = (page: Element) => (list(page)?.items ?? []).map((_, i) => drawn(page, i));
+
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      package_name: `แพ็คเกจ ${i + 1}`,
+      amount: i,
+      status: 1,
     }));
+
+  it('hands all of 5,000 packages to the virtual list, which draws only those in view', async () => {
+    const t = createTestContext();
+    const { page } = await present(t, therapist(), { status: 1, data: many(5000) });
+    expect(list(page)?.items).toHaveLength(5000);
+    expect(drawn(page, 4999)).toEqual({
+      name: 'แพ็คเกจ 5000',
+      price: 'ให้บริการ ราคา 4,999 บาท',
+      mark: 'assets/icon/d.svg',
+    });
+    // Inside the profile's own scroll: the list is not a scroller of its own.
+    expect(list(page)?.closest('ion-content')).not.toBeNull();
+    expect(list(page)?.hasAttribute('scroller')).toBe(false);
+    expect(page.querySelectorAll('ion-item.profile-package').length).toBeLessThan(50);
+  });
+
+  describe('coming into view', () => {
+    let inView: IntersectionObserverCallback | undefined;
+    const observed: Element[] = [];
+
+    beforeAll(() => {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: IntersectionObserverCallback) {
+            inView = callback;
+          }
+          observe(el: Element) {
+            observed.push(el);
+          }
+          disconnect() {
+            observed.length = 0;
+          }
+        },
+      );
+    });
+    afterEach(() => {
+      observed.length = 0;
+    });
+    afterAll(() => {
+      vi.unstubAllGlobals();
+    });
+
+    const seen = (isIntersecting: boolean) =>
+      inView!([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+
+    // The list measured itself while the modal was still sliding in: it measures anew.
+    it.each([
+      ['coming into view hands the list the same rows anew', true],
+      ['leaving the view hands it nothing new', false],
+    ])('%s', async (_, isIntersecting) => {
+      const t = createTestContext();
+      const { page } = await present(t, therapist(), { status: 1, data: many(3) });
+      const before = list(page)!.items;
+      expect(observed).toEqual([list(page)]);
+      seen(isIntersecting);
+      await settle();
+      expect(list(page)!.items !== before).toBe(isIntersecting);
+      expect(list(page)!.items).toEqual(before);
+    });
+
+    it('stops watching while the profile is out of the document, again once it is back', async () => {
+      const t = createTestContext();
+      const { page } = await present(t, therapist(), { status: 1, data: many(3) });
+      const parent = page.parentElement!;
+      expect(observed).toEqual([list(page)]);
+      page.remove();
+      expect(observed).toEqual([]);
+      parent.append(page);
+      await settle();
+      expect(observed).toEqual([list(page)]);
+    });
+  });
 
   it('lists the packages under the divider with grouped prices, in the answer order', async () => {
     const t = createTestContext();

@@ -1,7 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { ref } from 'lit/directives/ref.js';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
+import '@lit-labs/virtualizer';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -42,6 +45,9 @@ const MOVED_OUT_SHOP = 15;
 const REMOVE_TEXT =
   'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
 
+/** Given as a class, so the list does not fetch its default layout after the answer. */
+const packageLayout = { type: FlowLayout };
+
 interface PackageRow {
   name: string;
   price: string;
@@ -68,6 +74,20 @@ export class MassagerProfilePage extends ModalPage {
 
   @property({ attribute: false }) record: TherapistRecord = {};
   @state() packages: PackageRow[] = [];
+
+  /**
+   * The list measures its place on screen when its rows arrive, which may be while the modal
+   * still slides in from off screen; nothing is drawn then until a scroll. Handing it the
+   * rows again once it comes into view makes it measure anew.
+   */
+  private readonly listInView = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) this.packages = [...this.packages];
+  });
+
+  private readonly watchList = (list?: Element): void => {
+    this.listInView.disconnect();
+    if (list) this.listInView.observe(list);
+  };
 
   // What a refused save puts back.
   private telBefore: TherapistRecord['tel'];
@@ -177,22 +197,20 @@ export class MassagerProfilePage extends ModalPage {
     >`;
   }
 
-  private renderPackage(row: PackageRow) {
-    return html`
-      <ion-item class="profile-package" lines="full">
-        <ion-label>
-          <h3 class="profile-package-name">${row.name}</h3>
-          <p>ให้บริการ ราคา ${row.price} บาท</p>
-        </ion-label>
-        <img
-          slot="end"
-          class="profile-package-mark"
-          src=${row.on ? 'assets/icon/d.svg' : 'assets/icon/c.svg'}
-          alt=""
-        />
-      </ion-item>
-    `;
-  }
+  /** One package row; the virtual list calls it for the rows near the view only. */
+  private readonly renderPackage = (row: PackageRow) =>
+    html`<ion-item class="profile-package" lines="full">
+      <ion-label>
+        <h3 class="profile-package-name">${row.name}</h3>
+        <p>ให้บริการ ราคา ${row.price} บาท</p>
+      </ion-label>
+      <img
+        slot="end"
+        class="profile-package-mark"
+        src=${row.on ? 'assets/icon/d.svg' : 'assets/icon/c.svg'}
+        alt=""
+      />
+    </ion-item>`;
 
   protected override render() {
     const r = this.fields;
@@ -244,7 +262,18 @@ export class MassagerProfilePage extends ModalPage {
           <ion-item-divider>
             <ion-label>แพ็คเกจที่ให้บริการ</ion-label>
           </ion-item-divider>
-          ${this.packages.map((row) => this.renderPackage(row))}
+          ${
+            // Not a scroller itself: it draws the rows that ion-content's scroll brings into view.
+            this.packages.length === 0
+              ? nothing
+              : html`<lit-virtualizer
+                  class="profile-package-list"
+                  ${ref(this.watchList)}
+                  .layout=${packageLayout}
+                  .items=${this.packages}
+                  .renderItem=${this.renderPackage}
+                ></lit-virtualizer>`
+          }
         </ion-list>
       </ion-content>
     `;
