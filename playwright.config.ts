@@ -23,6 +23,9 @@ function backend(name: ServerName) {
     `--db ${JSON.stringify(join(dataDir, name, 'tuvo.db'))}`,
     '--reset',
     '--static dist',
+    // Every test signs in from 127.0.0.1, many with the same demo number, within a minute.
+    '--sign-in-limit-tel 100000',
+    '--sign-in-limit-address 100000',
     ...(minVersion ? [`--min-version ${minVersion}`] : []),
   ];
   return {

@@ -131,7 +131,7 @@ describe('shopAuth', () => {
 });
 
 describe('stored passwords', () => {
-  it('are scrypt hashes that verify, never the plain text', () => {
+  it('are scrypt hashes that verify, never the plain text', async () => {
     const rows = server.db
       .prepare(
         'SELECT tel, password_hash FROM agencies UNION ALL SELECT tel, password_hash FROM users',
@@ -143,8 +143,8 @@ describe('stored passwords', () => {
       expect(row.password_hash).toMatch(/^scrypt\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     }
     const agency = rows.find((row) => row.tel === demo.tel)!;
-    expect(verifyPassword(demo.password, agency.password_hash)).toBe(true);
-    expect(verifyPassword('tuvo1235', agency.password_hash)).toBe(false);
+    expect(await verifyPassword(demo.password, agency.password_hash)).toBe(true);
+    expect(await verifyPassword('tuvo1235', agency.password_hash)).toBe(false);
     // each account has its own salt
     expect(new Set(rows.map((row) => row.password_hash)).size).toBe(rows.length);
   });

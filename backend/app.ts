@@ -10,6 +10,7 @@ import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
+import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
 import { NO_BUILD_PAGE, requestTexts } from './texts';
 
 /** The app's own version, so a fresh backend treats the current build as up to date. */
@@ -27,6 +28,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Lowest app version still current. */
   minVersion?: string;
+  /** Sign-in attempts allowed a minute. */
+  signInLimits?: SignInLimits;
   logger?: boolean | { level: string };
 }
 
@@ -89,6 +92,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const context: RouteContext = { db: options.db, minVersion };
   app.register(
     async (api) => {
+      await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);

@@ -10,6 +10,7 @@ const options: ServerOptions = {
   reset: false,
   minVersion: '2.0.1',
   staticDir: '/work/app/dist',
+  signInLimits: { perTel: 10, perAddress: 30 },
 };
 
 const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) =>

@@ -36,6 +36,7 @@ const app = buildApp({
   uploadsDir: join(dirname(options.dbPath), 'uploads'),
   staticDir: options.staticDir,
   minVersion: options.minVersion,
+  signInLimits: options.signInLimits,
   logger: { level: 'error' },
 });
 

@@ -40,6 +40,7 @@ describe('parseServerOptions', () => {
       reset: false,
       minVersion: appVersion,
       staticDir: '/work/app/dist',
+      signInLimits: { perTel: 10, perAddress: 30 },
     });
   });
 
@@ -56,6 +57,10 @@ describe('parseServerOptions', () => {
       '2.0.1',
       '--static',
       'build',
+      '--sign-in-limit-tel',
+      '5',
+      '--sign-in-limit-address',
+      '1000000',
     ];
     expect(parseServerOptions(argv, env())).toEqual({
       port: 9123,
@@ -64,6 +69,7 @@ describe('parseServerOptions', () => {
       reset: true,
       minVersion: '2.0.1',
       staticDir: '/work/app/build',
+      signInLimits: { perTel: 5, perAddress: 1000000 },
     });
   });
 
@@ -80,6 +86,10 @@ describe('parseServerOptions', () => {
     [['--unknown']],
     [['positional']],
     [['--db']],
+    [['--sign-in-limit-tel', '0']],
+    [['--sign-in-limit-tel', 'ten']],
+    [['--sign-in-limit-address', '-3']],
+    [['--sign-in-limit-address', '1.5']],
   ])('refuses %j with a usage error', (argv) => {
     expect(() => parseServerOptions(argv, env())).toThrow(UsageError);
   });

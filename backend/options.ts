@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_MIN_VERSION } from './app';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './sign-in-limits';
 import { isVersionText } from './versions';
 
 export interface ServerOptions {
@@ -10,6 +11,7 @@ export interface ServerOptions {
   reset: boolean;
   minVersion: string;
   staticDir: string;
+  signInLimits: SignInLimits;
 }
 
 export const USAGE = `Usage: tsx backend/main.ts [options]
@@ -20,6 +22,10 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
   --reset              drop all data and seed the demo records again
   --min-version X.Y.Z  lowest app version still current (default ${DEFAULT_MIN_VERSION})
   --static DIR         built app to serve at / (default dist)
+  --sign-in-limit-tel N
+                       sign-in attempts a minute per telephone number (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
+  --sign-in-limit-address N
+                       sign-in attempts a minute per client address (default ${DEFAULT_SIGN_IN_LIMITS.perAddress})
   --help               show this text`;
 
 export class UsageError extends Error {}
@@ -51,6 +57,8 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
         reset: { type: 'boolean' },
         'min-version': { type: 'string' },
         static: { type: 'string' },
+        'sign-in-limit-tel': { type: 'string' },
+        'sign-in-limit-address': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -69,6 +77,21 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     throw new UsageError(`--min-version: expected dotted numbers such as 1.5.7, got ${minVersion}`);
   }
 
+  const limit = (name: string, text: string | undefined, fallback: number) => {
+    if (text === undefined) return fallback;
+    if (!/^\d{1,9}$/.test(text) || Number(text) === 0)
+      throw new UsageError(`--${name}: expected a whole number above 0, got ${text}`);
+    return Number(text);
+  };
+  const signInLimits = {
+    perTel: limit('sign-in-limit-tel', values['sign-in-limit-tel'], DEFAULT_SIGN_IN_LIMITS.perTel),
+    perAddress: limit(
+      'sign-in-limit-address',
+      values['sign-in-limit-address'],
+      DEFAULT_SIGN_IN_LIMITS.perAddress,
+    ),
+  };
+
   return {
     port,
     host: values.host ?? '127.0.0.1',
@@ -76,5 +99,6 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     reset: values.reset ?? false,
     minVersion,
     staticDir: resolve(environment.cwd, values.static ?? 'dist'),
+    signInLimits,
   };
 }

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptInWorker } from './scrypt-pool';
 
 // Stored as scrypt$N$salt$hash (salt and hash in base64), so the cost can rise later
 // without breaking hashes already stored.
@@ -9,11 +10,7 @@ const KEY_LENGTH = 32;
 const MAX_COST = 1 << 20;
 
 function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, scryptOptions(cost), (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return scryptInWorker(password, salt, KEY_LENGTH, scryptOptions(cost));
 }
 
 function scryptOptions(cost: number) {
@@ -24,15 +21,10 @@ function encode(cost: number, salt: Buffer, key: Buffer): string {
   return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-/** Hashes on the thread pool, so many hashes (the seed) run side by side. */
+/** Hashes in the workers, so many hashes (the seed) run side by side. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(COST, salt, await scryptAsync(password, salt, COST));
-}
-
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(COST, salt, scryptSync(password, salt, KEY_LENGTH, scryptOptions(COST)));
 }
 
 interface ParsedHash {
@@ -53,17 +45,18 @@ function parseHash(stored: string): ParsedHash | null {
   return { cost, salt, key };
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** In the workers too: a check takes tens of milliseconds that other requests need. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed) return false;
-  const key = scryptSync(password, parsed.salt, KEY_LENGTH, scryptOptions(parsed.cost));
+  const key = await scryptAsync(password, parsed.salt, parsed.cost);
   return timingSafeEqual(key, parsed.key);
 }
 
 // Checked against when no account matches, so an unknown telephone number costs
 // as long as a wrong password and the answer time tells nothing.
-let decoy: string | undefined;
-export function decoyHash(): string {
-  decoy ??= hashPasswordSync('decoy-password-never-matches');
+let decoy: Promise<string> | undefined;
+export function decoyHash(): Promise<string> {
+  decoy ??= hashPassword('decoy-password-never-matches');
   return decoy;
 }

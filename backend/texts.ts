@@ -22,6 +22,7 @@ export const accountTexts = {
   outdated: 'มีแอพรุ่นใหม่กว่า',
   current: 'แอพของคุณเป็นรุ่นล่าสุดแล้ว',
   noAgreement: 'ไม่พบข้อตกลงที่ต้องการ',
+  tooManySignIns: 'ลองเข้าสู่ระบบหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่',
 };
 
 /** The agency's own profile. */

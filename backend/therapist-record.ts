@@ -95,10 +95,14 @@ export function telTaken(db: Db, tel: string, exceptId?: number): boolean {
 }
 
 /** The therapist's id when the password is theirs, else null. */
-export function verifyTherapistPassword(db: Db, tel: string, password: string): number | null {
+export async function verifyTherapistPassword(
+  db: Db,
+  tel: string,
+  password: string,
+): Promise<number | null> {
   const row = db
     .prepare('SELECT id, password_hash FROM users WHERE tel = ? AND user_type = 2')
     .get(tel) as { id: number; password_hash: string } | undefined;
-  const matches = verifyPassword(password, row?.password_hash ?? decoyHash());
+  const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
   return row && matches ? row.id : null;
 }

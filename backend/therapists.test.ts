@@ -501,7 +501,7 @@ describe('insertMassage', () => {
     const row = userByTel(newTherapist.tel)!;
     expect(row).toMatchObject({ user_type: 2, shop_id: 1, study_finish: 0, photo: '' });
     expect(row.password_hash).not.toContain(newTherapist.password);
-    expect(verifyPassword(newTherapist.password, row.password_hash)).toBe(true);
+    expect(await verifyPassword(newTherapist.password, row.password_hash)).toBe(true);
 
     const records = await roster();
     expect(records.at(-1)).toEqual({
@@ -535,7 +535,7 @@ describe('insertMassage', () => {
     expect(body.status).toBe(1);
     const row = userByTel('0865550001')!;
     expect(row.shop_id).toBe(agency);
-    expect(verifyPassword(password, row.password_hash)).toBe(true);
+    expect(await verifyPassword(password, row.password_hash)).toBe(true);
   });
 
   it.each([

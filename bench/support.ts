@@ -23,7 +23,12 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the stand-in backend on a fresh database, serving the build in staticDir. */
-export async function startBackend(staticDir: string, dataDir: string): Promise<RunningServer> {
+export async function startBackend(
+  staticDir: string,
+  dataDir: string,
+  /** Further backend options, such as raised sign-in limits. */
+  extraArgs: readonly string[] = [],
+): Promise<RunningServer> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -40,6 +45,7 @@ export async function startBackend(staticDir: string, dataDir: string): Promise<
       '--reset',
       '--static',
       staticDir,
+      ...extraArgs,
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -26,12 +26,12 @@ export async function accountRoutes(app: FastifyInstance, { db, minVersion }: Ro
     return ok(toShopProfile(agency, requestOrigin(request)));
   });
 
-  app.post('/shopAuth', async (request) => {
+  app.post('/shopAuth', { config: { checksPassword: true } }, async (request) => {
     const body = bodyObject(request);
     const username = requireString(body, 'username').trim();
     const password = requireString(body, 'password');
     const agency = findAgencyByTel(db, username);
-    const matches = verifyPassword(password, agency?.password_hash ?? decoyHash());
+    const matches = await verifyPassword(password, agency?.password_hash ?? (await decoyHash()));
     if (!agency || !matches) return refuse(accountTexts.wrongSignIn);
     return ok(toShopProfile(agency, requestOrigin(request)), accountTexts.signedIn);
   });

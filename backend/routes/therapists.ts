@@ -226,11 +226,11 @@ export async function therapistRoutes(app: FastifyInstance, { db }: RouteContext
   });
 
   // The therapists' own app signs in here.
-  app.post('/massagerAuth', async (request) => {
+  app.post('/massagerAuth', { config: { checksPassword: true } }, async (request) => {
     const body = bodyObject(request);
     const username = requireString(body, 'username').trim();
     const password = requireString(body, 'password');
-    const id = verifyTherapistPassword(db, username, password);
+    const id = await verifyTherapistPassword(db, username, password);
     return id === null ? refuse(accountTexts.wrongSignIn) : ok({ id }, accountTexts.signedIn);
   });
 }
