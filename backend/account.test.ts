@@ -3,9 +3,11 @@ import { verifyPassword } from './passwords';
 import { APP_STORE_URL, PLAY_STORE_URL } from './routes/account';
 import { demoSignIns } from './seed';
 import {
+  asAgency,
   getJson,
   postJson,
   removeTempFolders,
+  signedInAs,
   startTestServer,
   type TestServer,
 } from './test-support';
@@ -28,6 +30,7 @@ const PROFILE_KEYS = [
 
 const signIn = (tel: string) => demoSignIns.find((s) => s.tel === tel)!;
 const demo = signIn('0812345678');
+const asDemo = asAgency(demo.agencyId);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -124,7 +127,7 @@ describe('shopAuth', () => {
   it('never puts a password hash into an answer', async () => {
     const answers = await Promise.all([
       postJson(server.app, '/api/shopAuth', { username: demo.tel, password: demo.password }),
-      getJson(server.app, '/api/getShopProfile?uid=1'),
+      getJson(server.app, '/api/getShopProfile?uid=1', asDemo),
     ]);
     for (const { body } of answers) expect(JSON.stringify(body)).not.toMatch(/scrypt|password/);
   });
@@ -152,7 +155,7 @@ describe('stored passwords', () => {
 
 describe('getShopProfile', () => {
   it('gives the profile of a known agency, with its picture under our own address', async () => {
-    const { code, body } = await getJson(server.app, '/api/getShopProfile?uid=1');
+    const { code, body } = await getJson(server.app, '/api/getShopProfile?uid=1', asDemo);
     expect(code).toBe(200);
     expect(body.status).toBe(1);
     expect(body.data).toMatchObject({ id: 1, tel: '0812345678', isDisable: 0, status: 1 });
@@ -164,23 +167,23 @@ describe('getShopProfile', () => {
   it('builds the picture address from the Host the client used', async () => {
     const response = await server.app.inject({
       url: '/api/getShopProfile?uid=1',
-      headers: { host: '192.168.1.20:8100' },
+      headers: { host: '192.168.1.20:8100', cookie: await signedInAs(server.app, demo.tel) },
     });
     expect(response.json().data.photo).toBe('http://192.168.1.20:8100/uploads/seed/agency-1.svg');
   });
 
   it('gives an empty picture address when the agency has none', async () => {
-    const { body } = await getJson(server.app, '/api/getShopProfile?uid=3');
+    const { body } = await getJson(server.app, '/api/getShopProfile?uid=3', asAgency(3));
     expect(body.data).toMatchObject({ id: 3, photo: '', status: 0 });
   });
 
   it('still answers status 1 for the barred agency, with isDisable 1', async () => {
-    const { body } = await getJson(server.app, '/api/getShopProfile?uid=2');
+    const { body } = await getJson(server.app, '/api/getShopProfile?uid=2', asAgency(2));
     expect(body).toMatchObject({ status: 1, data: { id: 2, isDisable: 1 } });
   });
 
   it('refuses an unknown agency with a Thai message', async () => {
-    const { code, body } = await getJson(server.app, '/api/getShopProfile?uid=999');
+    const { code, body } = await getJson(server.app, '/api/getShopProfile?uid=999', asDemo);
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message: 'ไม่พบข้อมูลสังกัด' });
   });
@@ -195,7 +198,7 @@ describe('getShopProfile', () => {
     ['given twice', '/api/getShopProfile?uid=1&uid=2'],
     ['too long', `/api/getShopProfile?uid=${'9'.repeat(40)}`],
   ])('answers 400 for an id that is %s', async (_name, url) => {
-    const { code, body } = await getJson(server.app, url);
+    const { code, body } = await getJson(server.app, url, asDemo);
     expect(code).toBe(400);
     expect(body.status).toBe(0);
     expect(body.message).toMatch(/[\u0E00-\u0E7F]/);

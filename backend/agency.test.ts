@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './seed-data';
-import { getJson, postJson, serverPerTest } from './test-support';
+import { asAgency, getJson, postJson, serverPerTest, signedInAs } from './test-support';
 
 const server = serverPerTest();
+const asDemo = asAgency(1);
 
 interface AgencyColumns {
   shop_name: string;
@@ -21,7 +22,7 @@ const agencyRow = (id: number) =>
   server.db.prepare('SELECT * FROM agencies WHERE id = ?').get(id) as AgencyColumns;
 
 async function loadProfile(id = 1) {
-  const { body } = await getJson(server.app, `/api/getShopProfile?uid=${id}`);
+  const { body } = await getJson(server.app, `/api/getShopProfile?uid=${id}`, asAgency(id));
   return body.data as Record<string, unknown>;
 }
 
@@ -44,7 +45,7 @@ describe('updateShop', () => {
       password: 'changed',
       password_hash: 'scrypt$2$AAAA$BBBB',
     };
-    const { code, body } = await postJson(server.app, '/api/updateShop', edited);
+    const { code, body } = await postJson(server.app, '/api/updateShop', edited, asDemo);
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'บันทึกข้อมูลเรียบร้อย' });
 
@@ -73,7 +74,7 @@ describe('updateShop', () => {
 
   it('leaves fields that the body does not carry', async () => {
     const before = agencyRow(1);
-    await postJson(server.app, '/api/updateShop', { id: '1', line_id: 'only-line' });
+    await postJson(server.app, '/api/updateShop', { id: '1', line_id: 'only-line' }, asDemo);
     expect(agencyRow(1)).toMatchObject({
       line_id: 'only-line',
       shop_name: before.shop_name,
@@ -95,7 +96,7 @@ describe('updateShop', () => {
   ])('stores %s as a name that does not nest the address', async (_name, photoFor, stored) => {
     const profile = await loadProfile();
     const photo = photoFor(profile.photo as string);
-    await postJson(server.app, '/api/updateShop', { ...profile, photo });
+    await postJson(server.app, '/api/updateShop', { ...profile, photo }, asDemo);
     expect(agencyRow(1).photo).toBe(stored);
   });
 
@@ -111,12 +112,12 @@ describe('updateShop', () => {
   ])('reduces our own picture address only: %s', async (_name, loadHost, saveHost, stored) => {
     const loaded = await server.app.inject({
       url: '/api/getShopProfile?uid=1',
-      headers: { host: loadHost },
+      headers: { host: loadHost, cookie: await signedInAs(server.app, asDemo.as) },
     });
     await server.app.inject({
       method: 'POST',
       url: '/api/updateShop',
-      headers: { host: saveHost },
+      headers: { host: saveHost, cookie: await signedInAs(server.app, asDemo.as) },
       payload: loaded.json().data,
     });
     expect(agencyRow(1).photo).toBe(stored);
@@ -125,16 +126,18 @@ describe('updateShop', () => {
   it('keeps the picture address stable over repeated load-and-save rounds', async () => {
     const first = await loadProfile();
     for (let round = 0; round < 3; round++) {
-      await postJson(server.app, '/api/updateShop', await loadProfile());
+      await postJson(server.app, '/api/updateShop', await loadProfile(), asDemo);
     }
     expect((await loadProfile()).photo).toBe(first.photo);
   });
 
   it('refuses an unknown agency with status 0 and writes nothing', async () => {
-    const { code, body } = await postJson(server.app, '/api/updateShop', {
-      id: 999,
-      shop_name: 'x',
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateShop',
+      { id: 999, shop_name: 'x' },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toMatchObject({ status: 0 });
     expect(body.message).toMatch(/[\u0E00-\u0E7F]/);
@@ -150,11 +153,12 @@ describe('updateShop', () => {
     ['a bank account of 51 characters', { bank_acc: '1'.repeat(51) }],
   ])('refuses %s with status 0 and keeps the profile', async (_name, change) => {
     const before = agencyRow(1);
-    const { code, body } = await postJson(server.app, '/api/updateShop', {
-      ...(await loadProfile()),
-      line_id: 'should-not-be-saved',
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateShop',
+      { ...(await loadProfile()), line_id: 'should-not-be-saved', ...change },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body.status).toBe(0);
     expect(body.message).toMatch(/[\u0E00-\u0E7F]/);
@@ -171,7 +175,7 @@ describe('updateShop', () => {
     ['a picture object', { id: 1, shop_name: 'ใหม่', photo: { url: 'x' } }],
   ])('answers 400 for %s and writes nothing', async (_name, payload) => {
     const before = agencyRow(1);
-    const { code, body } = await postJson(server.app, '/api/updateShop', payload);
+    const { code, body } = await postJson(server.app, '/api/updateShop', payload, asDemo);
     expect(code).toBe(400);
     expect(body.status).toBe(0);
     expect(body.message).toMatch(/[\u0E00-\u0E7F]/);
@@ -202,7 +206,11 @@ describe('getMassagerRating', () => {
   it.each([1, 4])(
     'is the one-decimal average of the reviews of agency %i therapists',
     async (agency) => {
-      const { body } = await getJson(server.app, `/api/getMassagerRating?mid=${agency}`);
+      const { body } = await getJson(
+        server.app,
+        `/api/getMassagerRating?mid=${agency}`,
+        asAgency(agency),
+      );
       const rating = (body.data as { rating: number }).rating;
       expect(body.status).toBe(1);
       expect(rating).toBe(expectedRating(agency));
@@ -214,7 +222,7 @@ describe('getMassagerRating', () => {
   );
 
   it('ignores reviews written about customers and about other agencies', async () => {
-    const before = (await getJson(server.app, '/api/getMassagerRating?mid=1')).body;
+    const before = (await getJson(server.app, '/api/getMassagerRating?mid=1', asDemo)).body;
     const customer = server.db
       .prepare('SELECT id FROM users WHERE user_type = 1 LIMIT 1')
       .get() as { id: number };
@@ -228,11 +236,14 @@ describe('getMassagerRating', () => {
       add.run(outsider.id, customer.id);
       add.run(customer.id, outsider.id);
     }
-    expect((await getJson(server.app, '/api/getMassagerRating?mid=1')).body).toEqual(before);
+    expect((await getJson(server.app, '/api/getMassagerRating?mid=1', asDemo)).body).toEqual(
+      before,
+    );
   });
 
   it('falls when a therapist of the agency gets a bad review', async () => {
-    const before = (await getJson(server.app, '/api/getMassagerRating?mid=1')).body.data as {
+    const before = (await getJson(server.app, '/api/getMassagerRating?mid=1', asDemo)).body
+      .data as {
       rating: number;
     };
     const therapist = server.db.prepare('SELECT id FROM users WHERE shop_id = 1 LIMIT 1').get() as {
@@ -245,7 +256,7 @@ describe('getMassagerRating', () => {
       "INSERT INTO reviews (reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, 1, '', '2025-06-15 10:00:00')",
     );
     for (let i = 0; i < 50; i++) add.run(customer.id, therapist.id);
-    const after = (await getJson(server.app, '/api/getMassagerRating?mid=1')).body.data as {
+    const after = (await getJson(server.app, '/api/getMassagerRating?mid=1', asDemo)).body.data as {
       rating: number;
     };
     expect(after.rating).toBeLessThan(before.rating);
@@ -253,12 +264,14 @@ describe('getMassagerRating', () => {
   });
 
   it('is 0 for an agency without therapists, and refused for an unknown one', async () => {
-    expect((await getJson(server.app, '/api/getMassagerRating?mid=3')).body).toEqual({
+    expect((await getJson(server.app, '/api/getMassagerRating?mid=3', asAgency(3))).body).toEqual({
       status: 1,
       data: { rating: 0 },
     });
-    expect((await getJson(server.app, '/api/getMassagerRating?mid=77')).body.status).toBe(0);
-    expect((await getJson(server.app, '/api/getMassagerRating?mid=x')).code).toBe(400);
+    expect((await getJson(server.app, '/api/getMassagerRating?mid=77', asDemo)).body.status).toBe(
+      0,
+    );
+    expect((await getJson(server.app, '/api/getMassagerRating?mid=x', asDemo)).code).toBe(400);
   });
 });
 
@@ -267,7 +280,11 @@ describe('getShopMailBadge', () => {
     MESSAGES.filter((m) => m.agency === agency && !m.read).length;
 
   it.each([1, 2, 3, 4])('counts the unread seed messages of agency %i', async (agency) => {
-    const { body } = await getJson(server.app, `/api/getShopMailBadge?id=${agency}`);
+    const { body } = await getJson(
+      server.app,
+      `/api/getShopMailBadge?id=${agency}`,
+      asAgency(agency),
+    );
     expect(body).toEqual({ status: 1, data: { badge: unreadInSeed(agency) } });
   });
 
@@ -278,13 +295,13 @@ describe('getShopMailBadge', () => {
         'UPDATE shop_mail SET is_read = 1 WHERE id = (SELECT min(id) FROM shop_mail WHERE agency_id = 1 AND is_read = 0)',
       )
       .run();
-    const { body } = await getJson(server.app, '/api/getShopMailBadge?id=1');
+    const { body } = await getJson(server.app, '/api/getShopMailBadge?id=1', asDemo);
     expect(body.data).toEqual({ badge: unreadInSeed(1) - 1 });
   });
 
   it('refuses an unknown agency and a malformed id', async () => {
-    expect((await getJson(server.app, '/api/getShopMailBadge?id=404')).body.status).toBe(0);
-    const bad = await getJson(server.app, '/api/getShopMailBadge?id=1;DROP');
+    expect((await getJson(server.app, '/api/getShopMailBadge?id=404', asDemo)).body.status).toBe(0);
+    const bad = await getJson(server.app, '/api/getShopMailBadge?id=1;DROP', asDemo);
     expect(bad.code).toBe(400);
     expect(server.db.prepare('SELECT count(*) AS n FROM shop_mail').get()).toEqual({
       n: MESSAGES.length,

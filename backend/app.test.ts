@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import {
   removeTempFolders,
+  signedInAs,
   startTestServer,
   tempFolder,
   type Answer,
@@ -11,6 +12,7 @@ import {
 } from './test-support';
 
 const THAI = /[\u0E00-\u0E7F]/;
+const DEMO_TEL = '0812345678';
 
 afterAll(removeTempFolders);
 
@@ -93,7 +95,7 @@ describe('bad requests', () => {
       method: 'POST',
       url,
       payload,
-      headers: { 'content-type': type },
+      headers: { 'content-type': type, cookie: await signedInAs(server.app, DEMO_TEL) },
     });
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
@@ -174,7 +176,12 @@ describe('pictures under /uploads', () => {
   });
 
   it('serves the picture that a seeded profile points at', async () => {
-    const profile = (await server.app.inject({ url: '/api/getShopProfile?uid=1' })).json().data;
+    const profile = (
+      await server.app.inject({
+        url: '/api/getShopProfile?uid=1',
+        headers: { cookie: await signedInAs(server.app, DEMO_TEL) },
+      })
+    ).json().data;
     const path = new URL(profile.photo).pathname;
     const response = await server.app.inject({ url: path });
     expect(response.statusCode).toBe(200);
@@ -241,7 +248,10 @@ describe('the built app', () => {
   });
 
   it('still answers the API', async () => {
-    const response = await server.app.inject({ url: '/api/getShopProfile?uid=1' });
+    const response = await server.app.inject({
+      url: '/api/getShopProfile?uid=1',
+      headers: { cookie: await signedInAs(server.app, DEMO_TEL) },
+    });
     expect(response.json().status).toBe(1);
   });
 });

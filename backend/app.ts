@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
@@ -10,6 +11,7 @@ import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
+import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
 import { NO_BUILD_PAGE, requestTexts } from './texts';
 
@@ -28,6 +30,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Lowest app version still current. */
   minVersion?: string;
+  /** Signs the session cookies; without one a random key lasts as long as the server. */
+  sessionKey?: Buffer;
   /** Sign-in attempts allowed a minute. */
   signInLimits?: SignInLimits;
   logger?: boolean | { level: string };
@@ -93,6 +97,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+      await sessionRules(api, { db: options.db, key: options.sessionKey ?? randomBytes(32) });
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);

@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { startupBanner } from './banner';
 import { openDatabase } from './db';
 import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
+import { loadSessionKey } from './session';
 
 function readOptions(): ServerOptions {
   let home: string | undefined;
@@ -34,6 +35,7 @@ const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset
 const app = buildApp({
   db,
   uploadsDir: join(dirname(options.dbPath), 'uploads'),
+  sessionKey: loadSessionKey(join(dirname(options.dbPath), 'session.key')),
   staticDir: options.staticDir,
   minVersion: options.minVersion,
   signInLimits: options.signInLimits,

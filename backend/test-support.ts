@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase, type Db } from './db';
+import { demoSignIns } from './seed';
 
 /** The moment the test seed leads up to: a Sunday afternoon. */
 export const SEED_NOW = new Date(2025, 5, 15, 16, 30, 0);
@@ -95,12 +96,60 @@ export interface Answer {
   url?: string;
 }
 
-export async function getJson(app: FastifyInstance, url: string) {
-  const response = await app.inject({ method: 'GET', url });
+const sessions = new WeakMap<FastifyInstance, Map<string, Promise<string>>>();
+
+async function signIn(app: FastifyInstance, tel: string): Promise<string> {
+  const account = demoSignIns.find((signIn) => signIn.tel === tel);
+  if (!account) throw new Error(`${tel} is not a demo sign-in`);
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/shopAuth',
+    payload: { username: tel, password: account.password },
+  });
+  const header = [response.headers['set-cookie'] ?? []].flat()[0];
+  if (response.json<Answer>().status !== 1 || !header) throw new Error(`${tel} did not sign in`);
+  return header.split(';')[0];
+}
+
+/**
+ * The Cookie header of a demo agency signed in through shopAuth, as the browser would send it.
+ * One sign-in per server and number, so tests stay clear of the sign-in limits.
+ */
+export function signedInAs(app: FastifyInstance, tel: string): Promise<string> {
+  let byTel = sessions.get(app);
+  if (!byTel) sessions.set(app, (byTel = new Map()));
+  let cookie = byTel.get(tel);
+  if (!cookie) byTel.set(tel, (cookie = signIn(app, tel)));
+  return cookie;
+}
+
+/** Who a request is sent as: the telephone number of a demo sign-in. */
+export interface As {
+  as: string;
+}
+
+export function asAgency(agencyId: number): As {
+  const account = demoSignIns.find((signIn) => signIn.agencyId === agencyId);
+  if (!account) throw new Error(`agency ${agencyId} has no demo sign-in`);
+  return { as: account.tel };
+}
+
+async function headersFor(app: FastifyInstance, who: As | undefined) {
+  return who ? { cookie: await signedInAs(app, who.as) } : {};
+}
+
+/** Without `who` the request carries no session, as from a phone that is signed out. */
+export async function getJson(app: FastifyInstance, url: string, who?: As) {
+  const response = await app.inject({ method: 'GET', url, headers: await headersFor(app, who) });
   return { code: response.statusCode, body: response.json<Answer>() };
 }
 
-export async function postJson(app: FastifyInstance, url: string, payload: unknown) {
-  const response = await app.inject({ method: 'POST', url, payload: payload as object });
+export async function postJson(app: FastifyInstance, url: string, payload: unknown, who?: As) {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    payload: payload as object,
+    headers: await headersFor(app, who),
+  });
   return { code: response.statusCode, body: response.json<Answer>() };
 }

@@ -55,6 +55,13 @@ export const therapistTexts = {
   genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
 };
 
+/** The session: a request without one, or naming what belongs to another agency. */
+export const sessionTexts = {
+  signedOut: 'กรุณาเข้าสู่ระบบอีกครั้ง',
+  otherAgency: 'ไม่มีสิทธิ์เข้าถึงข้อมูลของสังกัดอื่น',
+  otherTherapist: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดของคุณ',
+};
+
 /** Field names as refusals name them ("...ยาวเกินไป"). */
 export const fieldLabels = {
   shop_name: 'ชื่อสังกัด',

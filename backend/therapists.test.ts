@@ -4,9 +4,10 @@ import { therapistTexts } from './texts';
 import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from './seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from './seed-data';
 import type { TherapistRecord } from './therapist-record';
-import { getJson, postJson, serverPerTest } from './test-support';
+import { asAgency, getJson, postJson, serverPerTest } from './test-support';
 
 const server = serverPerTest();
+const asDemo = asAgency(1);
 
 const THAI = /[\u0E00-\u0E7F]/;
 
@@ -53,7 +54,11 @@ const outsider = () => userByTel(invitableTherapists[0].tel)!;
 const customer = () => userByTel(CUSTOMERS[0].tel)!;
 
 async function roster(agency = 1): Promise<TherapistRecord[]> {
-  const { body } = await getJson(server.app, `/api/getAllMassagerByShop?shop_id=${agency}`);
+  const { body } = await getJson(
+    server.app,
+    `/api/getAllMassagerByShop?shop_id=${agency}`,
+    asAgency(agency),
+  );
   expect(body.status).toBe(1);
   return body.data as TherapistRecord[];
 }
@@ -114,19 +119,21 @@ describe('getAllMassagerByShop', () => {
   it('gives an empty photo for a therapist without one, and never a password', async () => {
     const records = await roster(4);
     expect(records.find((t) => t.tel === '0871234503')?.photo).toBe('');
-    const { body } = await getJson(server.app, '/api/getAllMassagerByShop?shop_id=1');
+    const { body } = await getJson(server.app, '/api/getAllMassagerByShop?shop_id=1', asDemo);
     expect(JSON.stringify(body)).not.toMatch(/scrypt|password/);
   });
 
   it('answers an empty list for an agency without therapists and refuses unknown ones', async () => {
-    expect((await getJson(server.app, '/api/getAllMassagerByShop?shop_id=3')).body).toEqual({
+    expect(
+      (await getJson(server.app, '/api/getAllMassagerByShop?shop_id=3', asAgency(3))).body,
+    ).toEqual({
       status: 1,
       data: [],
     });
-    const unknown = await getJson(server.app, '/api/getAllMassagerByShop?shop_id=77');
+    const unknown = await getJson(server.app, '/api/getAllMassagerByShop?shop_id=77', asDemo);
     expect(unknown.body).toEqual({ status: 0, message: 'ไม่พบข้อมูลสังกัด' });
     for (const url of ['/api/getAllMassagerByShop', '/api/getAllMassagerByShop?shop_id=1x']) {
-      expect((await getJson(server.app, url)).code, url).toBe(400);
+      expect((await getJson(server.app, url, asDemo)).code, url).toBe(400);
     }
   });
 });
@@ -142,10 +149,12 @@ describe('updateUser', () => {
     server.db
       .prepare('UPDATE users SET study_finish = ? WHERE id = ?')
       .run(1 - stored, therapist.id);
-    const { code, body } = await postJson(server.app, '/api/updateUser', {
-      id: id === 'text' ? String(therapist.id) : therapist.id,
-      study_finish: sent,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateUser',
+      { id: id === 'text' ? String(therapist.id) : therapist.id, study_finish: sent },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'บันทึกข้อมูลเรียบร้อย' });
     expect(userById(therapist.id)!.study_finish).toBe(stored);
@@ -155,13 +164,12 @@ describe('updateUser', () => {
 
   it('changes nothing but study_finish, whatever else the body carries', async () => {
     const before = demoTherapist(3);
-    await postJson(server.app, '/api/updateUser', {
-      id: before.id,
-      study_finish: 1,
-      firstname: 'เปลี่ยน',
-      tel: '0800000000',
-      shop_id: 4,
-    });
+    await postJson(
+      server.app,
+      '/api/updateUser',
+      { id: before.id, study_finish: 1, firstname: 'เปลี่ยน', tel: '0800000000', shop_id: 4 },
+      asDemo,
+    );
     expect(userById(before.id)).toEqual({ ...before, study_finish: 1 });
   });
 
@@ -177,10 +185,12 @@ describe('updateUser', () => {
     ['a negative id', { id: -3, study_finish: 1 }],
   ])('answers 400 for %s and writes nothing', async (_name, change) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/updateUser', {
-      id: demoTherapist(3).id,
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateUser',
+      { id: demoTherapist(3).id, ...change },
+      asDemo,
+    );
     expect(code).toBe(400);
     expect(body.status).toBe(0);
     expect(body.message).toMatch(THAI);
@@ -190,7 +200,12 @@ describe('updateUser', () => {
   it('refuses an unknown user and a customer with status 0', async () => {
     const before = allUsers();
     for (const id of [99999, customer().id]) {
-      const { code, body } = await postJson(server.app, '/api/updateUser', { id, study_finish: 1 });
+      const { code, body } = await postJson(
+        server.app,
+        '/api/updateUser',
+        { id, study_finish: 1 },
+        asDemo,
+      );
       expect(code).toBe(200);
       expect(body).toEqual({ status: 0, message: therapistTexts.noTherapist });
     }
@@ -206,8 +221,9 @@ describe('getMassgerReadyPackage', () => {
     status: number;
   }
 
-  const packagesOf = async (id: number) => {
-    const { body } = await getJson(server.app, `/api/getMassgerReadyPackage?mid=${id}`);
+  const packagesOf = async (id: number, agency = 1) => {
+    const url = `/api/getMassgerReadyPackage?mid=${id}`;
+    const { body } = await getJson(server.app, url, asAgency(agency));
     expect(body.status).toBe(1);
     return body.data as PackageAnswer[];
   };
@@ -219,7 +235,7 @@ describe('getMassgerReadyPackage', () => {
       const stored = server.db
         .prepare('SELECT package_id, amount FROM therapist_packages WHERE therapist_id = ?')
         .all(id) as { package_id: number; amount: number }[];
-      const answer = await packagesOf(id);
+      const answer = await packagesOf(id, seed.agency);
       expect(answer).toEqual(
         [...seed.packages]
           .sort((a, b) => a - b)
@@ -250,10 +266,10 @@ describe('getMassgerReadyPackage', () => {
     server.db.prepare('DELETE FROM therapist_packages WHERE therapist_id = ?').run(id);
     expect(await packagesOf(id)).toEqual([]);
     for (const mid of [99999, customer().id]) {
-      const { body } = await getJson(server.app, `/api/getMassgerReadyPackage?mid=${mid}`);
+      const { body } = await getJson(server.app, `/api/getMassgerReadyPackage?mid=${mid}`, asDemo);
       expect(body).toEqual({ status: 0, message: therapistTexts.noTherapist });
     }
-    expect((await getJson(server.app, '/api/getMassgerReadyPackage?mid=')).code).toBe(400);
+    expect((await getJson(server.app, '/api/getMassgerReadyPackage?mid=', asDemo)).code).toBe(400);
   });
 });
 
@@ -271,6 +287,7 @@ describe('moveMassagerShop', () => {
     const { code, body } = await getJson(
       server.app,
       `/api/moveMassagerShop?id=${therapist.id}&ns=15`,
+      asDemo,
     );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'ลบเทราปิสออกจากร้านเรียบร้อย' });
@@ -283,14 +300,18 @@ describe('moveMassagerShop', () => {
 
   it('refuses a therapist in no agency, an unknown one and a customer with status 0', async () => {
     const id = demoTherapist().id;
-    await getJson(server.app, `/api/moveMassagerShop?id=${id}&ns=15`);
+    await getJson(server.app, `/api/moveMassagerShop?id=${id}&ns=15`, asDemo);
     const cases = [
       [id, therapistTexts.notInAgency],
       [99999, therapistTexts.noTherapist],
       [customer().id, therapistTexts.noTherapist],
     ] as const;
     for (const [target, message] of cases) {
-      const { body } = await getJson(server.app, `/api/moveMassagerShop?id=${target}&ns=15`);
+      const { body } = await getJson(
+        server.app,
+        `/api/moveMassagerShop?id=${target}&ns=15`,
+        asDemo,
+      );
       expect(body, String(target)).toEqual({ status: 0, message });
     }
   });
@@ -303,7 +324,7 @@ describe('moveMassagerShop', () => {
   ])('answers 400 for %s and keeps the roster', async (_name, query) => {
     const before = allUsers();
     const url = `/api/moveMassagerShop${query.replace('ID', String(demoTherapist().id))}`;
-    const { code, body } = await getJson(server.app, url);
+    const { code, body } = await getJson(server.app, url, asDemo);
     expect(code).toBe(400);
     expect(body.message).toMatch(THAI);
     expect(allUsers()).toEqual(before);
@@ -318,18 +339,23 @@ describe('updateMassager', () => {
   it('saves the names, telephone number and birthday of the record the roster gave', async () => {
     const before = demoTherapist();
     const record = await loadRecord();
-    const { code, body } = await postJson(server.app, '/api/updateMassager', {
-      ...record,
-      firstname: 'สุภาวดี',
-      lastname: 'แก้วมณีรัตน์',
-      tel: '0869999999',
-      birthday: '2534-01-02',
-      // fields the profile does not edit must stay as they are
-      study_finish: 0,
-      photo: 'other.jpg',
-      shop_name: 'อื่น',
-      gender: 'm',
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateMassager',
+      {
+        ...record,
+        firstname: 'สุภาวดี',
+        lastname: 'แก้วมณีรัตน์',
+        tel: '0869999999',
+        birthday: '2534-01-02',
+        // fields the profile does not edit must stay as they are
+        study_finish: 0,
+        photo: 'other.jpg',
+        shop_name: 'อื่น',
+        gender: 'm',
+      },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'บันทึกข้อมูลเรียบร้อย' });
     expect(userById(record.id)).toEqual({
@@ -359,7 +385,7 @@ describe('updateMassager', () => {
     const record = await loadRecord();
     const sent: Record<string, unknown> = { ...record, ...change };
     if (sent.id === 'ID') sent.id = String(record.id);
-    const { body } = await postJson(server.app, '/api/updateMassager', sent);
+    const { body } = await postJson(server.app, '/api/updateMassager', sent, asDemo);
     expect(body.status).toBe(1);
     expect(userById(before.id)).toEqual({ ...before, ...stored });
   });
@@ -370,11 +396,12 @@ describe('updateMassager', () => {
     ['a customer', () => customer().tel],
   ])('refuses the number of %s and saves nothing', async (_name, takenTel) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/updateMassager', {
-      ...(await loadRecord()),
-      firstname: 'ไม่ควรบันทึก',
-      tel: takenTel(),
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateMassager',
+      { ...(await loadRecord()), firstname: 'ไม่ควรบันทึก', tel: takenTel() },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message: 'เบอร์โทรศัพท์นี้มีผู้ใช้งานแล้ว' });
     expect(allUsers()).toEqual(before);
@@ -395,7 +422,7 @@ describe('updateMassager', () => {
     const before = allUsers();
     const sent: Record<string, unknown> = { ...(await loadRecord()), lastname: 'ใหม่', ...change };
     if (sent.id === 'CUSTOMER') sent.id = customer().id;
-    const { code, body } = await postJson(server.app, '/api/updateMassager', sent);
+    const { code, body } = await postJson(server.app, '/api/updateMassager', sent, asDemo);
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message });
     expect(allUsers()).toEqual(before);
@@ -410,11 +437,12 @@ describe('updateMassager', () => {
     ['no national id', { person_id: undefined }],
   ])('answers 400 for %s and writes nothing', async (_name, change) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/updateMassager', {
-      ...(await loadRecord()),
-      firstname: 'ใหม่',
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/updateMassager',
+      { ...(await loadRecord()), firstname: 'ใหม่', ...change },
+      asDemo,
+    );
     expect(code).toBe(400);
     expect(body.message).toMatch(THAI);
     expect(allUsers()).toEqual(before);
@@ -424,10 +452,12 @@ describe('updateMassager', () => {
 describe('inviteMassager', () => {
   it('moves a therapist of another agency into this one, to be approved afresh', async () => {
     const invited = invitableTherapists.find((t) => t.approved)!;
-    const { code, body } = await postJson(server.app, '/api/inviteMassager', {
-      phone: invited.tel,
-      shop_id: '1',
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: invited.tel, shop_id: '1' },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: therapistTexts.invited });
     const record = (await roster()).find((t) => t.tel === invited.tel);
@@ -437,11 +467,13 @@ describe('inviteMassager', () => {
 
   it('brings back a therapist who left every agency', async () => {
     const therapist = demoTherapist(2);
-    await getJson(server.app, `/api/moveMassagerShop?id=${therapist.id}&ns=15`);
-    const { body } = await postJson(server.app, '/api/inviteMassager', {
-      phone: ` ${therapist.tel} `,
-      shop_id: 1,
-    });
+    await getJson(server.app, `/api/moveMassagerShop?id=${therapist.id}&ns=15`, asDemo);
+    const { body } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: ` ${therapist.tel} `, shop_id: 1 },
+      asDemo,
+    );
     expect(body.status).toBe(1);
     expect(await rosterTels()).toEqual(demoTherapists.map((t) => t.tel));
   });
@@ -455,11 +487,12 @@ describe('inviteMassager', () => {
     ['an unknown agency', { shop_id: '77' }, 'ไม่พบข้อมูลสังกัด'],
   ])('refuses %s with a Thai message and changes nothing', async (_name, change, message) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/inviteMassager', {
-      phone: invitableTherapists[0].tel,
-      shop_id: '1',
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: invitableTherapists[0].tel, shop_id: '1', ...change },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message });
     expect(message).toMatch(THAI);
@@ -472,11 +505,12 @@ describe('inviteMassager', () => {
     ['an agency of letters', { shop_id: 'abc' }],
   ])('answers 400 for %s and changes nothing', async (_name, change) => {
     const before = allUsers();
-    const { code } = await postJson(server.app, '/api/inviteMassager', {
-      phone: invitableTherapists[0].tel,
-      shop_id: '1',
-      ...change,
-    });
+    const { code } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: invitableTherapists[0].tel, shop_id: '1', ...change },
+      asDemo,
+    );
     expect(code).toBe(400);
     expect(allUsers()).toEqual(before);
   });
@@ -495,7 +529,7 @@ describe('insertMassage', () => {
   };
 
   it('creates an unapproved therapist in the agency who can sign in', async () => {
-    const { code, body } = await postJson(server.app, '/api/insertMassage', newTherapist);
+    const { code, body } = await postJson(server.app, '/api/insertMassage', newTherapist, asDemo);
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'สร้างบัญชีเทราปิสเรียบร้อย' });
     const row = userByTel(newTherapist.tel)!;
@@ -528,10 +562,12 @@ describe('insertMassage', () => {
     ['a number with spaces around', { tel: ' 0865550001 ' }, 'newpass1', 1],
     ['the agency and user type as text', { refgroup: '4', user_type: '2' }, 'newpass1', 4],
   ])('accepts %s', async (_name, change, password, agency) => {
-    const { body } = await postJson(server.app, '/api/insertMassage', {
-      ...newTherapist,
-      ...change,
-    });
+    const { body } = await postJson(
+      server.app,
+      '/api/insertMassage',
+      { ...newTherapist, ...change },
+      asAgency(agency),
+    );
     expect(body.status).toBe(1);
     const row = userByTel('0865550001')!;
     expect(row.shop_id).toBe(agency);
@@ -544,10 +580,12 @@ describe('insertMassage', () => {
     ['a customer', () => CUSTOMERS[0].tel],
   ])('answers status 0 for the number of %s and writes nothing', async (_name, takenTel) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/insertMassage', {
-      ...newTherapist,
-      tel: takenTel(),
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/insertMassage',
+      { ...newTherapist, tel: takenTel() },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message: 'เบอร์โทรศัพท์นี้มีบัญชีอยู่แล้ว' });
     expect(allUsers()).toEqual(before);
@@ -573,10 +611,12 @@ describe('insertMassage', () => {
     ['a short number and password', { tel: '0865', password: 'x' }, therapistTexts.telFormat],
   ])('answers status -1 for %s and writes nothing', async (_name, change, message) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/insertMassage', {
-      ...newTherapist,
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/insertMassage',
+      { ...newTherapist, ...change },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: -1, message });
     expect(message).toMatch(THAI);
@@ -594,10 +634,12 @@ describe('insertMassage', () => {
     ['no user type', { user_type: undefined }],
   ])('answers 400 for %s and writes nothing', async (_name, change) => {
     const before = allUsers();
-    const { code, body } = await postJson(server.app, '/api/insertMassage', {
-      ...newTherapist,
-      ...change,
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/insertMassage',
+      { ...newTherapist, ...change },
+      asDemo,
+    );
     expect(code).toBe(400);
     expect(body.message).toMatch(THAI);
     expect(allUsers()).toEqual(before);
@@ -607,10 +649,12 @@ describe('insertMassage', () => {
 describe('changePassword', () => {
   it('sets a password that signs in, while the old one no longer does', async () => {
     const therapist = demoTherapist(4);
-    const { code, body } = await postJson(server.app, '/api/changePassword', {
-      id: therapist.id,
-      password: 'ใหม่Secret9',
-    });
+    const { code, body } = await postJson(
+      server.app,
+      '/api/changePassword',
+      { id: therapist.id, password: 'ใหม่Secret9' },
+      asDemo,
+    );
     expect(code).toBe(200);
     expect(body).toEqual({ status: 1, message: 'เปลี่ยนรหัสผ่านเรียบร้อย' });
     expect(await signInStatus(therapist.tel, 'ใหม่Secret9')).toBe(1);
@@ -632,7 +676,7 @@ describe('changePassword', () => {
     const before = allUsers();
     const sent: Record<string, unknown> = { id: String(demoTherapist(4).id), ...change };
     if (sent.id === 'CUSTOMER') sent.id = customer().id;
-    const { code, body } = await postJson(server.app, '/api/changePassword', sent);
+    const { code, body } = await postJson(server.app, '/api/changePassword', sent, asDemo);
     expect(code).toBe(200);
     expect(body).toEqual({ status: 0, message });
     expect(allUsers()).toEqual(before);
@@ -645,11 +689,12 @@ describe('changePassword', () => {
     ['no id', { id: undefined }],
   ])('answers 400 for %s and writes nothing', async (_name, change) => {
     const before = allUsers();
-    const { code } = await postJson(server.app, '/api/changePassword', {
-      id: demoTherapist(4).id,
-      password: 'newpass1',
-      ...change,
-    });
+    const { code } = await postJson(
+      server.app,
+      '/api/changePassword',
+      { id: demoTherapist(4).id, password: 'newpass1', ...change },
+      asDemo,
+    );
     expect(code).toBe(400);
     expect(allUsers()).toEqual(before);
   });
@@ -692,24 +737,34 @@ describe('massagerAuth', () => {
 describe('roster membership', () => {
   it('follows creating, removing and inviting back', async () => {
     const tels = demoTherapists.map((t) => t.tel);
-    await postJson(server.app, '/api/insertMassage', {
-      tel: '0865550002',
-      password: 'password9',
-      firstname: 'ใหม่',
-      lastname: 'ในสังกัด',
-      birthday: '2541-07-07',
-      gender: 'f',
-      refgroup: '1',
-      user_type: 2,
-    });
+    await postJson(
+      server.app,
+      '/api/insertMassage',
+      {
+        tel: '0865550002',
+        password: 'password9',
+        firstname: 'ใหม่',
+        lastname: 'ในสังกัด',
+        birthday: '2541-07-07',
+        gender: 'f',
+        refgroup: '1',
+        user_type: 2,
+      },
+      asDemo,
+    );
     expect(await rosterTels()).toEqual([...tels, '0865550002']);
 
     const created = userByTel('0865550002')!;
-    await getJson(server.app, `/api/moveMassagerShop?id=${created.id}&ns=15`);
+    await getJson(server.app, `/api/moveMassagerShop?id=${created.id}&ns=15`, asDemo);
     expect(await rosterTels()).toEqual(tels);
     expect(await signInStatus('0865550002', 'password9')).toBe(1);
 
-    await postJson(server.app, '/api/inviteMassager', { phone: '0865550002', shop_id: '4' });
+    await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: '0865550002', shop_id: '4' },
+      asAgency(4),
+    );
     expect(await rosterTels(4)).toContain('0865550002');
     expect(await rosterTels()).toEqual(tels);
   });

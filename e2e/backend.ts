@@ -1,32 +1,83 @@
 import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { demoSignIns } from '../backend/seed';
 
 // What the stand-in backend holds, read straight from its API, and what the app asks of it.
 
-async function apiBody<T>(request: APIRequestContext, path: string): Promise<T | undefined> {
-  const response = await request.get(`/api/${path}`);
+// The backend answers an agency's data only within that agency's session, so a reader signs
+// in as the agency first: once per backend and agency in a worker, to stay clear of the
+// sign-in limits. The cookie goes in the header, whatever the context's own jar holds.
+const origins = new WeakMap<APIRequestContext, Promise<string>>();
+const sessions = new Map<string, Promise<string>>();
+
+/** The backend this context talks to (its base address). */
+function originOf(request: APIRequestContext): Promise<string> {
+  let origin = origins.get(request);
+  if (!origin) {
+    origin = request.head('/').then((response) => new URL(response.url()).origin);
+    origins.set(request, origin);
+  }
+  return origin;
+}
+
+async function signInCookie(request: APIRequestContext, agencyId: number): Promise<string> {
+  const account = demoSignIns.find((signIn) => signIn.agencyId === agencyId);
+  if (!account) throw new Error(`agency ${agencyId} has no demo sign-in`);
+  const response = await postShopAuth(request, account);
+  const header = response.headersArray().find((h) => h.name.toLowerCase() === 'set-cookie');
+  expect(header, `session cookie of agency ${agencyId}`).toBeDefined();
+  return header!.value.split(';')[0];
+}
+
+/** The Cookie header of the agency's session on this context's backend. */
+async function sessionOf(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<{ cookie: string }> {
+  const key = `${await originOf(request)} ${agencyId}`;
+  let cookie = sessions.get(key);
+  if (!cookie) {
+    cookie = signInCookie(request, agencyId);
+    sessions.set(key, cookie);
+    cookie.catch(() => sessions.delete(key));
+  }
+  return { cookie: await cookie };
+}
+
+async function apiBody<T>(
+  request: APIRequestContext,
+  path: string,
+  agencyId: number,
+): Promise<T | undefined> {
+  const response = await request.get(`/api/${path}`, {
+    headers: await sessionOf(request, agencyId),
+  });
   expect(response.ok(), `GET /api/${path}`).toBe(true);
   const body = (await response.json()) as { status: unknown; data?: T };
   expect(body.status, `status of GET /api/${path}`).toBe(1);
   return body.data;
 }
 
-async function apiData(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
-  return (await apiBody<Record<string, unknown>>(request, path)) ?? {};
+async function apiData(
+  request: APIRequestContext,
+  path: string,
+  agencyId: number,
+): Promise<Record<string, unknown>> {
+  return (await apiBody<Record<string, unknown>>(request, path, agencyId)) ?? {};
 }
 
 export async function backendRating(request: APIRequestContext, agencyId: number): Promise<number> {
-  return Number((await apiData(request, `getMassagerRating?mid=${agencyId}`)).rating);
+  return Number((await apiData(request, `getMassagerRating?mid=${agencyId}`, agencyId)).rating);
 }
 
 export async function backendBadge(request: APIRequestContext, agencyId: number): Promise<number> {
-  return Number((await apiData(request, `getShopMailBadge?id=${agencyId}`)).badge);
+  return Number((await apiData(request, `getShopMailBadge?id=${agencyId}`, agencyId)).badge);
 }
 
 export async function backendShopName(
   request: APIRequestContext,
   agencyId: number,
 ): Promise<string> {
-  return String((await apiData(request, `getShopProfile?uid=${agencyId}`)).shop_name);
+  return String((await apiData(request, `getShopProfile?uid=${agencyId}`, agencyId)).shop_name);
 }
 
 /** The agreement's markup as the backend hands it out. */
@@ -61,7 +112,8 @@ export async function backendRoster(
   request: APIRequestContext,
   agencyId: number,
 ): Promise<RosterRecord[]> {
-  return (await apiBody<RosterRecord[]>(request, `getAllMassagerByShop?shop_id=${agencyId}`))!;
+  const path = `getAllMassagerByShop?shop_id=${agencyId}`;
+  return (await apiBody<RosterRecord[]>(request, path, agencyId))!;
 }
 
 export async function backendRecord(
@@ -72,12 +124,15 @@ export async function backendRecord(
   return (await backendRoster(request, agencyId)).find((r) => r.tel === tel);
 }
 
+/** A write naming an agency ("refgroup" where a therapist is made) goes in its session. */
 export async function postStatus(
   request: APIRequestContext,
   path: string,
   data: Record<string, unknown>,
 ): Promise<{ status: unknown; message: unknown }> {
-  const response = await request.post(`/api/${path}`, { data });
+  const agencyId = data.refgroup ?? data.shop_id;
+  const headers = agencyId === undefined ? {} : await sessionOf(request, Number(agencyId));
+  const response = await request.post(`/api/${path}`, { data, headers });
   expect(response.ok(), `POST /api/${path}`).toBe(true);
   return (await response.json()) as { status: unknown; message: unknown };
 }

@@ -1,0 +1,396 @@
+import { sign } from '@fastify/cookie';
+import Fastify, { type InjectOptions } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
+import {
+  SESSION_COOKIE,
+  SESSION_DAYS,
+  loadSessionKey,
+  sessionRules,
+  sessionValue,
+} from './session';
+import {
+  serverPerTest,
+  signedInAs,
+  startTestServer,
+  tempFolder,
+  type Answer,
+} from './test-support';
+import { sessionTexts, therapistTexts } from './texts';
+
+const KEY = randomBytes(32);
+const server = serverPerTest({ sessionKey: KEY });
+
+const DAY = 24 * 60 * 60 * 1000;
+const OWN = 1;
+const OTHER = 4;
+const telOf = (agencyId: number) => demoSignIns.find((s) => s.agencyId === agencyId)!.tel;
+
+interface TherapistRow {
+  id: number;
+  tel: string;
+  firstname: string;
+  lastname: string;
+  person_id: string;
+  birthday: string;
+}
+
+const therapist = (tel: string) =>
+  server.db
+    .prepare('SELECT id, tel, firstname, lastname, person_id, birthday FROM users WHERE tel = ?')
+    .get(tel) as TherapistRow;
+const ownTherapist = () => therapist(demoTherapists[0].tel);
+const otherTherapist = () => therapist(invitableTherapists.find((t) => t.agencyId === OTHER)!.tel);
+
+/** Everything a route could write, to prove that a refused request wrote nothing. */
+const everything = () =>
+  ['agencies', 'users', 'therapist_packages', 'shop_mail'].map((table) =>
+    server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+  );
+
+const cookieFor = (value: string, key = KEY) =>
+  `${SESSION_COOKIE}=${encodeURIComponent(sign(value, key))}`;
+
+interface Ids {
+  agency: number;
+  therapist: TherapistRow;
+  /** A therapist of the other side, for the invitation that takes one over. */
+  outsider: TherapistRow;
+}
+
+type Request = (ids: Ids) => InjectOptions;
+const get =
+  (url: (ids: Ids) => string): Request =>
+  (ids) => ({ method: 'GET', url: `/api/${url(ids)}` });
+const post =
+  (operation: string, body: (ids: Ids) => object): Request =>
+  (ids) => ({ method: 'POST', url: `/api/${operation}`, payload: body(ids) });
+
+/**
+ * Every signed-in route, with a request the demo agency may make. Built with another agency's
+ * ids (the other agency and its therapist), the same request must be refused.
+ */
+const SIGNED_IN: [name: string, request: Request, names: 'agency' | 'therapist'][] = [
+  ['getShopProfile', get(({ agency }) => `getShopProfile?uid=${agency}`), 'agency'],
+  ['getMassagerRating', get(({ agency }) => `getMassagerRating?mid=${agency}`), 'agency'],
+  ['getShopMailBadge', get(({ agency }) => `getShopMailBadge?id=${agency}`), 'agency'],
+  ['updateShop', post('updateShop', ({ agency }) => ({ id: agency, line_id: '@new' })), 'agency'],
+  ['getAllMassagerByShop', get(({ agency }) => `getAllMassagerByShop?shop_id=${agency}`), 'agency'],
+  [
+    'inviteMassager',
+    post('inviteMassager', ({ agency, outsider }) => ({ phone: outsider.tel, shop_id: agency })),
+    'agency',
+  ],
+  [
+    'insertMassage',
+    post('insertMassage', ({ agency }) => ({
+      tel: '0865550009',
+      password: 'newpass12',
+      firstname: 'ทดลอง',
+      lastname: 'ระบบ',
+      birthday: '2540-01-01',
+      gender: 'f',
+      refgroup: agency,
+      user_type: 2,
+    })),
+    'agency',
+  ],
+  [
+    'updateUser',
+    post('updateUser', ({ therapist }) => ({ id: therapist.id, study_finish: 1 })),
+    'therapist',
+  ],
+  [
+    'getMassgerReadyPackage',
+    get(({ therapist }) => `getMassgerReadyPackage?mid=${therapist.id}`),
+    'therapist',
+  ],
+  [
+    'moveMassagerShop',
+    get(({ therapist }) => `moveMassagerShop?id=${therapist.id}&ns=15`),
+    'therapist',
+  ],
+  [
+    'updateMassager',
+    post('updateMassager', ({ therapist }) => ({ ...therapist, firstname: 'ใหม่' })),
+    'therapist',
+  ],
+  [
+    'changePassword',
+    post('changePassword', ({ therapist }) => ({ id: therapist.id, password: 'taken-over' })),
+    'therapist',
+  ],
+];
+
+const OPEN: [name: string, request: InjectOptions][] = [
+  [
+    'shopAuth',
+    {
+      method: 'POST',
+      url: '/api/shopAuth',
+      payload: { username: telOf(OWN), password: 'tuvo1234' },
+    },
+  ],
+  [
+    'massagerAuth',
+    {
+      method: 'POST',
+      url: '/api/massagerAuth',
+      payload: { username: demoTherapists[0].tel, password: demoTherapists[0].password },
+    },
+  ],
+  ['getAgreement', { method: 'GET', url: '/api/getAgreement?id=5' }],
+  [
+    'getAgencyMobileAppVersion',
+    { method: 'POST', url: '/api/getAgencyMobileAppVersion', payload: { version: '99.0', os: [] } },
+  ],
+];
+
+const own = (): Ids => ({ agency: OWN, therapist: ownTherapist(), outsider: otherTherapist() });
+const others = (): Ids => ({
+  agency: OTHER,
+  therapist: otherTherapist(),
+  outsider: ownTherapist(),
+});
+
+async function send(request: InjectOptions, cookie?: string) {
+  const response = await server.app.inject({
+    ...request,
+    headers: { ...request.headers, ...(cookie ? { cookie } : {}) },
+  });
+  return { code: response.statusCode, body: response.json<Answer>(), response };
+}
+
+const SIGNED_OUT = { status: 0, message: sessionTexts.signedOut };
+
+describe('the session rule', () => {
+  it('covers every route of the API, each either open or in the table', () => {
+    const names = [...SIGNED_IN.map(([name]) => name), ...OPEN.map(([name]) => name)];
+    expect(new Set(names).size).toBe(names.length);
+    for (const [name, request] of SIGNED_IN) {
+      const { method, url } = request(own()) as { method: 'GET' | 'POST'; url: string };
+      expect(server.app.hasRoute({ method, url: url.split('?')[0] }), name).toBe(true);
+    }
+  });
+
+  it.each(SIGNED_IN)('%s acts for the agency of the session', async (_name, request) => {
+    const { code, body } = await send(request(own()), await signedInAs(server.app, telOf(OWN)));
+    expect(code).toBe(200);
+    expect(body.status, body.message).toBe(1);
+  });
+
+  it.each(SIGNED_IN)('%s refuses a request without a session', async (_name, request) => {
+    const before = everything();
+    const { code, body } = await send(request(own()));
+    expect(code).toBe(200);
+    expect(body).toEqual(SIGNED_OUT);
+    expect(everything()).toEqual(before);
+  });
+
+  const now = () => new Date();
+  const FORGED: [kind: string, cookie: () => string][] = [
+    ['an unsigned value', () => `${SESSION_COOKIE}=${sessionValue(OWN, now())}`],
+    ['a value signed with another key', () => cookieFor(sessionValue(OWN, now()), randomBytes(32))],
+    [
+      'a signature moved onto another agency',
+      () => {
+        const signature = sign(sessionValue(OTHER, now()), KEY).split('.').pop()!;
+        return `${SESSION_COOKIE}=${sessionValue(OWN, now())}.${signature}`;
+      },
+    ],
+    ['an expired session', () => cookieFor(sessionValue(OWN, new Date(Date.now() - 29 * DAY)))],
+    ['a signed value that is no session', () => cookieFor(String(OWN))],
+    ['a session of an agency that does not exist', () => cookieFor(sessionValue(999, now()))],
+    ['garbage', () => `${SESSION_COOKIE}=%E0%A4%A.x`],
+    ['a cookie of another name', () => cookieFor(sessionValue(OWN, now())).replace(/^\w+/, 'x')],
+  ];
+
+  it.each(
+    SIGNED_IN.flatMap(([name, request]) =>
+      FORGED.map(([kind, cookie]) => [name, kind, request, cookie] as const),
+    ),
+  )('%s refuses %s', async (_name, _kind, request, cookie) => {
+    const before = everything();
+    const { body } = await send(request(own()), cookie());
+    expect(body).toEqual(SIGNED_OUT);
+    expect(everything()).toEqual(before);
+  });
+
+  it.each(SIGNED_IN)(
+    "%s refuses another agency's id, and writes nothing",
+    async (_name, request, names) => {
+      const before = everything();
+      const { code, body } = await send(
+        request(others()),
+        await signedInAs(server.app, telOf(OWN)),
+      );
+      expect(code).toBe(200);
+      const message = names === 'agency' ? sessionTexts.otherAgency : sessionTexts.otherTherapist;
+      expect(body).toEqual({ status: 0, message });
+      expect(everything()).toEqual(before);
+    },
+  );
+
+  it.each(SIGNED_IN.filter(([, , names]) => names === 'therapist'))(
+    '%s refuses a therapist who belongs to no agency',
+    async (_name, request) => {
+      const ids = own();
+      server.db.prepare('UPDATE users SET shop_id = NULL WHERE id = ?').run(ids.therapist.id);
+      const before = everything();
+      const { body } = await send(request(ids), await signedInAs(server.app, telOf(OWN)));
+      expect(body).toEqual({ status: 0, message: therapistTexts.notInAgency });
+      expect(everything()).toEqual(before);
+    },
+  );
+
+  it('lets the other agency do with its own what it refuses to this one', async () => {
+    const [, request] = SIGNED_IN.find(([name]) => name === 'changePassword')!;
+    const { body } = await send(request(others()), await signedInAs(server.app, telOf(OTHER)));
+    expect(body.status).toBe(1);
+  });
+
+  it.each(OPEN)('%s answers without a session', async (_name, request) => {
+    const { code, body } = await send(request);
+    expect(code).toBe(200);
+    expect(body.status).toBe(1);
+  });
+
+  it('refuses before reading the body, so a signed-out request cannot make it parse', async () => {
+    const { code, body } = await send({
+      method: 'POST',
+      url: '/api/updateShop',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"id": 1,',
+    });
+    expect(code).toBe(200);
+    expect(body).toEqual(SIGNED_OUT);
+  });
+
+  it('still lets a session of 27 days act', async () => {
+    const cookie = cookieFor(sessionValue(OWN, new Date(Date.now() - 27 * DAY)));
+    const { body } = await send({ method: 'GET', url: '/api/getShopMailBadge?id=1' }, cookie);
+    expect(body.status).toBe(1);
+  });
+
+  it('stops a server from starting with a route that is neither open nor listed', async () => {
+    const bare = Fastify();
+    bare.register(
+      async (api) => {
+        await sessionRules(api, { db: server.db, key: KEY });
+        api.get('/getEverything', async () => ({ status: 1 }));
+      },
+      { prefix: '/api' },
+    );
+    await expect(bare.ready()).rejects.toThrow(/getEverything/);
+  });
+});
+
+/** The attributes of the session's Set-Cookie header, keys in lower case. */
+function sessionCookie(response: { headers: Record<string, unknown> }) {
+  const header = [response.headers['set-cookie'] ?? []]
+    .flat()
+    .find((line) => String(line).startsWith(`${SESSION_COOKIE}=`));
+  if (header === undefined) return undefined;
+  const [pair, ...attributes] = String(header).split(/;\s*/);
+  return {
+    value: decodeURIComponent(pair.slice(SESSION_COOKIE.length + 1)),
+    ...Object.fromEntries(
+      attributes.map((a) => {
+        const [key, value = true] = a.split('=');
+        return [key.toLowerCase(), value];
+      }),
+    ),
+  } as Record<string, string | boolean>;
+}
+
+describe('shopAuth', () => {
+  it('starts a signed, HttpOnly, SameSite=Strict session of some weeks for the API only', async () => {
+    const [, request] = OPEN.find(([name]) => name === 'shopAuth')!;
+    const { response } = await send(request);
+    const cookie = sessionCookie(response)!;
+    expect(cookie).toMatchObject({
+      httponly: true,
+      samesite: 'Strict',
+      path: '/api',
+      'max-age': String(SESSION_DAYS * 24 * 60 * 60),
+    });
+    expect(SESSION_DAYS).toBeGreaterThanOrEqual(14);
+    expect(cookie.value).toMatch(new RegExp(`^${OWN}\\.\\d+\\.[\\w+/-]+$`));
+    // the cookie it sets opens the agency's routes
+    const { body } = await send(
+      { method: 'GET', url: '/api/getShopMailBadge?id=1' },
+      `${SESSION_COOKIE}=${encodeURIComponent(String(cookie.value))}`,
+    );
+    expect(body.status).toBe(1);
+  });
+
+  it('starts no session for a wrong password', async () => {
+    const { body, response } = await send({
+      method: 'POST',
+      url: '/api/shopAuth',
+      payload: { username: telOf(OWN), password: 'wrong-password' },
+    });
+    expect(body.status).toBe(0);
+    expect(sessionCookie(response)).toBeUndefined();
+  });
+});
+
+describe('the silent sign-in', () => {
+  const profile = (uid: number, cookie?: string) =>
+    send({ method: 'GET', url: `/api/getShopProfile?uid=${uid}` }, cookie);
+
+  it('answers the own profile and renews the session', async () => {
+    const old = cookieFor(sessionValue(OWN, new Date(Date.now() - 20 * DAY)));
+    const { body, response } = await profile(OWN, old);
+    expect(body).toMatchObject({ status: 1, data: { id: OWN } });
+    const renewed = sessionCookie(response)!;
+    const issued = Number(String(renewed.value).split('.')[1]) * 1000;
+    expect(Date.now() - issued).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['an expired session', () => cookieFor(sessionValue(OWN, new Date(Date.now() - 29 * DAY)))],
+    ["another agency's session", () => cookieFor(sessionValue(OTHER, new Date()))],
+  ])('refuses with %s and renews nothing, so the app shows the sign-in form', async (_n, make) => {
+    const { body, response } = await profile(OWN, make?.());
+    expect(body.status).toBe(0);
+    expect(body).not.toHaveProperty('data');
+    expect(sessionCookie(response)).toBeUndefined();
+  });
+});
+
+describe('the session key', () => {
+  it('is made once beside the database, readable by its owner only, and kept', () => {
+    const path = join(tempFolder(), 'session.key');
+    const key = loadSessionKey(path);
+    expect(key.length).toBeGreaterThanOrEqual(32);
+    expect(readFileSync(path)).toEqual(key);
+    expect(statSync(path).mode & 0o077).toBe(0);
+    expect(loadSessionKey(path)).toEqual(key);
+    expect(loadSessionKey(join(tempFolder(), 'session.key'))).not.toEqual(key);
+  });
+
+  it('keeps sessions across a restart with the same key, and only then', async () => {
+    const cookie = await signedInAs(server.app, telOf(OWN));
+    const badge = {
+      method: 'GET' as const,
+      url: '/api/getShopMailBadge?id=1',
+      headers: { cookie },
+    };
+    for (const [sessionKey, status] of [
+      [KEY, 1],
+      [randomBytes(32), 0],
+    ] as const) {
+      const restarted = await startTestServer({ sessionKey });
+      try {
+        expect((await restarted.app.inject(badge)).json().status).toBe(status);
+      } finally {
+        await restarted.close();
+      }
+    }
+  });
+});

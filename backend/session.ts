@@ -1,0 +1,170 @@
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Db } from './db';
+import { bodyObject, queryId, refuse, requireId } from './http';
+import { findAgency } from './profile';
+import { findTherapist } from './therapist-record';
+import { sessionTexts, therapistTexts } from './texts';
+
+// The app's requests carry no credential of their own (it speaks the network's protocol), so
+// the session is a cookie the browser sends by itself: signed, HttpOnly, SameSite=Strict.
+
+export const SESSION_COOKIE = 'tuvo_session';
+export const SESSION_DAYS = 28;
+const SESSION_SECONDS = SESSION_DAYS * 24 * 60 * 60;
+const KEY_BYTES = 32;
+
+/** What a signed-out phone needs: the sign-ins, the agreement, the version check, registration. */
+export const OPEN_OPERATIONS: ReadonlySet<string> = new Set([
+  'shopAuth',
+  'massagerAuth',
+  'getAgreement',
+  'getAgencyMobileAppVersion',
+  'getAllDepartment',
+  'appgetProvince',
+  'appgetDistrict',
+  'appgetSubDistrict',
+  'addShop',
+  'updateAgencyDepartment',
+]);
+
+type Place = readonly ['query' | 'body', string];
+
+interface Names {
+  /** Must be the session's own agency. */
+  agency?: Place;
+  /** Must be a therapist of the session's agency. */
+  therapist?: Place;
+}
+
+/**
+ * Where every other operation names an agency or a therapist. A route that is neither open
+ * nor listed here stops the server from starting, so none is left unguarded by mistake.
+ */
+export const NAMED_IDS: Readonly<Record<string, Names>> = {
+  getShopProfile: { agency: ['query', 'uid'] },
+  getMassagerRating: { agency: ['query', 'mid'] },
+  getShopMailBadge: { agency: ['query', 'id'] },
+  updateShop: { agency: ['body', 'id'] },
+  getAllMassagerByShop: { agency: ['query', 'shop_id'] },
+  inviteMassager: { agency: ['body', 'shop_id'] },
+  insertMassage: { agency: ['body', 'refgroup'] },
+  updateUser: { therapist: ['body', 'id'] },
+  getMassgerReadyPackage: { therapist: ['query', 'mid'] },
+  moveMassagerShop: { therapist: ['query', 'id'] },
+  updateMassager: { therapist: ['body', 'id'] },
+  changePassword: { therapist: ['body', 'id'] },
+};
+
+/** Answers with status 1 that (re)start the session of the agency in "data"."id". */
+const STARTS_SESSION: ReadonlySet<string> = new Set(['shopAuth', 'getShopProfile']);
+
+/** The signing key beside the database: made on first start, never logged or committed. */
+export function loadSessionKey(path: string): Buffer {
+  try {
+    const key = readFileSync(path);
+    if (key.length >= KEY_BYTES) return key;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  const key = randomBytes(KEY_BYTES);
+  writeFileSync(path, key, { mode: 0o600 });
+  return key;
+}
+
+/** The cookie's value before signing: the agency and when the session began. */
+export function sessionValue(agencyId: number, issued: Date): string {
+  return `${agencyId}.${Math.floor(issued.getTime() / 1000)}`;
+}
+
+const SESSION_VALUE = /^(\d{1,15})\.(\d{1,15})$/;
+
+/** The agency of a valid, unexpired session cookie; the browser's expiry alone is not trusted. */
+function cookieAgency(request: FastifyRequest): number | null {
+  const raw = request.cookies[SESSION_COOKIE];
+  if (raw === undefined) return null;
+  const { valid, value } = request.unsignCookie(raw);
+  const match = valid && value !== null ? SESSION_VALUE.exec(value) : null;
+  if (!match) return null;
+  const age = Date.now() / 1000 - Number(match[2]);
+  return age < SESSION_SECONDS ? Number(match[1]) : null;
+}
+
+function startSession(reply: FastifyReply, agencyId: number, path: string): void {
+  reply.setCookie(SESSION_COOKIE, sessionValue(agencyId, new Date()), {
+    signed: true,
+    httpOnly: true,
+    sameSite: 'strict',
+    path,
+    maxAge: SESSION_SECONDS,
+  });
+}
+
+function idAt(request: FastifyRequest, [source, field]: Place): number {
+  return source === 'query' ? queryId(request, field) : requireId(bodyObject(request), field);
+}
+
+/**
+ * The refusal for an id naming another agency or another agency's therapist. An id that
+ * names no one is left to the route, which answers its own "not found".
+ */
+function trespass(db: Db, request: FastifyRequest, names: Names, own: number): string | null {
+  if (names.agency) {
+    const id = idAt(request, names.agency);
+    if (id !== own && findAgency(db, id)) return sessionTexts.otherAgency;
+  }
+  if (names.therapist) {
+    const therapist = findTherapist(db, idAt(request, names.therapist));
+    if (therapist && therapist.shop_id !== own) {
+      return therapist.shop_id === null ? therapistTexts.notInAgency : sessionTexts.otherTherapist;
+    }
+  }
+  return null;
+}
+
+function answeredId(payload: unknown): number | null {
+  const answer = payload as { status?: unknown; data?: { id?: unknown } } | null;
+  const id = answer?.status === 1 ? answer.data?.id : undefined;
+  return typeof id === 'number' ? id : null;
+}
+
+/** Puts every route registered after it in `api` under the session rule. */
+export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; key: Buffer }) {
+  await api.register(fastifyCookie, { secret: key });
+  const operationOf = (url: string | undefined) =>
+    (url ?? '').slice(api.prefix.length + 1).split('/')[0];
+  const operation = (request: FastifyRequest) => operationOf(request.routeOptions.url);
+  const sessions = new WeakMap<FastifyRequest, number>();
+
+  api.addHook('onRoute', (route) => {
+    const name = operationOf(route.url);
+    if (!OPEN_OPERATIONS.has(name) && !(name in NAMED_IDS)) {
+      throw new Error(`${route.url}: declare it open or say what it names in backend/session.ts`);
+    }
+  });
+
+  // Before the body is read: a request without a session costs nothing more.
+  api.addHook('onRequest', async (request, reply) => {
+    if (OPEN_OPERATIONS.has(operation(request))) return;
+    const agencyId = cookieAgency(request);
+    if (agencyId === null || !findAgency(db, agencyId)) {
+      return reply.send(refuse(sessionTexts.signedOut));
+    }
+    sessions.set(request, agencyId);
+  });
+
+  api.addHook('preHandler', async (request, reply) => {
+    const own = sessions.get(request);
+    if (own === undefined) return;
+    const refusal = trespass(db, request, NAMED_IDS[operation(request)], own);
+    if (refusal) return reply.send(refuse(refusal));
+  });
+
+  api.addHook('preSerialization', async (request, reply, payload) => {
+    const agencyId = STARTS_SESSION.has(operation(request)) ? answeredId(payload) : null;
+    if (agencyId !== null) startSession(reply, agencyId, api.prefix);
+    return payload;
+  });
+}
