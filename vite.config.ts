@@ -1,5 +1,10 @@
+import * as icons from 'ionicons/icons';
 import { defineConfig, loadEnv } from 'vite';
+import { iconModules } from './build/icon-modules.ts';
+import { iosStylesOnly } from './build/ios-styles-only.ts';
 import { preloadFonts } from './build/preload-fonts.ts';
+import { precompress } from './build/precompress.ts';
+import { preloadModules } from './build/preload-modules.ts';
 import { resolveSettings } from './settings.config.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,11 +21,30 @@ export default defineConfig(({ mode }) => {
         'noto-sans-thai-thai-700-normal',
         'noto-sans-thai-latin-400-normal',
       ]),
+      // The stored preferences are read before the first screen.
+      preloadModules(['@capacitor/preferences/dist/esm/web.js']),
+      iconModules(icons),
+      iosStylesOnly(),
+      // For the stand-in backend and web servers; a phone loads its files from the app itself.
+      ...(release ? [] : [precompress()]),
     ],
     build: {
       target: 'es2022',
       sourcemap: !release,
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's components index only re-exports. Without this, importing `initialize`
+          // from it puts everything it names (controllers, page transitions, gestures, the
+          // sanitizer) into the first bundle, even what only lazily loaded code uses.
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+          ],
+          // Registering a Capacitor plugin only makes its proxy: Capacitor's own web parts of
+          // plugins the app never uses (Http, Cookies, SystemBars) can go.
+          manualPureFunctions: ['registerPlugin'],
+        },
+      },
     },
     server: {
       proxy: { '/api': 'http://127.0.0.1:8100', '/uploads': 'http://127.0.0.1:8100' },

@@ -1,0 +1,72 @@
+import { resolve } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+let chunks: Rolldown.OutputChunk[] = [];
+let entry: Rolldown.OutputChunk;
+let page = '';
+
+// The app built as `vite build` builds it, kept in memory.
+beforeAll(async () => {
+  const output = (await build({
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'silent',
+    build: { write: false, sourcemap: false },
+  })) as Rolldown.RolldownOutput;
+  chunks = output.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+  entry = chunks.find((chunk) => chunk.isEntry) as Rolldown.OutputChunk;
+  const html = output.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset;
+  page = String(html.source);
+}, 120_000);
+
+const holding = (module: string) =>
+  chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').includes(module)));
+
+describe('the first bundle', () => {
+  it('holds what only later screens and first uses need in chunks of their own', () => {
+    const later = {
+      'the page transitions': 'ion-cloned-element',
+      'the swipe-back gesture': 'goback-swipe',
+      "Ionic's sanitizer": 'sanitizeDOMString',
+    };
+    for (const [what, marker] of Object.entries(later)) {
+      expect(entry.code.includes(marker), what).toBe(false);
+      expect(
+        chunks.some((chunk) => chunk.code.includes(marker)),
+        what,
+      ).toBe(true);
+    }
+    for (const module of [
+      '/node_modules/dompurify/',
+      '/@ionic/core/components/ion-loading.js',
+      '/@ionic/core/components/ion-alert.js',
+      '/@ionic/core/components/ion-toast.js',
+      '/@ionic/core/components/ion-modal.js',
+    ]) {
+      expect(holding(module), module).toBeDefined();
+      expect(holding(module), module).not.toBe(entry);
+    }
+  });
+
+  it("leaves out Capacitor's web parts of plugins the app never uses, not those it uses", () => {
+    for (const chunk of chunks) {
+      expect(chunk.code).not.toMatch(/CapacitorHttp|CapacitorCookies|SystemBars/);
+    }
+    expect(entry.code).toMatch(/["'`]Preferences["'`]/);
+  });
+
+  it('has the iOS styles of its Ionic components and no others', () => {
+    expect(entry.code).toMatch(/sc-ion-input-ios-h/);
+    expect(entry.code).not.toMatch(/sc-ion-[a-z-]+-md-h/);
+  });
+
+  it("is joined from the start by Capacitor's web part of Preferences, read before the first screen", () => {
+    const preferences = holding('/@capacitor/preferences/dist/esm/web.js');
+    expect(preferences).toBeDefined();
+    expect(preferences).not.toBe(entry);
+    expect(page).toContain(`<link rel="modulepreload" href="./${preferences?.fileName}"`);
+  });
+});

@@ -1,0 +1,66 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+
+type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'isEntry' | 'moduleIds' | 'imports'>;
+
+const isChunk = (
+  output: Rolldown.OutputChunk | Rolldown.OutputAsset,
+): output is Rolldown.OutputChunk => output.type === 'chunk';
+
+/** The chunk and every chunk it imports statically, directly or not. */
+function withImports(start: string, chunks: Map<string, Chunk>): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const dependency of chunks.get(file)?.imports ?? []) visit(dependency);
+  };
+  visit(start);
+  return [...seen];
+}
+
+/**
+ * Preloads the chunks holding modules that the first screen imports dynamically before it can
+ * show (Capacitor loads a plugin's web part on the plugin's first call). Without it the browser
+ * asks for such a chunk only once the main bundle has run: one more round trip. Each module
+ * (a path under node_modules or the project, e.g. `@capacitor/preferences/dist/esm/web.js`)
+ * must be in a built chunk, so that a moved module cannot silently lose its preload.
+ */
+export function preloadModules(modules: readonly string[]): Plugin {
+  let base = './';
+  return {
+    name: 'tuvo-preload-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const chunks = new Map(
+          Object.values(context.bundle ?? {})
+            .filter(isChunk)
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        // What the page's own script loads anyway needs no preload.
+        const loaded = new Set(entry ? withImports(entry.fileName, chunks) : []);
+        const files: string[] = [];
+        for (const module of modules) {
+          const suffix = '/' + module.replace(/^\/+/, '');
+          const holder = [...chunks.values()].find((chunk) =>
+            chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(suffix)),
+          );
+          if (!holder) throw new Error(`no built chunk holds "${module}"`);
+          for (const file of withImports(holder.fileName, chunks)) {
+            if (!loaded.has(file) && !files.includes(file)) files.push(file);
+          }
+        }
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: base + file, crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
