@@ -36,4 +36,49 @@ test.describe('agreement', () => {
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(toasts(page)).toHaveCount(0);
   });
+
+  test('a tapped link opens outside and leaves the app where it is; tel: is not a link', async ({
+    page,
+    context,
+  }) => {
+    const outside = 'https://outside.test/terms';
+    await page.route('**/api/getAgreement?*', (route) =>
+      route.fulfill({
+        json: {
+          status: 1,
+          data: {
+            text: `<p>อ่าน <a href="${outside}">เงื่อนไขฉบับเต็ม</a> หรือโทร <a href="tel:0812345678">0812345678</a></p>`,
+          },
+        },
+      }),
+    );
+    await context.route('https://outside.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    const { modal, text } = await openAgreement(page);
+    const appAddress = page.url();
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    const tapWebLink = async () => {
+      const opened = page.waitForEvent('popup');
+      await text.getByText('เงื่อนไขฉบับเต็ม').click();
+      await opened;
+    };
+
+    await tapWebLink();
+    await text.getByText('0812345678').click();
+    // A second web tap after the number's: whatever that tap started has begun by now.
+    await tapWebLink();
+
+    expect(popups).toEqual([outside, outside]);
+    expect(navigations).toEqual([]);
+    expect(page.url()).toBe(appAddress);
+    await expect(modal).toBeVisible();
+    await expect(text.locator('a[href^="tel:"]')).toHaveCount(0);
+    await expect(text).toContainText('หรือโทร 0812345678');
+  });
 });

@@ -1,16 +1,29 @@
 import { LitElement, html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
+import { externalAddress } from '../platform/addresses';
+import { appContext } from '../services/context';
+
+// Its own instance, so that the link hook below reaches no other use of DOMPurify.
+const purify = DOMPurify();
+
+// A link keeps its address only when a tap may open it (web addresses): tel:, sms:, mailto:,
+// relative and script addresses go, their text stays.
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'href' && !externalAddress(data.attrValue)) data.keepAttr = false;
+});
 
 /**
- * Formatted text from the backend, sanitised first: scripts, event handlers and
- * javascript: links go; formatting, images and inline styles stay.
+ * Formatted text from the backend, sanitised first: scripts, event handlers and links
+ * other than web addresses go; formatting, images and inline styles stay. Pictures keep
+ * DOMPurify's own rule, which allows data: only on tags that merely show it (img and the like).
  */
 export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
   // Without a DOM to parse in, DOMPurify hands markup back untouched: show it as text instead.
-  if (!DOMPurify.isSupported) return escapeText(markup);
-  return DOMPurify.sanitize(markup, {
+  if (!purify.isSupported) return escapeText(markup);
+  return purify.sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
@@ -21,12 +34,24 @@ function escapeText(text: string): string {
 }
 
 export class TuvoMarkup extends LitElement {
-  static override properties = { markup: {} };
+  @property() markup: unknown;
 
-  declare markup: unknown;
+  constructor() {
+    super();
+    this.addEventListener('click', (event) => this.openLink(event));
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /** A tapped link never replaces the app's page: a web address opens outside the app. */
+  private openLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!link || !this.contains(link)) return;
+    event.preventDefault();
+    const url = externalAddress(link.getAttribute('href'));
+    if (url) appContext().device.openExternal(url);
   }
 
   protected override render() {

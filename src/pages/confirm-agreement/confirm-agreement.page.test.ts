@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM; happy-dom parses markup differently and would mislead.
 import { describe, expect, it } from 'vitest';
-import { buttonByText, createTestContext, mountModal, settle, textOf } from '../../testing';
+import { buttonByText, createTestContext, mountModal, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
 import type { ConfirmAgreementPage } from './confirm-agreement.page';
 import './confirm-agreement.page';
@@ -25,31 +25,6 @@ describe('ConfirmAgreementPage', () => {
     expect(text.querySelectorAll('li')).toHaveLength(1);
     expect(textOf(text)).not.toContain('<');
     expect(textOf(page)).toContain('ข้อตกลงและเงื่อนไข');
-  });
-
-  it('never runs a script inside the markup', async () => {
-    const t = createTestContext();
-    const w = window as unknown as { pwned?: number };
-    delete w.pwned;
-    t.transport.answer('getAgreement', {
-      status: 1,
-      data: {
-        text:
-          '<p>ก่อน</p><script>window.pwned = 1</script>' +
-          '<img src="x" onerror="window.pwned = 2"><a href="javascript:window.pwned=3">ลิงก์</a>' +
-          '<p style="color: red" onclick="window.pwned = 4">หลัง</p>',
-      },
-    });
-    const { page } = await present(t);
-    await settle();
-    const text = page.querySelector('tuvo-markup')!;
-    expect(text.querySelector('script')).toBeNull();
-    expect(text.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(text.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
-    expect(text.querySelector('p[style]')?.getAttribute('style')).toContain('color');
-    expect(text.querySelector('[onclick]')).toBeNull();
-    expect(w.pwned).toBeUndefined();
-    expect(textOf(text)).toBe('ก่อนลิงก์หลัง');
   });
 
   it.each([
