@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ASSETS_DIR } from './seed-assets';
+import { requestTexts } from './texts';
 import {
   removeTempFolders,
   signedInAs,
@@ -35,13 +36,6 @@ describe('bad requests', () => {
     { name: 'a JSON array', url: '/api/shopAuth', type: json, payload: '[]' },
     { name: 'a JSON string', url: '/api/shopAuth', type: json, payload: '"0812345678"' },
     { name: 'JSON null', url: '/api/shopAuth', type: json, payload: 'null' },
-    {
-      name: 'a form post',
-      url: '/api/shopAuth',
-      type: 'application/x-www-form-urlencoded',
-      payload: 'username=0812345678&password=tuvo1234',
-    },
-    { name: 'an XML body', url: '/api/shopAuth', type: 'application/xml', payload: '<username/>' },
     {
       name: 'a missing password',
       url: '/api/shopAuth',
@@ -122,19 +116,59 @@ describe('bad requests', () => {
     expect(response.json().status).toBe(1);
   });
 
+  const signInBody = JSON.stringify({ username: '0812345678', password: 'tuvo1234' });
+
   it.each([
-    ['text/plain, as fetch labels a text body', 'text/plain;charset=UTF-8'],
-    ['no content type at all', undefined],
+    ['JSON', 'application/json'],
     ['JSON with a charset', 'application/json; charset=utf-8'],
-  ])('reads the body as JSON when it comes as %s', async (_name, type) => {
+    ['JSON in capitals', 'Application/JSON'],
+  ])('reads the body when it comes as %s', async (_name, type) => {
     const response = await server.app.inject({
       method: 'POST',
       url: '/api/shopAuth',
-      body: Buffer.from(JSON.stringify({ username: '0812345678', password: 'tuvo1234' })),
-      headers: type ? { 'content-type': type } : {},
+      body: Buffer.from(signInBody),
+      headers: { 'content-type': type },
     });
     expect(response.statusCode).toBe(200);
     expect(response.json().status).toBe(1);
+  });
+
+  // A page of another site may send these without a CORS preflight, so none is read as JSON.
+  it.each([
+    [
+      'text/plain, as a form or fetch of another site labels text',
+      'text/plain;charset=UTF-8',
+      signInBody,
+    ],
+    ['no content type at all', undefined, signInBody],
+    ['a form post', 'application/x-www-form-urlencoded', 'username=0812345678&password=tuvo1234'],
+    ['a multipart form', 'multipart/form-data; boundary=x', signInBody],
+    ['an XML body', 'application/xml', '<username/>'],
+    ['another JSON type', 'application/vnd.api+json', signInBody],
+  ])('refuses a body of %s with 415 and a Thai message', async (_name, type, body) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/shopAuth',
+      body: Buffer.from(body),
+      headers: type ? { 'content-type': type } : {},
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({ status: 0, message: requestTexts.jsonOnly });
+  });
+
+  it('reads no text/plain body on a signed-in route either', async () => {
+    const before = server.db.prepare('SELECT line_id FROM agencies WHERE id = 1').get();
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/updateShop',
+      body: JSON.stringify({ id: 1, line_id: '@from-another-site' }),
+      headers: {
+        'content-type': 'text/plain',
+        cookie: await signedInAs(server.app, DEMO_TEL),
+      },
+    });
+    expect(response.statusCode).toBe(415);
+    expect(server.db.prepare('SELECT line_id FROM agencies WHERE id = 1').get()).toEqual(before);
   });
 
   it('refuses a body larger than the limit with a Thai message', async () => {

@@ -37,8 +37,6 @@ export interface AppOptions {
   logger?: boolean | { level: string };
 }
 
-const JSON_TYPE = /^(application\/json|application\/[\w.+-]+\+json|text\/plain)$/;
-
 function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
 }
@@ -68,15 +66,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   });
 
-  // The app declares no content type of its own (fetch then says text/plain), so every body
-  // is read as JSON text; form posts and other declared types are refused.
+  // Bodies only as application/json, as the app sends them: a page of another site can post
+  // text/plain or a form without asking first, but not JSON. Anything else answers 415.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== '' && !JSON_TYPE.test(type)) {
-      done(new RequestError(requestTexts.jsonOnly), undefined);
-      return;
-    }
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, JSON.parse(body as string));
     } catch {
@@ -88,6 +81,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (error instanceof RequestError) return reply.code(400).send(refuse(error.message));
     const code = error.statusCode ?? 500;
     if (code === 413) return reply.code(413).send(refuse(requestTexts.tooLarge));
+    if (code === 415) return reply.code(415).send(refuse(requestTexts.jsonOnly));
     if (code >= 400 && code < 500) return reply.code(code).send(refuse(requestTexts.badRequest));
     request.log.error(error);
     return reply.code(500).send(refuse(requestTexts.serverError));
