@@ -6,9 +6,18 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
+import {
+  chromium,
+  request,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+  type Route,
+} from '@playwright/test';
+import { demoSignIns } from '../backend/seed';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startBackend, stats } from './support';
+import { argument, startBackend, stats } from './support';
 
 const ROWS = 2000;
 const DEFAULT_RUNS = 7;
@@ -16,8 +25,9 @@ const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
 const ROOT = resolve(import.meta.dirname, '..');
+const DEMO = demoSignIns[0];
 /** A stored profile: the silent sign-in then lands on the main menu without typing. */
-const STORED_PROFILE = { id: 1, status: 1, isDisable: 0, shop_name: 'x' };
+const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
 const ENTRY = 'เทราปิสในสังกัด';
 
 export interface RosterBenchOptions {
@@ -123,8 +133,34 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measureOnce(browser: Browser, baseUrl: string, body: string): Promise<RunFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'th-TH' });
+type Session = NonNullable<BrowserContextOptions['storageState']>;
+
+/** The demo agency's session cookie, signed in once: the backend answers only a signed-in phone. */
+async function demoSession(baseUrl: string): Promise<Session> {
+  const api = await request.newContext({ baseURL: baseUrl });
+  try {
+    const answer = await api.post('api/shopAuth', {
+      data: { username: DEMO.tel, password: DEMO.password },
+    });
+    const { status } = (await answer.json()) as { status?: unknown };
+    if (status !== 1) throw new Error(`the demo sign-in was refused: ${await answer.text()}`);
+    return await api.storageState();
+  } finally {
+    await api.dispose();
+  }
+}
+
+async function measureOnce(
+  browser: Browser,
+  baseUrl: string,
+  session: Session,
+  body: string,
+): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'th-TH',
+    storageState: session,
+  });
   try {
     await context.addInitScript(
       `localStorage.setItem('CapacitorStorage.userObj', ${JSON.stringify(JSON.stringify(STORED_PROFILE))});`,
@@ -188,14 +224,15 @@ export async function benchRoster(options: RosterBenchOptions): Promise<object> 
     args: [...chromiumArgs, '--enable-precise-memory-info'],
   });
   try {
+    const session = await demoSession(options.baseUrl);
     // One warm-up of each, not counted: the first start pays for disk caches.
-    await measureOnce(browser, options.baseUrl, full);
-    await measureOnce(browser, options.baseUrl, none);
+    await measureOnce(browser, options.baseUrl, session, full);
+    await measureOnce(browser, options.baseUrl, session, none);
     const withRows: RunFigures[] = [];
     const empty: RunFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      withRows.push(await measureOnce(browser, options.baseUrl, full));
-      empty.push(await measureOnce(browser, options.baseUrl, none));
+      withRows.push(await measureOnce(browser, options.baseUrl, session, full));
+      empty.push(await measureOnce(browser, options.baseUrl, session, none));
     }
     const firstScreenMs = stats(withRows.map((r) => r.firstScreenMs as number));
     const heapFull = stats(withRows.map((r) => r.heapBytes));
@@ -223,11 +260,6 @@ export async function benchRoster(options: RosterBenchOptions): Promise<object> 
 }
 
 // ---- standalone: its own stand-in backend on a free port --------------------------------
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 
 async function main(): Promise<void> {
   const staticDir = resolve(ROOT, argument('--static') ?? 'dist');

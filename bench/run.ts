@@ -8,13 +8,20 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { benchRoster } from './roster';
-import { startBackend, stats, type RunningServer } from './support';
+import { argument, startBackend, stats, type RunningServer } from './support';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const ROOT = resolve(import.meta.dirname, '..');
+/** A slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /** One measured run's figures, by metric name. */
 type Figures = Record<string, number>;
@@ -26,6 +33,8 @@ interface Scenario {
   metrics: string[];
   /** Upper limits by metric name, compared with the median of the runs. */
   budget: Record<string, number>;
+  /** Chromium's network emulation for the run (CDP `Network.emulateNetworkConditions`). */
+  network?: typeof SLOW_4G;
   measure(page: Page, server: { url: string }): Promise<Figures>;
   /** Further report fields drawn from all runs (how a figure was obtained, say). */
   describe?(runs: Figures[]): Record<string, unknown>;
@@ -75,7 +84,7 @@ async function gzipBytes(response: Response): Promise<{ bytes: number; servedGzi
 const signInScreen: Scenario = {
   name: 'sign-in screen',
   metrics: ['jsGzipKB', 'jsGzipBytes', 'jsFiles', 'signInVisibleMs'],
-  budget: { jsGzipKB: 100, signInVisibleMs: 700 },
+  budget: { jsGzipKB: 60, signInVisibleMs: 700 },
   async measure(page, server) {
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
@@ -128,7 +137,20 @@ const signInScreen: Scenario = {
   },
 };
 
-const scenarios: Scenario[] = [signInScreen];
+// The same start over a slow mobile link, where every request the start waits for costs a
+// round trip.
+const signInScreenSlow4g: Scenario = {
+  name: 'sign-in screen on slow 4G',
+  metrics: ['signInVisibleSlow4gMs'],
+  budget: { signInVisibleSlow4gMs: 1100 },
+  network: SLOW_4G,
+  async measure(page, server) {
+    const { signInVisibleMs } = await signInScreen.measure(page, server);
+    return { signInVisibleSlow4gMs: signInVisibleMs };
+  },
+};
+
+const scenarios: Scenario[] = [signInScreen, signInScreenSlow4g];
 
 // ---- runs and report ------------------------------------------------------------------------
 
@@ -142,6 +164,10 @@ async function runOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    if (scenario.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', scenario.network);
+    }
     return await scenario.measure(page, server);
   } finally {
     await context.close();
@@ -149,17 +175,29 @@ async function runOnce(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('no production build in dist/: run `vite build` first (npm run bench does)');
+  // `--static <dir>` measures another build than dist/.
+  const staticDir = resolve(ROOT, argument('--static') ?? 'dist');
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(
+      `no production build in ${staticDir}: run \`vite build\` first (npm run bench does)`,
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-bench-'));
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startBackend('dist', dataDir);
+    server = await startBackend(staticDir, dataDir);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-    const report: Record<string, unknown> = { runs: RUNS, cpuThrottling: CPU_THROTTLING };
+    const report: Record<string, unknown> = {
+      runs: RUNS,
+      cpuThrottling: CPU_THROTTLING,
+      slow4g: {
+        latencyMs: SLOW_4G.latency,
+        downloadKbitPerS: (SLOW_4G.downloadThroughput * 8) / 1024,
+        uploadKbitPerS: (SLOW_4G.uploadThroughput * 8) / 1024,
+      },
+    };
     const budget: Record<string, number> = {};
     const overBudget: string[] = [];
     for (const scenario of scenarios) {

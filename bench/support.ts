@@ -75,6 +75,12 @@ export async function startBackend(
   };
 }
 
+/** The value after `name` on the command line, if given. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 export function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
