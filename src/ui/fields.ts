@@ -49,8 +49,9 @@ export function textField(o: TextFieldOptions): TemplateResult {
     autocomplete=${ifDefined(o.autocomplete)}
     .value=${live(o.value)}
     @ionInput=${(e: IonInputEvent) => o.onInput(inputValue(e))}
-    >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${o.end ??
-    nothing}</ion-input
+    >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${
+      o.end ?? nothing
+    }</ion-input
   >`;
 }
 
