@@ -4,6 +4,11 @@ import { disableIonicDefinitions } from './platform/ionic';
 // Pages render without Ionic's components in tests; their light DOM is what is read.
 disableIonicDefinitions();
 
+// happy-dom lacks assignedSlot, which the virtual list reads while looking for its scroller.
+if (!('assignedSlot' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'assignedSlot', { configurable: true, get: () => null });
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });

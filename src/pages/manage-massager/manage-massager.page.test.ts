@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'lit';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import {
@@ -15,16 +15,6 @@ import type { TuvoStars } from '../../ui/star-rating';
 import type { TherapistRecord } from '../../services/therapist-record';
 import type { ManageMassagerPage } from './manage-massager.page';
 import './manage-massager.page';
-
-beforeAll(() => {
-  // happy-dom lacks assignedSlot, which the virtual list reads while looking for its scroller.
-  if (!('assignedSlot' in Element.prototype)) {
-    Object.defineProperty(Element.prototype, 'assignedSlot', {
-      configurable: true,
-      get: () => null,
-    });
-  }
-});
 
 const ANNA = {
   id: 7,

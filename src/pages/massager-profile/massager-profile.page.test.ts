@@ -16,16 +16,6 @@ import type { TestContext } from '../../testing';
 import type { MassagerProfilePage } from './massager-profile.page';
 import './massager-profile.page';
 
-beforeAll(() => {
-  // happy-dom lacks assignedSlot, which the virtual list reads while looking for its scroller.
-  if (!('assignedSlot' in Element.prototype)) {
-    Object.defineProperty(Element.prototype, 'assignedSlot', {
-      configurable: true,
-      get: () => null,
-    });
-  }
-});
-
 /** A record as handed over: some tests give its fields odd shapes on purpose. */
 type Therapist = Record<string, unknown>;
 
