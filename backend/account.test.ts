@@ -9,6 +9,7 @@ import {
   removeTempFolders,
   signedInAs,
   startTestServer,
+  TEST_ORIGIN,
   type TestServer,
 } from './test-support';
 
@@ -159,18 +160,50 @@ describe('getShopProfile', () => {
     expect(code).toBe(200);
     expect(body.status).toBe(1);
     expect(body.data).toMatchObject({ id: 1, tel: '0812345678', isDisable: 0, status: 1 });
-    expect((body.data as { photo: string }).photo).toBe(
-      'http://localhost:80/uploads/seed/agency-1.svg',
-    );
+    expect((body.data as { photo: string }).photo).toBe(`${TEST_ORIGIN}/uploads/seed/agency-1.svg`);
   });
 
-  it('builds the picture address from the Host the client used', async () => {
-    const response = await server.app.inject({
-      url: '/api/getShopProfile?uid=1',
-      headers: { host: '192.168.1.20:8100', cookie: await signedInAs(server.app, demo.tel) },
-    });
-    expect(response.json().data.photo).toBe('http://192.168.1.20:8100/uploads/seed/agency-1.svg');
-  });
+  const FORGED_HOSTS: Record<string, string>[] = [
+    { host: 'evil.example' },
+    { host: 'evil.example:443', 'x-forwarded-proto': 'https' },
+    { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+    { forwarded: 'host=evil.example;proto=https' },
+  ];
+  const PICTURE_ANSWERS = [
+    { method: 'GET' as const, url: '/api/getShopProfile?uid=1' },
+    { method: 'GET' as const, url: '/api/getAllMassagerByShop?shop_id=1' },
+    {
+      method: 'POST' as const,
+      url: '/api/shopAuth',
+      payload: { username: demo.tel, password: demo.password },
+    },
+  ];
+  it.each(
+    PICTURE_ANSWERS.flatMap((request) =>
+      FORGED_HOSTS.map((headers) => [request, headers] as const),
+    ),
+  )(
+    'puts pictures under our own origin whatever the request says: %o with %o',
+    async (request, headers) => {
+      // A server of its own: the sign-in rows would soon meet the sign-in limit on a shared one.
+      const fresh = await startTestServer();
+      try {
+        const response = await fresh.app.inject({
+          ...request,
+          headers: { ...headers, cookie: await signedInAs(fresh.app, demo.tel) },
+        });
+        const { data } = response.json<{ data: { photo: string } | { photo: string }[] }>();
+        const photos = [data].flat().map((record) => record.photo);
+        expect(photos.filter((photo) => photo !== '').length).toBeGreaterThan(0);
+        for (const photo of photos.filter((p) => p !== '')) {
+          expect(photo.startsWith(`${TEST_ORIGIN}/uploads/`), photo).toBe(true);
+        }
+        expect(response.body).not.toContain('evil.example');
+      } finally {
+        await fresh.close();
+      }
+    },
+  );
 
   it('gives an empty picture address when the agency has none', async () => {
     const { body } = await getJson(server.app, '/api/getShopProfile?uid=3', asAgency(3));

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './seed-data';
-import { asAgency, getJson, postJson, serverPerTest, signedInAs } from './test-support';
+import {
+  asAgency,
+  getJson,
+  postJson,
+  serverPerTest,
+  signedInAs,
+  TEST_ORIGIN,
+} from './test-support';
 
 const server = serverPerTest();
 const asDemo = asAgency(1);
@@ -68,7 +75,7 @@ describe('updateShop', () => {
     }
     expect(await loadProfile()).toMatchObject({
       shop_name: 'Tuvo สปาสุขใจ สาขาสีลม',
-      photo: 'http://localhost:80/uploads/a1b2c3.jpg',
+      photo: `${TEST_ORIGIN}/uploads/a1b2c3.jpg`,
     });
   });
 
@@ -100,25 +107,26 @@ describe('updateShop', () => {
     expect(agencyRow(1).photo).toBe(stored);
   });
 
+  // The Host a save comes with says nothing about which addresses are ours.
   it.each([
-    ['the same host and port', '127.0.0.1:8100', '127.0.0.1:8100', 'seed/agency-1.svg'],
-    ['the same host, port written out', 'tuvo.test', 'tuvo.test:80', 'seed/agency-1.svg'],
+    ['our own address', `${TEST_ORIGIN}/uploads/seed/agency-1.svg`, 'seed/agency-1.svg'],
+    ['our own address, host in capitals', 'http://TUVO.test:8100/uploads/a.jpg', 'a.jpg'],
     [
-      'another host',
-      '127.0.0.1:8100',
-      '192.168.1.5:8100',
-      'http://127.0.0.1:8100/uploads/seed/agency-1.svg',
+      'our host on another port',
+      'http://tuvo.test:8101/uploads/a.jpg',
+      'http://tuvo.test:8101/uploads/a.jpg',
     ],
-  ])('reduces our own picture address only: %s', async (_name, loadHost, saveHost, stored) => {
-    const loaded = await server.app.inject({
-      url: '/api/getShopProfile?uid=1',
-      headers: { host: loadHost, cookie: await signedInAs(server.app, asDemo.as) },
-    });
+    [
+      'the host the request names',
+      'http://evil.example/uploads/a.jpg',
+      'http://evil.example/uploads/a.jpg',
+    ],
+  ])('reduces our own picture address only: %s', async (_name, photo, stored) => {
     await server.app.inject({
       method: 'POST',
       url: '/api/updateShop',
-      headers: { host: saveHost, cookie: await signedInAs(server.app, asDemo.as) },
-      payload: loaded.json().data,
+      headers: { host: 'evil.example', cookie: await signedInAs(server.app, asDemo.as) },
+      payload: { ...(await loadProfile()), photo },
     });
     expect(agencyRow(1).photo).toBe(stored);
   });

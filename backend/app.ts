@@ -30,6 +30,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Lowest app version still current. */
   minVersion?: string;
+  /** Where clients reach this server ("http://192.168.1.20:8100"), for picture addresses. */
+  publicOrigin: string;
   /** Signs the session cookies; without one a random key lasts as long as the server. */
   sessionKey?: Buffer;
   /** Sign-in attempts allowed a minute. */
@@ -87,7 +89,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(500).send(refuse(requestTexts.serverError));
   });
 
-  const context: RouteContext = { db: options.db, minVersion };
+  const context: RouteContext = { db: options.db, minVersion, publicOrigin: options.publicOrigin };
   app.register(
     async (api) => {
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);

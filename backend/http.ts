@@ -76,15 +76,13 @@ export function requireId(body: Body, field: string): number {
   throw new RequestError(requestTexts.wrongType(field));
 }
 
-/** The address the client used to reach us, so picture addresses work from any host name. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 const UPLOADS_PATH = '/uploads/';
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The address of a stored picture name ('' stays ''; a full address is kept as it is). */
+/**
+ * The address of a stored picture name under our configured public origin, never the Host
+ * header the request came with ('' stays ''; a full address is kept as it is).
+ */
 export function pictureUrl(origin: string, stored: string): string {
   if (stored === '' || ABSOLUTE.test(stored)) return stored;
   return origin + UPLOADS_PATH + stored.split('/').map(encodeURIComponent).join('/');
@@ -108,7 +106,7 @@ function decodePath(path: string): string {
  * or a bare file name from an upload. Our own uploads address is reduced to the name, so a
  * save after a load does not wrap the address again.
  */
-export function storedPictureName(request: FastifyRequest, sent: string): string {
+export function storedPictureName(origin: string, sent: string): string {
   const value = sent.trim();
   if (value.startsWith(UPLOADS_PATH)) return decodePath(value.slice(UPLOADS_PATH.length));
   if (!ABSOLUTE.test(value)) return value;
@@ -116,9 +114,9 @@ export function storedPictureName(request: FastifyRequest, sent: string): string
   let own: URL;
   try {
     url = new URL(value);
-    own = new URL(requestOrigin(request));
+    own = new URL(origin);
   } catch {
-    return value; // not an address, or a Host header that names no host: cannot be ours
+    return value; // not an address: cannot be ours
   }
   const ours = hostAndPort(url) === hostAndPort(own);
   if (ours && url.pathname.startsWith(UPLOADS_PATH) && !url.search && !url.hash) {

@@ -38,6 +38,7 @@ const app = buildApp({
   sessionKey: loadSessionKey(join(dirname(options.dbPath), 'session.key')),
   staticDir: options.staticDir,
   minVersion: options.minVersion,
+  publicOrigin: options.publicOrigin,
   signInLimits: options.signInLimits,
   logger: { level: 'error' },
 });

@@ -41,6 +41,7 @@ describe('parseServerOptions', () => {
       minVersion: appVersion,
       staticDir: '/work/app/dist',
       signInLimits: { perTel: 10, perAddress: 30 },
+      publicOrigin: 'http://127.0.0.1:8100',
     });
   });
 
@@ -61,6 +62,8 @@ describe('parseServerOptions', () => {
       '5',
       '--sign-in-limit-address',
       '1000000',
+      '--public-origin',
+      'https://Tuvo.Example:8443/',
     ];
     expect(parseServerOptions(argv, env())).toEqual({
       port: 9123,
@@ -70,8 +73,23 @@ describe('parseServerOptions', () => {
       minVersion: '2.0.1',
       staticDir: '/work/app/build',
       signInLimits: { perTel: 5, perAddress: 1000000 },
+      publicOrigin: 'https://tuvo.example:8443',
     });
   });
+
+  it.each([
+    ['0.0.0.0', '8100', 'http://127.0.0.1:8100'],
+    ['::', '8100', 'http://[::1]:8100'],
+    ['::1', '9000', 'http://[::1]:9000'],
+    ['192.168.1.20', '8100', 'http://192.168.1.20:8100'],
+  ])(
+    'puts pictures under the address it listens on, %s port %s, by default',
+    (host, port, origin) => {
+      expect(parseServerOptions(['--host', host, '--port', port], env())?.publicOrigin).toBe(
+        origin,
+      );
+    },
+  );
 
   it('answers null for --help', () => {
     expect(parseServerOptions(['--help'], env())).toBeNull();
@@ -90,6 +108,12 @@ describe('parseServerOptions', () => {
     [['--sign-in-limit-tel', 'ten']],
     [['--sign-in-limit-address', '-3']],
     [['--sign-in-limit-address', '1.5']],
+    [['--public-origin', 'tuvo.example']],
+    [['--public-origin', 'ftp://tuvo.example']],
+    [['--public-origin', 'javascript:alert(1)']],
+    [['--public-origin', 'http://tuvo.example/api']],
+    [['--public-origin', 'http://tuvo.example/?x=1']],
+    [['--public-origin', 'http://owner:secret@tuvo.example']],
   ])('refuses %j with a usage error', (argv) => {
     expect(() => parseServerOptions(argv, env())).toThrow(UsageError);
   });

@@ -12,6 +12,8 @@ export interface ServerOptions {
   minVersion: string;
   staticDir: string;
   signInLimits: SignInLimits;
+  /** Where clients reach the server, put in front of every picture address. */
+  publicOrigin: string;
 }
 
 export const USAGE = `Usage: tsx backend/main.ts [options]
@@ -22,6 +24,8 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
   --reset              drop all data and seed the demo records again
   --min-version X.Y.Z  lowest app version still current (default ${DEFAULT_MIN_VERSION})
   --static DIR         built app to serve at / (default dist)
+  --public-origin URL  address clients reach the server at, for picture addresses
+                       (default http://HOST:PORT, 127.0.0.1 for a host of 0.0.0.0)
   --sign-in-limit-tel N
                        sign-in attempts a minute per telephone number (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
   --sign-in-limit-address N
@@ -42,6 +46,24 @@ export function defaultDbPath({ env, home, cwd }: Environment): string {
   return join(cwd, 'data', 'tuvo.db');
 }
 
+/** The server's own address, where a host that binds every interface is reached locally. */
+function localOrigin(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
+/** An http(s) address with nothing after the host and port. */
+function originOf(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null;
+  const bare = url?.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !bare || !/^https?:$/.test(url.protocol)) {
+    throw new UsageError(
+      `--public-origin: expected an address such as http://192.168.1.20:8100, got ${text}`,
+    );
+  }
+  return url.origin;
+}
+
 /** Reads the command line; null means --help was asked for. */
 export function parseServerOptions(argv: string[], environment: Environment): ServerOptions | null {
   let values;
@@ -57,6 +79,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
         reset: { type: 'boolean' },
         'min-version': { type: 'string' },
         static: { type: 'string' },
+        'public-origin': { type: 'string' },
         'sign-in-limit-tel': { type: 'string' },
         'sign-in-limit-address': { type: 'string' },
         help: { type: 'boolean' },
@@ -92,13 +115,20 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     ),
   };
 
+  const host = values.host ?? '127.0.0.1';
+  const publicOrigin =
+    values['public-origin'] === undefined
+      ? localOrigin(host, port)
+      : originOf(values['public-origin']);
+
   return {
     port,
-    host: values.host ?? '127.0.0.1',
+    host,
     dbPath: resolve(environment.cwd, values.db ?? defaultDbPath(environment)),
     reset: values.reset ?? false,
     minVersion,
     staticDir: resolve(environment.cwd, values.static ?? 'dist'),
     signInLimits,
+    publicOrigin,
   };
 }

@@ -10,6 +10,9 @@ import { buildApp, type AppOptions } from './app';
 import { openDatabase, type Db } from './db';
 import { demoSignIns } from './seed';
 
+/** The public origin of every test server: not what inject sends as Host (localhost:80). */
+export const TEST_ORIGIN = 'http://tuvo.test:8100';
+
 /** The moment the test seed leads up to: a Sunday afternoon. */
 export const SEED_NOW = new Date(2025, 5, 15, 16, 30, 0);
 
@@ -51,7 +54,12 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
   copyFileSync(await seededTemplate(), dbPath);
   const db = new Database(dbPath);
   db.pragma('foreign_keys = ON');
-  const app = buildApp({ db, uploadsDir: join(dir, 'uploads'), ...options });
+  const app = buildApp({
+    db,
+    uploadsDir: join(dir, 'uploads'),
+    publicOrigin: TEST_ORIGIN,
+    ...options,
+  });
   await app.ready();
   return {
     app,

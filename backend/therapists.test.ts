@@ -4,7 +4,7 @@ import { therapistTexts } from './texts';
 import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from './seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from './seed-data';
 import type { TherapistRecord } from './therapist-record';
-import { asAgency, getJson, postJson, serverPerTest } from './test-support';
+import { asAgency, getJson, postJson, serverPerTest, TEST_ORIGIN } from './test-support';
 
 const server = serverPerTest();
 const asDemo = asAgency(1);
@@ -91,7 +91,7 @@ describe('getAllMassagerByShop', () => {
         response: seed.callsAnswered,
         maxcall: seed.callsReceived,
         shop_name: 'Tuvo สปาสุขใจ',
-        photo: `http://localhost:80/uploads/${seed.photo}`,
+        photo: `${TEST_ORIGIN}/uploads/${seed.photo}`,
       });
       expect(record.person_id).toMatch(/^\d{13}$/);
     }

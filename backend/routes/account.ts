@@ -1,13 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  bodyObject,
-  ok,
-  queryId,
-  refuse,
-  requestOrigin,
-  requireString,
-  requireStringArray,
-} from '../http';
+import { bodyObject, ok, queryId, refuse, requireString, requireStringArray } from '../http';
 import { decoyHash, verifyPassword } from '../passwords';
 import { findAgency, findAgencyByTel, toShopProfile } from '../profile';
 import { accountTexts } from '../texts';
@@ -18,12 +10,15 @@ export const APP_STORE_URL = 'itms-apps://apps.apple.com/app/id0000000000';
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=app.tuvo.agency';
 
 /** Sign-in, the stored-profile check, the version check and the agreement. */
-export async function accountRoutes(app: FastifyInstance, { db, minVersion }: RouteContext) {
+export async function accountRoutes(
+  app: FastifyInstance,
+  { db, minVersion, publicOrigin }: RouteContext,
+) {
   app.get('/getShopProfile', async (request) => {
     const agency = findAgency(db, queryId(request, 'uid'));
     if (!agency) return refuse(accountTexts.noAgency);
     // A barred or unapproved agency still gets its profile: the app reads the flags itself.
-    return ok(toShopProfile(agency, requestOrigin(request)));
+    return ok(toShopProfile(agency, publicOrigin));
   });
 
   app.post('/shopAuth', { config: { checksPassword: true } }, async (request) => {
@@ -33,7 +28,7 @@ export async function accountRoutes(app: FastifyInstance, { db, minVersion }: Ro
     const agency = findAgencyByTel(db, username);
     const matches = await verifyPassword(password, agency?.password_hash ?? (await decoyHash()));
     if (!agency || !matches) return refuse(accountTexts.wrongSignIn);
-    return ok(toShopProfile(agency, requestOrigin(request)), accountTexts.signedIn);
+    return ok(toShopProfile(agency, publicOrigin), accountTexts.signedIn);
   });
 
   app.post('/getAgencyMobileAppVersion', async (request) => {

@@ -23,7 +23,7 @@ const EDITABLE = {
 type Editable = keyof typeof EDITABLE;
 
 /** The main menu's figures and the agency's own profile edit. */
-export async function agencyRoutes(app: FastifyInstance, { db }: RouteContext) {
+export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: RouteContext) {
   app.get('/getMassagerRating', async (request) => {
     const agencyId = queryId(request, 'mid');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
@@ -55,7 +55,7 @@ export async function agencyRoutes(app: FastifyInstance, { db }: RouteContext) {
       const value = optionalString(body, field);
       if (value !== undefined) changes[field] = value;
     }
-    if (changes.photo !== undefined) changes.photo = storedPictureName(request, changes.photo);
+    if (changes.photo !== undefined) changes.photo = storedPictureName(publicOrigin, changes.photo);
 
     if (!findAgency(db, id)) return refuse(accountTexts.noAgency);
     if (changes.shop_name !== undefined && changes.shop_name.trim() === '') {

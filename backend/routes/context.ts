@@ -5,4 +5,6 @@ export interface RouteContext {
   db: Db;
   /** The lowest app version still current. */
   minVersion: string;
+  /** Where clients reach us, put in front of picture addresses. */
+  publicOrigin: string;
 }

@@ -4,7 +4,6 @@ import {
   ok,
   queryId,
   refuse,
-  requestOrigin,
   requireId,
   requireString,
   RequestError,
@@ -66,11 +65,11 @@ function optionalQueryId(request: FastifyRequest, name: string): void {
 }
 
 /** The roster and the therapist's profile, password and packages; adding and removing. */
-export async function therapistRoutes(app: FastifyInstance, { db }: RouteContext) {
+export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }: RouteContext) {
   app.get('/getAllMassagerByShop', async (request) => {
     const agencyId = queryId(request, 'shop_id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
-    return ok(agencyTherapists(db, agencyId, requestOrigin(request)));
+    return ok(agencyTherapists(db, agencyId, publicOrigin));
   });
 
   app.post('/updateUser', async (request) => {
