@@ -1,5 +1,6 @@
 import { basename } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { headTags } from './head-tags';
 
 /**
  * Preloads the font files the first screen draws with. Without it the browser learns of a font
@@ -8,33 +9,22 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * silently lose its preload.
  */
 export function preloadFonts(prefixes: readonly string[]): Plugin {
-  let base = './';
-  return {
-    name: 'tuvo-preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        const files = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
-        return prefixes.map((prefix) => {
-          const file = files.find((name) => basename(name).startsWith(prefix));
-          if (!file) throw new Error(`no built font file starts with "${prefix}"`);
-          return {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: base + file,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          };
-        });
-      },
-    },
-  };
+  return headTags('tuvo-preload-fonts', (bundle, base) => {
+    const files = Object.keys(bundle).filter((file) => file.endsWith('.woff2'));
+    return prefixes.map((prefix) => {
+      const file = files.find((name) => basename(name).startsWith(prefix));
+      if (!file) throw new Error(`no built font file starts with "${prefix}"`);
+      return {
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          href: base + file,
+          as: 'font',
+          type: 'font/woff2',
+          crossorigin: '',
+        },
+        injectTo: 'head',
+      };
+    });
+  });
 }

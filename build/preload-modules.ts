@@ -1,4 +1,5 @@
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+import { headTags } from './head-tags';
 
 type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'isEntry' | 'moduleIds' | 'imports'>;
 
@@ -26,41 +27,30 @@ function withImports(start: string, chunks: Map<string, Chunk>): string[] {
  * must be in a built chunk, so that a moved module cannot silently lose its preload.
  */
 export function preloadModules(modules: readonly string[]): Plugin {
-  let base = './';
-  return {
-    name: 'tuvo-preload-modules',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        const chunks = new Map(
-          Object.values(context.bundle ?? {})
-            .filter(isChunk)
-            .map((chunk) => [chunk.fileName, chunk]),
-        );
-        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-        // What the page's own script loads anyway needs no preload.
-        const loaded = new Set(entry ? withImports(entry.fileName, chunks) : []);
-        const files: string[] = [];
-        for (const module of modules) {
-          const suffix = '/' + module.replace(/^\/+/, '');
-          const holder = [...chunks.values()].find((chunk) =>
-            chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(suffix)),
-          );
-          if (!holder) throw new Error(`no built chunk holds "${module}"`);
-          for (const file of withImports(holder.fileName, chunks)) {
-            if (!loaded.has(file) && !files.includes(file)) files.push(file);
-          }
-        }
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: base + file, crossorigin: '' },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
+  return headTags('tuvo-preload-modules', (bundle, base) => {
+    const chunks = new Map(
+      Object.values(bundle)
+        .filter(isChunk)
+        .map((chunk) => [chunk.fileName, chunk]),
+    );
+    const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+    // What the page's own script loads anyway needs no preload.
+    const loaded = new Set(entry ? withImports(entry.fileName, chunks) : []);
+    const files: string[] = [];
+    for (const module of modules) {
+      const suffix = '/' + module.replace(/^\/+/, '');
+      const holder = [...chunks.values()].find((chunk) =>
+        chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(suffix)),
+      );
+      if (!holder) throw new Error(`no built chunk holds "${module}"`);
+      for (const file of withImports(holder.fileName, chunks)) {
+        if (!loaded.has(file) && !files.includes(file)) files.push(file);
+      }
+    }
+    return files.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', href: base + file, crossorigin: '' },
+      injectTo: 'head',
+    }));
+  });
 }
