@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
 import type { Db } from './db';
 import { RequestError, refuse } from './http';
+import { connectionLimits, REQUEST_TIMEOUT_MS } from './limits';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
@@ -17,9 +18,6 @@ import { NO_BUILD_PAGE, requestTexts } from './texts';
 
 /** The app's own version, so a fresh backend treats the current build as up to date. */
 export const DEFAULT_MIN_VERSION: string = packageJson.version;
-
-// Pictures arrive as Base64 inside JSON, so bodies may be several megabytes.
-const BODY_LIMIT = 15 * 1024 * 1024;
 
 export interface AppOptions {
   /** An open, seeded database; the caller closes it. */
@@ -36,6 +34,8 @@ export interface AppOptions {
   sessionKey?: Buffer;
   /** Sign-in attempts allowed a minute. */
   signInLimits?: SignInLimits;
+  /** How long a client may take to send a whole request. */
+  requestTimeoutMs?: number;
   logger?: boolean | { level: string };
 }
 
@@ -59,7 +59,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    ...connectionLimits(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS),
     frameworkErrors: (error, _request, reply) => {
       // A request line Fastify cannot route (such as a broken %-escape) still gets our envelope.
       void (reply as unknown as FastifyReply)
