@@ -62,6 +62,15 @@ export const sessionTexts = {
   otherTherapist: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดของคุณ',
 };
 
+/** What no stored field may hold, whichever route stores it. */
+export const fieldTexts = {
+  controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,
+  directionMarks: (label: string) => `${label}มีอักขระกำหนดทิศทางข้อความที่ใช้ไม่ได้`,
+  invisibleOnly: (label: string) => `${label}ต้องมีตัวอักษรที่มองเห็นได้`,
+  passwordBlank: 'รหัสผ่านต้องไม่เป็นช่องว่างทั้งหมด',
+  photoInvalid: 'ที่อยู่รูปภาพไม่ถูกต้อง',
+};
+
 /** Field names as refusals name them ("...ยาวเกินไป"). */
 export const fieldLabels = {
   shop_name: 'ชื่อสังกัด',

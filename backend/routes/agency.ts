@@ -10,6 +10,13 @@ import {
 } from '../http';
 import { findAgency } from '../profile';
 import { accountTexts, agencyTexts, fieldLabels } from '../texts';
+import {
+  firstProblem,
+  maxLengthCheck,
+  nameChecks,
+  pictureCheck,
+  plainTextChecks,
+} from '../validate';
 import type { RouteContext } from './context';
 
 // Longest texts accepted per field, with the Thai label used in the refusal.
@@ -58,13 +65,21 @@ export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: R
     if (changes.photo !== undefined) changes.photo = storedPictureName(publicOrigin, changes.photo);
 
     if (!findAgency(db, id)) return refuse(accountTexts.noAgency);
-    if (changes.shop_name !== undefined && changes.shop_name.trim() === '') {
-      return refuse(agencyTexts.nameRequired);
-    }
-    for (const [field, value] of Object.entries(changes) as [Editable, string][]) {
-      if (value.length > EDITABLE[field].max)
-        return refuse(agencyTexts.tooLong(EDITABLE[field].label));
-    }
+    const problem = firstProblem(
+      (Object.entries(changes) as [Editable, string][]).flatMap(([field, value]) => {
+        const { max, label } = EDITABLE[field];
+        return [
+          ...(field === 'shop_name'
+            ? nameChecks(value.trim(), label, agencyTexts.nameRequired, max)
+            : []),
+          // on the text as sent: that is what is stored
+          ...plainTextChecks(value, label),
+          ...(field === 'photo' ? [pictureCheck(value)] : []),
+          maxLengthCheck(value, max, label),
+        ];
+      }),
+    );
+    if (problem) return refuse(problem);
 
     const fields = Object.keys(changes) as Editable[];
     if (fields.length > 0) {

@@ -18,30 +18,27 @@ import {
   telTaken,
   verifyTherapistPassword,
 } from '../therapist-record';
-import { accountTexts, agencyTexts, fieldLabels, requestTexts, therapistTexts } from '../texts';
+import { accountTexts, fieldLabels, requestTexts, therapistTexts } from '../texts';
 import { formatLocal } from '../time';
+import {
+  firstProblem,
+  isBirthday,
+  maxLengthCheck,
+  nameChecks,
+  passwordChecks,
+  plainTextChecks,
+  type Check,
+} from '../validate';
 import type { RouteContext } from './context';
 
 const TEL = /^\d{10}$/;
-const BIRTHDAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const MIN_PASSWORD = 8;
 const MAX_NAME = 100;
 const MAX_PERSON_ID = 20;
 
-/** Counted in characters, as the app counts them, not in UTF-16 units. */
-const length = (text: string) => [...text].length;
-
-/** The first failing check's message, or undefined when all pass. */
-function firstProblem(checks: [failed: boolean, message: string][]): string | undefined {
-  return checks.find(([failed]) => failed)?.[1];
-}
-
-function nameChecks(firstname: string, lastname: string): [boolean, string][] {
+function bothNames(firstname: string, lastname: string): Check[] {
   return [
-    [firstname === '', therapistTexts.firstnameRequired],
-    [lastname === '', therapistTexts.lastnameRequired],
-    [length(firstname) > MAX_NAME, agencyTexts.tooLong(fieldLabels.firstname)],
-    [length(lastname) > MAX_NAME, agencyTexts.tooLong(fieldLabels.lastname)],
+    ...nameChecks(firstname, fieldLabels.firstname, therapistTexts.firstnameRequired, MAX_NAME),
+    ...nameChecks(lastname, fieldLabels.lastname, therapistTexts.lastnameRequired, MAX_NAME),
   ];
 }
 
@@ -120,11 +117,12 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     if (!findTherapist(db, id)) return refuse(therapistTexts.noTherapist);
     const problem = firstProblem([
       [tel === '', therapistTexts.telRequired],
-      ...nameChecks(firstname, lastname),
+      ...bothNames(firstname, lastname),
       // Older accounts may have no birthday; the app sends that back untouched.
-      [birthday !== '' && !BIRTHDAY.test(birthday), therapistTexts.birthdayInvalid],
+      [birthday !== '' && !isBirthday(birthday), therapistTexts.birthdayInvalid],
       [!TEL.test(tel), therapistTexts.telFormat],
-      [length(personId) > MAX_PERSON_ID, agencyTexts.tooLong(fieldLabels.person_id)],
+      ...plainTextChecks(personId, fieldLabels.person_id),
+      maxLengthCheck(personId, MAX_PERSON_ID, fieldLabels.person_id),
     ]);
     if (problem) return refuse(problem);
 
@@ -175,10 +173,11 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     const problem = firstProblem([
       [tel === '', therapistTexts.telRequired],
       [password === '', therapistTexts.passwordRequired],
-      ...nameChecks(firstname, lastname),
-      [!BIRTHDAY.test(birthday), therapistTexts.birthdayInvalid],
+      ...bothNames(firstname, lastname),
+      [!isBirthday(birthday), therapistTexts.birthdayInvalid],
       [!TEL.test(tel), therapistTexts.telFormat],
-      [length(password) < MIN_PASSWORD, therapistTexts.passwordShort],
+      // blank and short here, where the app's own form checks the length
+      ...passwordChecks(password),
       [gender !== 'm' && gender !== 'f', therapistTexts.genderInvalid],
     ]);
     if (problem) return { status: -1, message: problem };
@@ -213,8 +212,8 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     const password = optionalText(body, 'password');
 
     if (!findTherapist(db, id)) return refuse(therapistTexts.noTherapist);
-    if (password === '') return refuse(therapistTexts.passwordRequired);
-    if (length(password) < MIN_PASSWORD) return refuse(therapistTexts.passwordShort);
+    const problem = firstProblem(passwordChecks(password));
+    if (problem) return refuse(problem);
     const hash = await hashPassword(password);
     const result = db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND user_type = 2')

@@ -1,0 +1,103 @@
+// The rules for what may be stored, shared by every route that stores such a field. A check is
+// a pair: whether it failed, and the Thai refusal to answer then.
+import { agencyTexts, fieldTexts, therapistTexts } from './texts';
+
+export type Check = [failed: boolean, message: string];
+
+/** The first failing check's message, or undefined when all pass. */
+export function firstProblem(checks: Check[]): string | undefined {
+  return checks.find(([failed]) => failed)?.[1];
+}
+
+/** Counted in characters, as the app counts them, not in UTF-16 units. */
+export const length = (text: string) => [...text].length;
+
+// C0 and C1 controls, NUL among them: no field the app edits holds one.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// Embeddings, overrides and isolates: they turn the text around them, in our lists as well.
+const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/;
+// Zero-width spaces and joiners, the word joiner and the byte-order mark.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
+
+/** Text shown as it is stored: no control or direction-changing characters. */
+export function plainTextChecks(value: string, label: string): Check[] {
+  return [
+    [CONTROL.test(value), fieldTexts.controlCharacters(label)],
+    [DIRECTION.test(value), fieldTexts.directionMarks(label)],
+  ];
+}
+
+/** Nothing but white space and zero-width characters: it would show as blank. */
+function blank(value: string): boolean {
+  return value.replace(INVISIBLE, '').trim() === '';
+}
+
+export function maxLengthCheck(value: string, max: number, label: string): Check {
+  return [length(value) > max, agencyTexts.tooLong(label)];
+}
+
+/** A name people read in lists: given, plain, something visible, at most `max` characters. */
+export function nameChecks(value: string, label: string, required: string, max: number): Check[] {
+  return [
+    [value === '', required],
+    ...plainTextChecks(value, label),
+    [blank(value), fieldTexts.invisibleOnly(label)],
+    maxLengthCheck(value, max, label),
+  ];
+}
+
+export const MIN_PASSWORD = 8;
+
+/** A new password: given, not only blanks (it could not be typed back), long enough. */
+export function passwordChecks(password: string): Check[] {
+  return [
+    [password === '', therapistTexts.passwordRequired],
+    [blank(password), fieldTexts.passwordBlank],
+    [length(password) < MIN_PASSWORD, therapistTexts.passwordShort],
+  ];
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+/** Birthdays carry Buddhist-era years, as the app shows and sends them: 2535 is 1992. */
+const BUDDHIST_ERA_OFFSET = 543;
+
+const leapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * "YYYY-MM-DD" naming a day that exists: 29 February only when the Gregorian year the
+ * Buddhist-era year stands for is a leap year (2535-02-29 is 29 February 1992; 2536 has none).
+ */
+export function isBirthday(value: string): boolean {
+  const match = DATE.exec(value);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1) return false;
+  const february29 = month === 2 && leapYear(year - BUDDHIST_ERA_OFFSET);
+  return day <= DAYS_IN_MONTH[month - 1] + (february29 ? 1 : 0);
+}
+
+const SAFE_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+const WEB_ADDRESS = /^https?:\/\/[^/?#]*/i;
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/** An http(s) address whose path has no "." or ".." (the browser would resolve them). */
+function webAddress(stored: string): boolean {
+  const origin = WEB_ADDRESS.exec(stored);
+  if (!origin || !URL.canParse(stored)) return false;
+  const path = stored.slice(origin[0].length).split(/[?#]/)[0];
+  return !path.split('/').some((segment) => DOT_SEGMENT.test(segment));
+}
+
+/**
+ * A stored picture: none, a file under our uploads folder named by plain segments (no "..",
+ * no absolute path), or a web address. Anything else, `javascript:` say, is never served back.
+ */
+export function pictureCheck(stored: string): Check {
+  const valid =
+    stored === '' ||
+    webAddress(stored) ||
+    stored.split('/').every((segment) => SAFE_SEGMENT.test(segment));
+  return [!valid, fieldTexts.photoInvalid];
+}
