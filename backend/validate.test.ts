@@ -81,9 +81,9 @@ describe('what is stored is checked', () => {
     ['updateMassager', 'firstname', '\u200d', invisible(label.firstname)],
     ['updateMassager', 'lastname', '\u2060 \u200b', invisible(label.lastname)],
     ['insertMassage', 'firstname', '\u200b', invisible(label.firstname)],
-    // days that do not exist (Buddhist-era years: 2536 is 1993, 2443 is 1900)
+    // days that do not exist, on the calendar of the app's date wheel
     ['updateMassager', 'birthday', '2535-02-31', therapistTexts.birthdayInvalid],
-    ['updateMassager', 'birthday', '2536-02-29', therapistTexts.birthdayInvalid],
+    ['updateMassager', 'birthday', '2537-02-29', therapistTexts.birthdayInvalid],
     ['updateMassager', 'birthday', '2443-02-29', therapistTexts.birthdayInvalid],
     ['updateMassager', 'birthday', '2540-04-31', therapistTexts.birthdayInvalid],
     ['updateMassager', 'birthday', '2540-13-01', therapistTexts.birthdayInvalid],
@@ -113,12 +113,13 @@ describe('what is stored is checked', () => {
     ['updateMassager', 'firstname', 'ก๊วยเตี๋ยว'],
     // a zero-width space inside a word, where Thai text may carry one
     ['updateMassager', 'lastname', 'ศรี\u200bสุข'],
-    ['updateMassager', 'birthday', '2535-02-29'], // 1992
-    ['updateMassager', 'birthday', '2543-02-29'], // 2000
+    // leap days the date wheel offers
+    ['updateMassager', 'birthday', '2536-02-29'],
+    ['updateMassager', 'birthday', '2400-02-29'],
     ['updateMassager', 'birthday', '2535-01-31'],
     ['updateMassager', 'birthday', '2480-12-31'],
     ['updateMassager', 'birthday', ''],
-    ['insertMassage', 'birthday', '2539-02-29'], // 1996
+    ['insertMassage', 'birthday', '2540-02-29'],
     ['updateShop', 'shop_name', 'ร้านนวดน้ำผึ้ง'],
     ['updateShop', 'shop_name', emoji(200)],
     ['updateMassager', 'firstname', emoji(100)],

@@ -60,21 +60,19 @@ export function passwordChecks(password: string): Check[] {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-/** Birthdays carry Buddhist-era years, as the app shows and sends them: 2535 is 1992. */
-const BUDDHIST_ERA_OFFSET = 543;
-
 const leapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /**
- * "YYYY-MM-DD" naming a day that exists: 29 February only when the Gregorian year the
- * Buddhist-era year stands for is a leap year (2535-02-29 is 29 February 1992; 2536 has none).
+ * "YYYY-MM-DD" naming a day that exists. The year is read as it stands, with the Gregorian
+ * calendar's leap years, as the app's date wheel offers it (its years run 2480 to 2560 as
+ * they stand): every day the app offers is accepted, and 31 February never is.
  */
 export function isBirthday(value: string): boolean {
   const match = DATE.exec(value);
   if (!match) return false;
   const [year, month, day] = match.slice(1).map(Number);
   if (month < 1 || month > 12 || day < 1) return false;
-  const february29 = month === 2 && leapYear(year - BUDDHIST_ERA_OFFSET);
+  const february29 = month === 2 && leapYear(year);
   return day <= DAYS_IN_MONTH[month - 1] + (february29 ? 1 : 0);
 }
 
