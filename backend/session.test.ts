@@ -363,6 +363,29 @@ describe('the silent sign-in', () => {
   });
 });
 
+describe('an agency that is kept out', () => {
+  // Barred (2) and not yet approved (3): a correct password still signs in, so the app can
+  // say why it stays on the sign-in screen, but the session reaches nothing else.
+  it.each([2, 3])('agency %i reads its own profile and nothing else', async (agencyId) => {
+    const cookie = await signedInAs(server.app, telOf(agencyId));
+    const profile = await send(
+      { method: 'GET', url: `/api/getShopProfile?uid=${agencyId}` },
+      cookie,
+    );
+    expect(profile.body).toMatchObject({ status: 1, data: { id: agencyId } });
+    const before = everything();
+    for (const request of [
+      get(() => `getMassagerRating?mid=${agencyId}`),
+      get(() => `getAllMassagerByShop?shop_id=${agencyId}`),
+      post('updateShop', () => ({ id: agencyId, bank_acc: '999' })),
+    ]) {
+      const { body } = await send(request(own()), cookie);
+      expect(body).toEqual(SIGNED_OUT);
+    }
+    expect(everything()).toEqual(before);
+  });
+});
+
 describe('the session key', () => {
   it('is made once beside the database, readable by its owner only, and kept', () => {
     const path = join(tempFolder(), 'session.key');

@@ -149,10 +149,14 @@ export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; 
   api.addHook('onRequest', async (request, reply) => {
     if (OPEN_OPERATIONS.has(operation(request))) return;
     const agencyId = cookieAgency(request);
-    if (agencyId === null || !findAgency(db, agencyId)) {
+    const agency = agencyId === null ? undefined : findAgency(db, agencyId);
+    // A barred or not yet approved agency may read its own profile (the app then says why it
+    // is kept out), and nothing else.
+    const admitted = agency !== undefined && agency.is_disable !== 1 && agency.status === 1;
+    if (!agency || (!admitted && operation(request) !== 'getShopProfile')) {
       return reply.send(refuse(sessionTexts.signedOut));
     }
-    sessions.set(request, agencyId);
+    sessions.set(request, agency.id);
   });
 
   api.addHook('preHandler', async (request, reply) => {
