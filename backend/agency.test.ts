@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './seed-data';
 import {
+  admitAgency,
   asAgency,
   getJson,
   postJson,
@@ -272,6 +273,7 @@ describe('getMassagerRating', () => {
   });
 
   it('is 0 for an agency without therapists, and refused for an unknown one', async () => {
+    admitAgency(server.db, 3);
     expect((await getJson(server.app, '/api/getMassagerRating?mid=3', asAgency(3))).body).toEqual({
       status: 1,
       data: { rating: 0 },
@@ -288,6 +290,7 @@ describe('getShopMailBadge', () => {
     MESSAGES.filter((m) => m.agency === agency && !m.read).length;
 
   it.each([1, 2, 3, 4])('counts the unread seed messages of agency %i', async (agency) => {
+    admitAgency(server.db, agency);
     const { body } = await getJson(
       server.app,
       `/api/getShopMailBadge?id=${agency}`,

@@ -136,6 +136,14 @@ export interface As {
   as: string;
 }
 
+/**
+ * Lets a barred or not yet approved seed agency act like an approved one, for tests that need
+ * its data (its session otherwise reaches only its own profile).
+ */
+export function admitAgency(db: Db, agencyId: number): void {
+  db.prepare('UPDATE agencies SET is_disable = 0, status = 1 WHERE id = ?').run(agencyId);
+}
+
 export function asAgency(agencyId: number): As {
   const account = demoSignIns.find((signIn) => signIn.agencyId === agencyId);
   if (!account) throw new Error(`agency ${agencyId} has no demo sign-in`);

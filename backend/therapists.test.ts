@@ -4,7 +4,14 @@ import { therapistTexts } from './texts';
 import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from './seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from './seed-data';
 import type { TherapistRecord } from './therapist-record';
-import { asAgency, getJson, postJson, serverPerTest, TEST_ORIGIN } from './test-support';
+import {
+  admitAgency,
+  asAgency,
+  getJson,
+  postJson,
+  serverPerTest,
+  TEST_ORIGIN,
+} from './test-support';
 
 const server = serverPerTest();
 const asDemo = asAgency(1);
@@ -124,6 +131,7 @@ describe('getAllMassagerByShop', () => {
   });
 
   it('answers an empty list for an agency without therapists and refuses unknown ones', async () => {
+    admitAgency(server.db, 3);
     expect(
       (await getJson(server.app, '/api/getAllMassagerByShop?shop_id=3', asAgency(3))).body,
     ).toEqual({
