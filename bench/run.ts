@@ -131,7 +131,7 @@ const signInScreen: Scenario = {
     const gzippedHere = runs.some((run) => run.jsFilesGzippedHere > 0);
     return {
       jsGzipSource: gzippedHere
-        ? 'computed: the backend serves JavaScript uncompressed, so jsGzipBytes is zlib.gzipSync (level 6) of each script body that finished loading before the sign-in button showed'
+        ? 'computed: the backend serves JavaScript uncompressed or Brotli-compressed, so jsGzipBytes is zlib.gzipSync (level 6) of each script body that finished loading before the sign-in button showed'
         : 'transferred: the backend served the JavaScript gzip-compressed; jsGzipBytes is the bytes on the wire',
     };
   },
