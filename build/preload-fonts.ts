@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
-import { headTags } from './head-tags';
+import { headTags } from './head-tags.ts';
 
 /**
  * Preloads the font files the first screen draws with. Without it the browser learns of a font

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { headTags } from './head-tags';
+import { headTags } from './head-tags.ts';
 
 type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'isEntry' | 'moduleIds' | 'imports'>;
 
