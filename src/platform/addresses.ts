@@ -30,3 +30,13 @@ export function externalAddress(
   if (!kind || !allow.includes(kind)) return null;
   return new URL((value as string).trim()).href;
 }
+
+export interface OpenOptions {
+  /** Also app-store addresses (market:, itms-apps:); without it only web pages. */
+  appStores?: boolean;
+}
+
+/** The one rule for what may be handed to the system: the address to hand over, or null. */
+export function openableAddress(value: unknown, options: OpenOptions = {}): string | null {
+  return externalAddress(value, options.appStores ? ['web', 'store'] : ['web']);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withOperatingSystem } from './capacitor-device';
+import { openingOf, withOperatingSystem, type Opening } from './capacitor-device';
+import type { OpenOptions } from './addresses';
 
 describe('platform names', () => {
   it.each([
@@ -18,5 +19,48 @@ describe('platform names', () => {
     [['desktop'], 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)', ['desktop', 'ios']],
   ])('%j with %s gives %j', (platforms, ua, expected) => {
     expect(withOperatingSystem(platforms, ua)).toEqual(expected);
+  });
+});
+
+describe('opening an address outside the app', () => {
+  const web = (url: string): Opening => ({ url, via: 'window', target: '_blank' });
+  const store = (url: string): Opening => ({ url, via: 'window', target: '_system' });
+  // The address, what happens without the option, and with { appStores: true }.
+  const addresses: Array<[string, Opening | null, Opening | null]> = [
+    ['https://tuvo.test/a?b=1', web('https://tuvo.test/a?b=1'), web('https://tuvo.test/a?b=1')],
+    ['http://tuvo.test/app.apk', web('http://tuvo.test/app.apk'), web('http://tuvo.test/app.apk')],
+    [' HTTPS://tuvo.test/a ', web('https://tuvo.test/a'), web('https://tuvo.test/a')],
+    ['market://details?id=app.tuvo.agency', null, store('market://details?id=app.tuvo.agency')],
+    ['itms-apps://apps.apple.com/app/id1', null, store('itms-apps://apps.apple.com/app/id1')],
+    ['javascript:alert(1)', null, null],
+    ['JaVaScRiPt:alert(1)', null, null],
+    ['file:///etc/passwd', null, null],
+    ['data:text/html,<script>alert(1)</script>', null, null],
+    ['tel:0812345678', null, null],
+    ['mailto:agency@tuvo.test', null, null],
+    ['intent://scan/#Intent;scheme=zxing;end', null, null],
+    ['uploads/a.jpg', null, null],
+    ['', null, null],
+  ];
+  const withOptions: Array<[string, OpenOptions, Opening | null]> = addresses.flatMap(
+    ([url, plain, stores]): Array<[string, OpenOptions, Opening | null]> => [
+      [url, {}, plain],
+      [url, { appStores: false }, plain],
+      [url, { appStores: true }, stores],
+    ],
+  );
+
+  it.each(withOptions)('%j with %j in a browser: %j', (url, options, expected) => {
+    expect(openingOf(url, options, false)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://tuvo.test/a', {}, { url: 'https://tuvo.test/a', via: 'browser' }],
+    ['https://tuvo.test/a', { appStores: true }, { url: 'https://tuvo.test/a', via: 'browser' }],
+    ['market://details?id=x', { appStores: true }, store('market://details?id=x')],
+    ['market://details?id=x', {}, null],
+    ['javascript:alert(1)', { appStores: true }, null],
+  ])('%j with %j on a phone: %j', (url, options, expected) => {
+    expect(openingOf(url, options, true)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/core/components';
 import type { Device, ShareOptions } from './device';
-import { addressKind } from './addresses';
+import { addressKind, openableAddress, type OpenOptions } from './addresses';
 
 /** Names the operating system from the user agent when Ionic names only a browser. */
 export function withOperatingSystem(platforms: string[], userAgent: string): string[] {
@@ -21,6 +21,19 @@ export function withOperatingSystem(platforms: string[], userAgent: string): str
   return [...platforms, guess];
 }
 
+/** How an address leaves the app, or null when it may not. */
+export type Opening =
+  { url: string; via: 'browser' } | { url: string; via: 'window'; target: '_blank' | '_system' };
+
+export function openingOf(url: unknown, options: OpenOptions, native: boolean): Opening | null {
+  const address = openableAddress(url, options);
+  if (!address) return null;
+  const web = addressKind(address) === 'web';
+  if (web && native) return { url: address, via: 'browser' };
+  // App-store addresses go to the system through the page itself.
+  return { url: address, via: 'window', target: web ? '_blank' : '_system' };
+}
+
 export class CapacitorDevice implements Device {
   platforms(): string[] {
     return withOperatingSystem(getPlatforms(window), navigator.userAgent);
@@ -30,13 +43,12 @@ export class CapacitorDevice implements Device {
     return Capacitor.isNativePlatform();
   }
 
-  openExternal(url: string): void {
-    const kind = addressKind(url);
-    if (kind === 'web' && this.isNative()) {
-      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
-    } else if (kind) {
-      // App-store addresses go to the system through the page itself.
-      window.open(url, kind === 'web' ? '_blank' : '_system');
+  openExternal(url: string, options: OpenOptions = {}): void {
+    const opening = openingOf(url, options, this.isNative());
+    if (opening?.via === 'browser') {
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: opening.url }));
+    } else if (opening) {
+      window.open(opening.url, opening.target);
     }
   }
 

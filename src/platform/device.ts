@@ -1,10 +1,15 @@
+import type { OpenOptions } from './addresses';
+
 /** What the device offers the screens besides the network and storage. */
 export interface Device {
   /** Platform names of this device, its operating system among them. */
   platforms(): string[];
   isNative(): boolean;
-  /** Hands a web or app-store address to the system; any other kind is ignored. */
-  openExternal(url: string): void;
+  /**
+   * Hands a web address to the system, an app-store address only when told; any other
+   * address (script, file, data, relative) is refused, so no caller can forget to check.
+   */
+  openExternal(url: string, options?: OpenOptions): void;
   /**
    * Adds a handler for the hardware back button. Higher priority wins; the handler
    * may pass the press on with next(). Handlers are never removed.

@@ -1,7 +1,11 @@
 import type { Device, ShareOptions } from '../platform/device';
+import { openableAddress, type OpenOptions } from '../platform/addresses';
 
 export class FakeDevice implements Device {
+  /** What the system was handed, as the device hands it. */
   readonly opened: string[] = [];
+  /** What openExternal refused, as the caller gave it. */
+  readonly refused: string[] = [];
   readonly shared: ShareOptions[] = [];
   private readonly backHandlers: Array<{
     priority: number;
@@ -18,8 +22,11 @@ export class FakeDevice implements Device {
   isNative(): boolean {
     return this.names.includes('capacitor');
   }
-  openExternal(url: string): void {
-    this.opened.push(url);
+  /** Under the device's own rule, so a page test catches a caller that forgets an option. */
+  openExternal(url: string, options?: OpenOptions): void {
+    const address = openableAddress(url, options);
+    if (address) this.opened.push(address);
+    else this.refused.push(url);
   }
   onBackButton(priority: number, handler: (next: () => void) => void): void {
     this.backHandlers.push({ priority, order: this.backHandlers.length, handler });

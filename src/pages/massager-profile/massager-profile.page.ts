@@ -15,7 +15,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
-import { externalAddress } from '../../platform/addresses';
 import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
@@ -121,9 +120,9 @@ export class MassagerProfilePage extends ModalPage {
     void this.ctx.nav.push(screens.ChangePasswordPage, { record: this.record }, this);
   }
 
+  /** A web address only: the device refuses any other. */
   openPhoto(): void {
-    const url = externalAddress(this.fields['photo']);
-    if (url) this.ctx.device.openExternal(url);
+    this.ctx.device.openExternal(toText(this.fields['photo']));
   }
 
   save(): void {

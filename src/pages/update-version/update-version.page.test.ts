@@ -27,6 +27,7 @@ describe('UpdateVersionPage', () => {
     const page = await mount('update-version-page', { url });
     buttonByText(page, 'อัพเดท').click();
     expect(t.device.opened).toEqual(opens ? [url] : []);
+    expect(t.device.refused).toHaveLength(opens ? 0 : 1);
   });
 
   it('makes the back button do nothing from now on, above every other handler', async () => {

@@ -4,7 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
-import { externalAddress } from '../../platform/addresses';
+import { toText } from '../../services/values';
 import './update-version.page.css';
 
 defineIonic(defineContent, defineButton);
@@ -19,9 +19,9 @@ export class UpdateVersionPage extends ModalPage {
     this.ctx.device.onBackButton(10_000, () => {});
   }
 
+  /** The address comes from the backend: the device opens only a web or app-store one. */
   openUpdate(): void {
-    const url = externalAddress(this.url, ['web', 'store']);
-    if (url) this.ctx.device.openExternal(url);
+    this.ctx.device.openExternal(toText(this.url), { appStores: true });
   }
 
   protected override render() {
