@@ -20,6 +20,7 @@ export async function createAppModule(nav: HTMLIonNavElement): Promise<AppContex
     feedback: new IonicFeedback(),
     storage,
     session: new MemoryStore(),
+    timers: browserTimers,
   });
   const push = Capacitor.isNativePlatform()
     ? new OneSignalPush({ appId: settings.oneSignalAppId, senderId: settings.oneSignalSenderId })

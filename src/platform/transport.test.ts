@@ -18,6 +18,19 @@ describe('FetchTransport', () => {
     expect(seen?.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
+  it('ends the fetch when the caller aborts, and rejects', async () => {
+    const never = ((_url: string, init: RequestInit) =>
+      new Promise((_, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        ),
+      )) as unknown as typeof fetch;
+    const abort = new AbortController();
+    const sent = new FetchTransport(never).send('GET', 'http://x/api/a', undefined, abort.signal);
+    abort.abort();
+    await expect(sent).rejects.toThrow('aborted');
+  });
+
   it.each([
     ['an error status', respond('{"status":0}', 500)],
     ['a body that is not JSON', respond('<html>')],

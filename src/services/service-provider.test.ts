@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, TEST_BASE_URL } from '../testing';
 import type { TestContext } from '../testing';
-import { SHOWN_CHARACTERS } from './service-provider';
+import { REQUEST_TIME_OUT_MS, SHOWN_CHARACTERS } from './service-provider';
 
 describe('requests', () => {
   it('shows one overlay per request and takes each away with its own answer', async () => {
@@ -91,6 +91,75 @@ describe('requests', () => {
     const [request] = t.transport.sent;
     expect(request.method).toBe('POST');
     expect(request.rawBody).toBe('{"username":"0812345678","count":3,"uid":null,"flags":[1,"1"]}');
+  });
+});
+
+describe('time-out', () => {
+  type Send = (t: TestContext, onAnswer: () => void, onError: () => void) => void;
+  const sends: Array<[string, Send]> = [
+    ['a get', (t, onAnswer, onError) => t.api.get('slow', onAnswer, onError)],
+    ['a post', (t, onAnswer, onError) => t.api.post('slow', { a: 1 }, onAnswer, onError)],
+    ['a quiet get', (t, onAnswer, onError) => t.api.get('slow', onAnswer, onError, false)],
+  ];
+
+  function sent(send: Send) {
+    const t = createTestContext();
+    const seen: string[] = [];
+    send(
+      t,
+      () => seen.push('answer'),
+      () => seen.push('error'),
+    );
+    return { t, seen };
+  }
+
+  it.each(sends)('%s answered at 29,999 ms succeeds', async (_, send) => {
+    const { t, seen } = sent(send);
+    t.timers.advance(REQUEST_TIME_OUT_MS - 1);
+    t.transport.resolvePending('slow', { status: 1 });
+    await settle();
+    expect(seen).toEqual(['answer']);
+    expect(t.feedback.openLoadings()).toBe(0);
+    expect(t.timers.pending()).toBe(0);
+    t.timers.advance(REQUEST_TIME_OUT_MS);
+    expect(seen).toEqual(['answer']);
+    expect(t.transport.sent[0].signal?.aborted).toBe(false);
+  });
+
+  it.each(sends)(
+    '%s unanswered at 30,000 ms fails once, ends the request and ignores its late answer',
+    async (_, send) => {
+      const { t, seen } = sent(send);
+      t.timers.advance(REQUEST_TIME_OUT_MS);
+      expect(seen).toEqual(['error']);
+      expect(t.feedback.openLoadings()).toBe(0);
+      expect(t.transport.sent[0].signal?.aborted).toBe(true);
+
+      t.transport.resolvePending('slow', { status: 1 });
+      await settle();
+      t.timers.advance(REQUEST_TIME_OUT_MS);
+      expect(seen).toEqual(['error']);
+    },
+  );
+
+  it('fails a request with no onError quietly at 30,000 ms', () => {
+    const t = createTestContext();
+    let answered = false;
+    t.api.get('slow', () => (answered = true));
+    t.timers.advance(REQUEST_TIME_OUT_MS);
+    expect(t.feedback.openLoadings()).toBe(0);
+    expect(t.feedback.alerts).toHaveLength(0);
+    expect(answered).toBe(false);
+  });
+
+  it('ignores a failure that comes after the time-out', async () => {
+    const t = createTestContext();
+    const errors: unknown[] = [];
+    t.api.get('slow', undefined, (e) => errors.push(e));
+    t.timers.advance(REQUEST_TIME_OUT_MS);
+    t.transport.rejectPending('slow');
+    await settle();
+    expect(errors).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AlertButton, Feedback } from '../platform/feedback';
 import type { KeyValueStore } from '../platform/stores';
-import type { Transport } from '../platform/transport';
+import type { Timers } from '../platform/timers';
+import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
 import { dayMonthYear } from '../ui/format';
@@ -17,10 +18,18 @@ export interface ServiceOptions {
   storage: KeyValueStore;
   /** Kept while the app runs; empty at every start. */
   session: KeyValueStore;
+  /** Ends requests that go unanswered. */
+  timers: Timers;
   now?: () => Date;
 }
 
 const PROFILE_KEY = 'userObj';
+
+/**
+ * A request unanswered this long has failed: a connection that never answers must not keep
+ * the screen under its overlay for good. Generous, for a slow link.
+ */
+export const REQUEST_TIME_OUT_MS = 30_000;
 
 /** The most characters a toast or an alert shows; a longer text ends in "…" at that length. */
 export const SHOWN_CHARACTERS = 300;
@@ -54,6 +63,7 @@ export class ServiceProvider {
   readonly session: KeyValueStore;
   private readonly transport: Transport;
   private readonly feedback: Feedback;
+  private readonly timers: Timers;
   private readonly now: () => Date;
 
   constructor(options: ServiceOptions) {
@@ -62,6 +72,7 @@ export class ServiceProvider {
     this.feedback = options.feedback;
     this.storage = options.storage;
     this.session = options.session;
+    this.timers = options.timers;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -88,21 +99,32 @@ export class ServiceProvider {
     show: boolean,
   ): void {
     const overlay = show ? this.feedback.loading('โปรดรอ...') : null;
+    const abort = new AbortController();
+    let over = false;
+    // Only the first outcome counts: an answer after the time-out changes nothing.
+    const finish = (outcome: () => void) => {
+      if (over) return;
+      over = true;
+      cancelTimeOut();
+      overlay?.dismiss();
+      outcome();
+    };
+    const cancelTimeOut = this.timers.after(REQUEST_TIME_OUT_MS, () => {
+      finish(() => onError?.(new TransportError('no answer in time')));
+      abort.abort();
+    });
     let sent: Promise<unknown>;
     try {
-      sent = this.transport.send(method, `${this.BASE_URL}/${path}`, body);
+      sent = this.transport.send(method, `${this.BASE_URL}/${path}`, body, abort.signal);
     } catch (error) {
       sent = Promise.reject(error);
     }
     sent.then(
-      (answer) => {
-        overlay?.dismiss();
-        onAnswer?.(answer !== null && typeof answer === 'object' ? (answer as ApiResponse) : {});
-      },
-      (error: unknown) => {
-        overlay?.dismiss();
-        onError?.(error);
-      },
+      (answer) =>
+        finish(() =>
+          onAnswer?.(answer !== null && typeof answer === 'object' ? (answer as ApiResponse) : {}),
+        ),
+      (error: unknown) => finish(() => onError?.(error)),
     );
   }
 

@@ -38,12 +38,14 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const feedback = new FakeFeedback();
   const storage = new MemoryStore(options.storage);
   const session = new MemoryStore(options.session);
+  const timers = new FakeTimers();
   const api = new ServiceProvider({
     baseUrl: TEST_BASE_URL,
     transport,
     feedback,
     storage,
     session,
+    timers,
     now: options.now ? () => options.now as Date : undefined,
   });
   const context: TestContext = {
@@ -55,7 +57,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     nav: new FakeNavigation(),
     push: new FakePush(),
     device: new FakeDevice(),
-    timers: new FakeTimers(),
+    timers,
   };
   provideContext(context);
   current = context;

@@ -9,6 +9,8 @@ export interface SentRequest {
   path: string;
   body?: unknown;
   rawBody?: string;
+  /** Aborted once the sender no longer waits for the answer. */
+  signal?: AbortSignal;
 }
 
 type Answer = unknown | ((request: SentRequest) => unknown);
@@ -78,7 +80,7 @@ export class FakeTransport implements Transport {
     return this.pending.splice(index, 1)[0];
   }
 
-  send(method: HttpMethod, url: string, rawBody?: string): Promise<unknown> {
+  send(method: HttpMethod, url: string, rawBody?: string, signal?: AbortSignal): Promise<unknown> {
     const path = url.startsWith(this.baseUrl + '/') ? url.slice(this.baseUrl.length + 1) : url;
     const request: SentRequest = {
       method,
@@ -86,6 +88,7 @@ export class FakeTransport implements Transport {
       path,
       rawBody,
       body: rawBody === undefined ? undefined : JSON.parse(rawBody),
+      signal,
     };
     this.sent.push(request);
     const answers = this.script.get(endpointOf(path));
