@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: !release,
       chunkSizeWarningLimit: 800,
+      // The browsers without modulepreload (Safari before 17) only go without the early start.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // Ionic's components index only re-exports. Without this, importing `initialize`
