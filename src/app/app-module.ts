@@ -17,7 +17,7 @@ export async function createAppModule(nav: HTMLIonNavElement): Promise<AppContex
   const api = new ServiceProvider({
     baseUrl: resolveBaseUrl(settings.baseUrl, window.location.href),
     transport: new FetchTransport(),
-    feedback: new IonicFeedback(),
+    feedback: new IonicFeedback({ timers: browserTimers }),
     storage,
     session: new MemoryStore(),
     timers: browserTimers,
