@@ -1,17 +1,31 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { backendRecord, countCalls } from './backend';
 import { accounts, expect, test } from './fixtures';
-import { alertDialog, confirmAndAnswer } from './screens/overlays';
-import { openRoster } from './screens/roster';
-import { signInAs } from './screens/sign-in';
+import { chooser, openChooser } from './screens/add-chooser';
+import { mainMenu } from './screens/main-menu';
+import {
+  alertDialog,
+  confirmAndAnswer,
+  framesWithLoadingOverAlert,
+  loadings,
+  modals,
+  toasts,
+  watchLoadingOverAlerts,
+} from './screens/overlays';
+import { openRoster, roster } from './screens/roster';
+import { openApp, signInAs, signInForm } from './screens/sign-in';
 import { openProfile, profile } from './screens/therapist-profile';
 import { freshTherapist, type FreshTherapist } from './therapists';
-import { doubleTap } from './taps';
+import { doubleTap, slowDown, slowFiles } from './taps';
 
 // A hurried owner taps twice: nothing may be sent twice, confirmed unread or left on screen.
 
 /** Two taps this far apart land on whatever the first one put on screen. */
 const QUICK_SECOND_TAP = 200;
+/** Two taps this far apart come before any answer or screen of the first. */
+const VERY_QUICK_SECOND_TAP = 40;
+/** How long a file of the app takes over the slow connection of these tests, in ms. */
+const SLOW_FILE = 500;
 
 interface Question {
   what: string;
@@ -75,4 +89,85 @@ test.describe('hurried taps', () => {
       await afterYes(request, therapist);
     });
   }
+
+  test('a double tap on เข้าสู่ระบบ signs in once', async ({ page }) => {
+    await slowDown(page, 'shopAuth', 300);
+    await openApp(page);
+    const form = signInForm(page);
+    await form.tel.fill(accounts.demo.tel);
+    await form.password.fill(accounts.demo.password);
+    const signIns = countCalls(page, 'shopAuth');
+    const ratings = countCalls(page, 'getMassagerRating');
+
+    await slowFiles(page, SLOW_FILE);
+    await doubleTap(page, form.submit, VERY_QUICK_SECOND_TAP);
+    await expect(mainMenu(page).title).toBeVisible();
+    await expect(toasts(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(signIns.count).toBe(1);
+    expect(ratings.count).toBe(1);
+    await expect(page.locator('main-menu-page')).toHaveCount(1);
+    await expect(toasts(page)).toHaveCount(1);
+  });
+
+  const screens: Array<[what: string, open: (page: Page) => Promise<Locator>, shown: string]> = [
+    ['"+" of the roster', async (page) => roster(page).add, 'choose-menu-register-massager-page'],
+    [
+      'the invitation entry of the adding chooser',
+      async (page) => {
+        await openChooser(page);
+        return chooser(page).invite;
+      },
+      'add-massager-page',
+    ],
+  ];
+
+  for (const [what, open, shown] of screens) {
+    test(`a double tap on ${what} opens one screen`, async ({ page }) => {
+      await signInAs(page, accounts.demo);
+      await openRoster(page);
+      const target = await open(page);
+      const before = await modals(page).count();
+      await slowFiles(page, SLOW_FILE);
+
+      await doubleTap(page, target, VERY_QUICK_SECOND_TAP);
+      await expect(page.locator(shown)).toBeVisible();
+      // A second screen would be on its way by now.
+      await page.waitForTimeout(500);
+      await expect(page.locator(shown)).toHaveCount(1);
+      expect(await modals(page).count()).toBe(before + 1);
+    });
+  }
+
+  for (const delay of [0, 1000]) {
+    test(`an answer after ${delay} ms takes its overlay away before the alert it brings`, async ({
+      page,
+    }) => {
+      if (delay > 0) await slowDown(page, 'shopAuth', delay);
+      await openApp(page);
+      await watchLoadingOverAlerts(page);
+      const form = signInForm(page);
+      await form.tel.fill(accounts.demo.tel);
+      await form.password.fill(`${accounts.demo.password}-wrong`);
+      await form.submit.click();
+      await expect(alertDialog(page, 'ผิดพลาด')).toBeVisible();
+      await expect(loadings(page)).toHaveCount(0);
+      expect(await framesWithLoadingOverAlert(page), 'frames with a loading over the alert').toBe(
+        0,
+      );
+    });
+  }
+
+  test('twenty requests leave no loading overlay behind', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, accounts.demo);
+    const loads = countCalls(page, 'getAllMassagerByShop');
+    while (loads.count < 20) {
+      await openRoster(page);
+      await roster(page).back.click();
+      await expect(mainMenu(page).title).toBeVisible();
+      await expect(roster(page).screen).toHaveCount(0);
+    }
+    await expect(loadings(page)).toHaveCount(0);
+  });
 });

@@ -16,3 +16,22 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
   await page.mouse.click(x, y);
 }
+
+/** Holds back the app's requests to one backend operation for `ms`, like a slow connection. */
+export async function slowDown(page: Page, operation: string, ms: number): Promise<void> {
+  await page.route(`**/api/${operation}*`, async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.continue();
+  });
+}
+
+/**
+ * Holds back every file of the app that the page has not loaded yet (screens, overlays) for
+ * `ms`, like a slow connection: what the first tap starts cannot be on screen yet.
+ */
+export async function slowFiles(page: Page, ms: number): Promise<void> {
+  await page.route('**/assets/**', async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.continue();
+  });
+}

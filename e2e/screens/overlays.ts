@@ -52,3 +52,37 @@ export function modalOf(page: Page, screen: string): Locator {
 export function actionSheet(page: Page): Locator {
   return page.locator('ion-action-sheet');
 }
+
+export function loadings(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+declare global {
+  interface Window {
+    __tuvoLoadingOverAlert?: number;
+  }
+}
+
+/**
+ * Starts counting the frames in which a loading overlay is drawn while an alert is in the
+ * page. Ionic draws loading overlays above alerts, so such a frame hides the alert.
+ */
+export async function watchLoadingOverAlerts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__tuvoLoadingOverAlert = 0;
+    const drawn = (el: Element) => getComputedStyle(el).display !== 'none';
+    const frame = () => {
+      const alert = document.querySelector('ion-alert');
+      if (alert && drawn(alert) && [...document.querySelectorAll('ion-loading')].some(drawn)) {
+        window.__tuvoLoadingOverAlert = (window.__tuvoLoadingOverAlert ?? 0) + 1;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Frames counted since watchLoadingOverAlerts. */
+export function framesWithLoadingOverAlert(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tuvoLoadingOverAlert ?? 0);
+}

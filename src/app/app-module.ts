@@ -27,7 +27,7 @@ export async function createAppModule(nav: HTMLIonNavElement): Promise<AppContex
     : noPush;
   return {
     api,
-    nav: new IonicNavigation(nav),
+    nav: new IonicNavigation(nav, browserTimers),
     push,
     device: new CapacitorDevice(),
     timers: browserTimers,

@@ -102,6 +102,145 @@ function setUp() {
 }
 
 const shields = () => document.querySelectorAll(`.${SHIELD_CLASS}`).length;
+const left = () => document.body.children.length;
+
+describe('loading overlay', () => {
+  it('puts a shield over the screen at once, before Ionic has made anything', () => {
+    const { feedback, created } = setUp();
+    feedback.loading('โปรดรอ...');
+    const shield = document.querySelector<HTMLElement>(`.${SHIELD_CLASS}`);
+    expect(shield).not.toBeNull();
+    expect(created).toHaveLength(0);
+    expect(shield?.style.position).toBe('fixed');
+    expect(shield?.style.pointerEvents).toBe('auto');
+    expect([
+      shield?.style.top,
+      shield?.style.bottom,
+      shield?.style.left,
+      shield?.style.right,
+    ]).toEqual(['0px', '0px', '0px', '0px']);
+  });
+
+  it('shows a crescent spinner with the text once Ionic has made it', async () => {
+    const s = setUp();
+    s.feedback.loading('โปรดรอ...');
+    await s.defineOverlays();
+    await s.finishCreating();
+    expect(s.created.map((el) => [el.options, el.presented])).toEqual([
+      [{ spinner: 'crescent', message: 'โปรดรอ...' }, true],
+    ]);
+  });
+
+  type Step = (s: ReturnType<typeof setUp>) => Promise<void>;
+  const nothing: Step = async () => {};
+  const phases: Array<[when: string, before: Step, after: Step, presented: boolean]> = [
+    [
+      'before the overlay elements are loaded',
+      nothing,
+      async (s) => {
+        await s.defineOverlays();
+        await s.finishCreating();
+      },
+      false,
+    ],
+    [
+      'while Ionic is making the overlay',
+      async (s) => s.defineOverlays(),
+      async (s) => s.finishCreating(),
+      false,
+    ],
+    [
+      'while the overlay is still animating in',
+      async (s) => {
+        await s.defineOverlays();
+        await s.finishCreating();
+      },
+      async (s) => {
+        s.created[0].finishPresenting();
+        await flush();
+      },
+      true,
+    ],
+    [
+      'once the overlay is on screen',
+      async (s) => {
+        await s.defineOverlays();
+        await s.finishCreating();
+        s.created[0].finishPresenting();
+        await flush();
+      },
+      nothing,
+      true,
+    ],
+  ];
+
+  it.each(phases)(
+    'an answer %s takes shield and overlay away and leaves nothing behind',
+    async (_, before, after, presented) => {
+      const s = setUp();
+      const handle = s.feedback.loading('โปรดรอ...');
+      await before(s);
+      handle.dismiss();
+      // Gone from sight the moment the answer comes.
+      expect(shields()).toBe(0);
+      for (const el of s.created) expect(el.style.display).toBe('none');
+      await after(s);
+      expect(s.created.map((el) => el.presented)).toEqual([presented]);
+      expect(left()).toBe(0);
+    },
+  );
+
+  it('leaves the overlay without a leave animation, so it cannot cover the next alert', async () => {
+    const s = setUp();
+    const handle = s.feedback.loading('โปรดรอ...');
+    await s.defineOverlays();
+    await s.finishCreating();
+    handle.dismiss();
+    expect(s.created[0].animated).toBe(false);
+  });
+
+  it('leaves nothing behind after twenty requests answered at every stage', async () => {
+    const s = setUp();
+    const handles = Array.from({ length: 20 }, () => s.feedback.loading('โปรดรอ...'));
+    handles.slice(0, 5).forEach((h) => h.dismiss());
+    await s.defineOverlays();
+    handles.slice(5, 10).forEach((h) => h.dismiss());
+    await s.finishCreating();
+    handles.slice(10, 15).forEach((h) => h.dismiss());
+    for (const el of s.created) el.finishPresenting();
+    await flush();
+    handles.slice(15).forEach((h) => h.dismiss());
+    await flush();
+    expect(shields()).toBe(0);
+    expect(left()).toBe(0);
+  });
+
+  it('keeps each request its own: one answer takes away only its own shield', () => {
+    const { feedback } = setUp();
+    const first = feedback.loading('โปรดรอ...');
+    feedback.loading('โปรดรอ...');
+    first.dismiss();
+    first.dismiss();
+    expect(shields()).toBe(1);
+  });
+
+  it('loads the overlay elements again after a failed load', async () => {
+    const ionic = standInControllers();
+    let loads = 0;
+    const feedback = new IonicFeedback({
+      controllers: ionic.controllers,
+      define: () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      timers: new FakeTimers(),
+    });
+    feedback.loading('โปรดรอ...').dismiss();
+    await flush();
+    feedback.loading('โปรดรอ...');
+    await flush();
+    await ionic.finishCreating();
+    expect(loads).toBe(2);
+    expect(ionic.created).toHaveLength(1);
+  });
+});
 
 describe('alerts', () => {
   const ask = (s: ReturnType<typeof setUp>) =>

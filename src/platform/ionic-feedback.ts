@@ -70,29 +70,39 @@ export class IonicFeedback implements Feedback {
   }
 
   private whenReady(): Promise<void> {
-    this.ready ??= this.define();
+    // A load that failed on a bad connection is tried again by the next overlay.
+    this.ready ??= this.define().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
     return this.ready;
   }
 
+  /**
+   * The shield blocks the screen from the call on; Ionic's overlay is only made later and
+   * may still be animating in when the answer comes. Both go at once with the answer.
+   */
   loading(message: string): LoadingHandle {
-    let dismissed = false;
-    let element: OverlayElement | null = null;
-    void this.whenReady()
+    const lift = shieldTaps();
+    let answered = false;
+    let overlay: OverlayElement | null = null;
+    this.whenReady()
       .then(() => this.controllers.loading.create({ spinner: 'crescent', message }))
       .then((el) => {
-        if (dismissed) return;
-        element = el;
+        // Made after its answer: never shown.
+        if (answered) return el.remove();
+        overlay = el;
         return el.present();
       })
-      .then(() => {
-        // The answer may have come while the overlay was still animating in.
-        if (dismissed) void element?.dismiss();
+      .catch(() => {
+        // Without a spinner the shield still blocks until the answer.
       });
     return {
       dismiss() {
-        if (dismissed) return;
-        dismissed = true;
-        void element?.dismiss();
+        if (answered) return;
+        answered = true;
+        lift();
+        if (overlay) takeAwayAtOnce(overlay);
       },
     };
   }
@@ -121,4 +131,15 @@ export class IonicFeedback implements Feedback {
       .then(() => this.controllers.toast.create(options))
       .then((el) => el.present());
   }
+}
+
+/**
+ * Hidden now, even while still animating in (Ionic finishes presenting before it dismisses),
+ * and without a leave animation: Ionic draws loading overlays above alerts, so a fading one
+ * would cover the alert its answer brings.
+ */
+function takeAwayAtOnce(overlay: OverlayElement): void {
+  overlay.style.display = 'none';
+  overlay.animated = false;
+  void overlay.dismiss();
 }
