@@ -16,7 +16,7 @@ import { openRoster, roster } from './screens/roster';
 import { openApp, signInAs, signInForm } from './screens/sign-in';
 import { openProfile, profile } from './screens/therapist-profile';
 import { freshTherapist, type FreshTherapist } from './therapists';
-import { doubleTap, slowDown, slowFiles } from './taps';
+import { doublePress, doubleTap, slowDown, slowFiles } from './taps';
 
 // A hurried owner taps twice: nothing may be sent twice, confirmed unread or left on screen.
 
@@ -90,25 +90,38 @@ test.describe('hurried taps', () => {
     });
   }
 
-  test('a double tap on เข้าสู่ระบบ signs in once', async ({ page }) => {
-    await slowDown(page, 'shopAuth', 300);
-    await openApp(page);
-    const form = signInForm(page);
-    await form.tel.fill(accounts.demo.tel);
-    await form.password.fill(accounts.demo.password);
-    const signIns = countCalls(page, 'shopAuth');
-    const ratings = countCalls(page, 'getMassagerRating');
+  const twice: Array<[how: string, go: (page: Page) => Promise<void>]> = [
+    [
+      'a double tap on เข้าสู่ระบบ',
+      (page) => doubleTap(page, signInForm(page).submit, VERY_QUICK_SECOND_TAP),
+    ],
+    [
+      "the keyboard's Go key pressed twice",
+      (page) => doublePress(page, signInForm(page).password, 'Enter', VERY_QUICK_SECOND_TAP),
+    ],
+  ];
 
-    await slowFiles(page, SLOW_FILE);
-    await doubleTap(page, form.submit, VERY_QUICK_SECOND_TAP);
-    await expect(mainMenu(page).title).toBeVisible();
-    await expect(toasts(page)).toHaveCount(1);
-    await page.waitForTimeout(500);
-    expect(signIns.count).toBe(1);
-    expect(ratings.count).toBe(1);
-    await expect(page.locator('main-menu-page')).toHaveCount(1);
-    await expect(toasts(page)).toHaveCount(1);
-  });
+  for (const [how, go] of twice) {
+    test(`${how} signs in once`, async ({ page }) => {
+      await slowDown(page, 'shopAuth', 300);
+      await openApp(page);
+      const form = signInForm(page);
+      await form.tel.fill(accounts.demo.tel);
+      await form.password.fill(accounts.demo.password);
+      const signIns = countCalls(page, 'shopAuth');
+      const ratings = countCalls(page, 'getMassagerRating');
+
+      await slowFiles(page, SLOW_FILE);
+      await go(page);
+      await expect(mainMenu(page).title).toBeVisible();
+      await expect(toasts(page)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      expect(signIns.count).toBe(1);
+      expect(ratings.count).toBe(1);
+      await expect(page.locator('main-menu-page')).toHaveCount(1);
+      await expect(toasts(page)).toHaveCount(1);
+    });
+  }
 
   const screens: Array<[what: string, open: (page: Page) => Promise<Locator>, shown: string]> = [
     ['"+" of the roster', async (page) => roster(page).add, 'choose-menu-register-massager-page'],

@@ -17,6 +17,20 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.mouse.click(x, y);
 }
 
+/** A key pressed twice in the focused element, the second `gapMs` after the first. */
+export async function doublePress(
+  page: Page,
+  target: Locator,
+  key: string,
+  gapMs: number,
+): Promise<void> {
+  await target.focus();
+  const first = Date.now();
+  await page.keyboard.press(key);
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
+  await page.keyboard.press(key);
+}
+
 /** Holds back the app's requests to one backend operation for `ms`, like a slow connection. */
 export async function slowDown(page: Page, operation: string, ms: number): Promise<void> {
   await page.route(`**/api/${operation}*`, async (route) => {

@@ -1,6 +1,7 @@
 import type { Timers } from './timers';
 
 // A layer that takes every tap while the app is busy, put on screen the moment it is asked for.
+// Keys count as taps: a keyboard's Go key pressed twice would submit a form twice.
 
 /**
  * Ionic stacks its overlays from here: modal screens and alerts below (20000 + n), loading
@@ -17,10 +18,19 @@ export interface ShieldLimit {
   ms: number;
 }
 
+let listening = false;
+
+/** Before any element sees it: nothing under a shield acts on a key. */
+const swallowKey = (event: KeyboardEvent): void => {
+  if (!document.querySelector(`.${SHIELD_CLASS}`)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+};
+
 /**
  * Covers the whole app at once with a transparent layer that takes every pointer event, in
- * the element Ionic puts its overlays in. Returns what takes it away; calling that again
- * does nothing.
+ * the element Ionic puts its overlays in, and takes every key press while it is up. Returns
+ * what takes it away; calling that again does nothing.
  */
 export function shieldTaps(limit?: ShieldLimit): () => void {
   const shield = document.createElement('div');
@@ -38,6 +48,10 @@ export function shieldTaps(limit?: ShieldLimit): () => void {
     touchAction: 'none',
   });
   (document.querySelector('ion-app') ?? document.body).append(shield);
+  if (!listening) {
+    listening = true;
+    document.addEventListener('keydown', swallowKey, true);
+  }
   const cancelLimit = limit?.timers.after(limit.ms, () => shield.remove());
   return () => {
     cancelLimit?.();
