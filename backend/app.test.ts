@@ -1,3 +1,4 @@
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -252,6 +253,7 @@ describe('the built app', () => {
     writeFileSync(join(dist, 'index.html'), INDEX);
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("tuvo")');
+    writeFileSync(join(dist, 'assets', 'app.js.br'), brotliCompressSync('console.log("tuvo")'));
     server = await startTestServer({ staticDir: dist });
   });
   afterAll(() => server.close());
@@ -272,6 +274,22 @@ describe('the built app', () => {
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toBe('console.log("tuvo")');
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['identity', undefined],
+  ])(
+    'sends the compressed copy the build wrote to a browser that accepts %s',
+    async (accept, encoding) => {
+      const response = await server.app.inject({
+        url: '/assets/app.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      const body = encoding ? brotliDecompressSync(response.rawPayload).toString() : response.body;
+      expect(body).toBe('console.log("tuvo")');
+    },
+  );
 
   it('gives 404, not the page, for a missing file or an unknown API', async () => {
     for (const url of ['/assets/missing.js', '/api/nothing']) {

@@ -102,7 +102,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
 
   if (staticDir) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+    // The build writes Brotli and gzip copies beside each file: a slow link gets them.
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', preCompressed: true });
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE));
   }

@@ -39,7 +39,7 @@ export class ConfirmAgreementPage extends ModalPage {
       ${modalTitleBar('ข้อตกลง', () => this.close())}
       <ion-content class="agreement">
         <div class="agreement-head">
-          <img class="agreement-logo" src="assets/icon/logoapp.png" alt="Tuvo" />
+          <img class="agreement-logo" src="assets/icon/logoapp.webp" alt="Tuvo" />
           <h2>ข้อตกลงและเงื่อนไข</h2>
         </div>
         <tuvo-markup class="agreement-text" .markup=${this.text}></tuvo-markup>

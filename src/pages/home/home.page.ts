@@ -124,7 +124,7 @@ export class HomePage extends PageElement {
         <div class="home-layout">
           <div class="home-spacer"></div>
           <form class="home-form" @submit=${this.onSubmit}>
-            <img class="home-logo" src="assets/icon/logoapp.png" alt="Tuvo" />
+            <img class="home-logo" src="assets/icon/logoapp.webp" alt="Tuvo" />
             <h1 class="home-title">ต้นสังกัด</h1>
             ${textField({
               class: 'home-field',
