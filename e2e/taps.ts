@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-// Touches as a hurried owner makes them: real pointer input at the middle of an element.
+// Touches as a hurried owner makes them: real pointer and key input, twice in a row.
+
+/** Does it twice, the second time `gapMs` after the first began. */
+async function twice(page: Page, act: () => Promise<void>, gapMs: number): Promise<void> {
+  const first = Date.now();
+  await act();
+  // The first may take a while on a busy machine; the gap runs from its start.
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
+  await act();
+}
 
 /** Two taps at the element's middle, the second `gapMs` after the first. */
 export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
@@ -8,16 +17,10 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to tap is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const first = Date.now();
-  await page.mouse.click(x, y);
-  // The first tap itself may take a while on a busy machine; the gap runs from its start.
-  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
-  await page.mouse.click(x, y);
+  await twice(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), gapMs);
 }
 
-/** A key pressed twice in the focused element, the second `gapMs` after the first. */
+/** A key pressed twice in the element, the second `gapMs` after the first. */
 export async function doublePress(
   page: Page,
   target: Locator,
@@ -25,10 +28,7 @@ export async function doublePress(
   gapMs: number,
 ): Promise<void> {
   await target.focus();
-  const first = Date.now();
-  await page.keyboard.press(key);
-  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
-  await page.keyboard.press(key);
+  await twice(page, () => page.keyboard.press(key), gapMs);
 }
 
 /** Holds back the app's requests to one backend operation for `ms`, like a slow connection. */
