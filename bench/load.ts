@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import packageJson from '../package.json' with { type: 'json' };
 import { AGREEMENT_ID } from '../backend/seed-data';
 import { demoSignIns, demoTherapists, invitableTherapists } from '../backend/seed';
+import { AGENCIES } from '../backend/seed-data';
 import { startBackend } from './support';
 
 const { values: args } = parseArgs({
@@ -146,8 +147,13 @@ function reads(client: Client): [string, unknown?][] {
   return list;
 }
 
+/** The agencies an owner can use the app with: a barred or pending one's session reads nothing. */
+const ADMITTED = demoSignIns.filter((signIn) =>
+  AGENCIES.some((a) => a.id === signIn.agencyId && a.isDisable === 0 && a.status === 1),
+);
+
 async function runClient(base: string, index: number, deadline: number): Promise<void> {
-  const account = demoSignIns[index % demoSignIns.length];
+  const account = ADMITTED[index % ADMITTED.length];
   const client: Client = {
     tel: account.tel,
     password: account.password,
