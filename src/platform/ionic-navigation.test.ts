@@ -29,8 +29,17 @@ function slowScreen() {
 function slowNav() {
   const transitions: Array<() => void> = [];
   const transition = () => new Promise<boolean>((done) => transitions.push(() => done(true)));
-  const nav = { push: transition, setRoot: transition } as unknown as HTMLIonNavElement;
-  return { nav, endTransitions: () => transitions.splice(0).forEach((end) => end()) };
+  let pops = 0;
+  const pop = () => {
+    pops++;
+    return transition();
+  };
+  const nav = { push: transition, setRoot: transition, pop } as unknown as HTMLIonNavElement;
+  return {
+    nav,
+    pops: () => pops,
+    endTransitions: () => transitions.splice(0).forEach((end) => end()),
+  };
 }
 
 describe('IonicNavigation', () => {
@@ -67,5 +76,20 @@ describe('IonicNavigation', () => {
     expect(shields()).toBe(1);
     timers.advance(1);
     expect(shields()).toBe(0);
+  });
+
+  it('pops once for back pressed twice while the screen slides away, and again after', async () => {
+    const { nav, pops, endTransitions } = slowNav();
+    const navigation = new IonicNavigation(nav, new FakeTimers());
+    const first = navigation.pop();
+    const second = navigation.pop();
+    expect(pops()).toBe(1);
+    endTransitions();
+    await Promise.all([first, second]);
+    expect(shields()).toBe(0);
+    const third = navigation.pop();
+    expect(pops()).toBe(2);
+    endTransitions();
+    await third;
   });
 });

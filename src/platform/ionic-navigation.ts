@@ -54,8 +54,14 @@ export class IonicNavigation implements Navigation {
     });
   }
 
-  async pop(from?: Element): Promise<void> {
-    await this.stackOf(from).pop();
+  private popping: Promise<void> | null = null;
+
+  /** A second press of back while a screen is still sliding away pops nothing more. */
+  pop(from?: Element): Promise<void> {
+    this.popping ??= this.shielded(async () => {
+      await this.stackOf(from).pop();
+    }).finally(() => (this.popping = null));
+    return this.popping;
   }
 
   canGoBack(): Promise<boolean> {
