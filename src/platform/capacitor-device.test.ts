@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { openingOf, withOperatingSystem, type Opening } from './capacitor-device';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorDevice, openingOf, withOperatingSystem, type Opening } from './capacitor-device';
 import type { OpenOptions } from './addresses';
 
 describe('platform names', () => {
@@ -62,5 +62,27 @@ describe('opening an address outside the app', () => {
     ['javascript:alert(1)', { appStores: true }, null],
   ])('%j with %j on a phone: %j', (url, options, expected) => {
     expect(openingOf(url, options, true)).toEqual(expected);
+  });
+});
+
+describe('CapacitorDevice.openExternal', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens an address once for a double tap, and again a moment later', () => {
+    vi.useFakeTimers();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const device = new CapacitorDevice();
+    device.openExternal('https://tuvo.test/app');
+    vi.advanceTimersByTime(200);
+    device.openExternal('https://tuvo.test/app');
+    expect(opened).toHaveBeenCalledTimes(1);
+    device.openExternal('https://tuvo.test/other');
+    expect(opened).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1000);
+    device.openExternal('https://tuvo.test/app');
+    expect(opened).toHaveBeenCalledTimes(3);
+    device.openExternal('javascript:alert(1)');
+    expect(opened).toHaveBeenCalledTimes(3);
+    opened.mockRestore();
   });
 });

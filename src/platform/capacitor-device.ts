@@ -34,6 +34,9 @@ export function openingOf(url: unknown, options: OpenOptions, native: boolean): 
   return { url: address, via: 'window', target: web ? '_blank' : '_system' };
 }
 
+/** The same address asked for again within this long is taken as the same tap. */
+const REOPEN_MS = 1000;
+
 export class CapacitorDevice implements Device {
   platforms(): string[] {
     return withOperatingSystem(getPlatforms(window), navigator.userAgent);
@@ -43,11 +46,22 @@ export class CapacitorDevice implements Device {
     return Capacitor.isNativePlatform();
   }
 
+  private lastOpened: { url: string; at: number } | null = null;
+
   openExternal(url: string, options: OpenOptions = {}): void {
     const opening = openingOf(url, options, this.isNative());
-    if (opening?.via === 'browser') {
+    // The second tap of a double tap must not open the same page, or the store, twice.
+    const now = Date.now();
+    if (
+      !opening ||
+      (this.lastOpened?.url === opening.url && now - this.lastOpened.at < REOPEN_MS)
+    ) {
+      return;
+    }
+    this.lastOpened = { url: opening.url, at: now };
+    if (opening.via === 'browser') {
       void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: opening.url }));
-    } else if (opening) {
+    } else {
       window.open(opening.url, opening.target);
     }
   }
