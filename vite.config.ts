@@ -21,8 +21,13 @@ export default defineConfig(({ mode }) => {
         'noto-sans-thai-thai-700-normal',
         'noto-sans-thai-latin-400-normal',
       ]),
-      // The stored preferences are read before the first screen.
-      preloadModules(['@capacitor/preferences/dist/esm/web.js']),
+      // Loaded before the first screen can show: the stored preferences are read first,
+      // and ion-nav imports its swipe-back gesture (Ionic's chunk p-CaLdTi8C) as it first
+      // renders; the build stops if a new Ionic names it otherwise.
+      preloadModules([
+        '@capacitor/preferences/dist/esm/web.js',
+        '@ionic/core/components/p-CaLdTi8C.js',
+      ]),
       iconModules(icons),
       iosStylesOnly(),
       // For the stand-in backend and web servers; a phone loads its files from the app itself.

@@ -69,4 +69,11 @@ describe('the first bundle', () => {
     expect(preferences).not.toBe(entry);
     expect(page).toContain(`<link rel="modulepreload" href="./${preferences?.fileName}"`);
   });
+
+  it('is joined from the start by the swipe-back gesture that ion-nav imports as it first renders', () => {
+    const gesture = chunks.find((chunk) => /goback-swipe/.test(chunk.code));
+    expect(gesture).toBeDefined();
+    expect(gesture).not.toBe(entry);
+    expect(page).toContain(`<link rel="modulepreload" href="./${gesture?.fileName}"`);
+  });
 });
