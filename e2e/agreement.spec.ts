@@ -71,7 +71,9 @@ test.describe('agreement', () => {
 
     await tapWebLink();
     await text.getByText('0812345678').click();
-    // A second web tap after the number's: whatever that tap started has begun by now.
+    // A second web tap after the number's: whatever that tap started has begun by now. It
+    // comes more than a second after the first, which the device would take as a double tap.
+    await page.waitForTimeout(1100);
     await tapWebLink();
 
     expect(popups).toEqual([outside, outside]);
