@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { backendRecord, countCalls } from './backend';
+import type { Locator, Page } from '@playwright/test';
+import type { DemoSignIn } from '../backend/seed';
+import { backendRecord, countCalls, type RosterRecord } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { chooser, openChooser } from './screens/add-chooser';
 import { mainMenu } from './screens/main-menu';
@@ -15,7 +16,7 @@ import {
 import { openRoster, roster } from './screens/roster';
 import { openApp, signInAs, signInForm } from './screens/sign-in';
 import { openProfile, profile } from './screens/therapist-profile';
-import { freshTherapist, type FreshTherapist } from './therapists';
+import { freshTherapist } from './therapists';
 import { doublePress, doubleTap, slowDown, slowFiles } from './taps';
 
 // A hurried owner taps twice: nothing may be sent twice, confirmed unread or left on screen.
@@ -29,44 +30,40 @@ const SLOW_FILE = 500;
 
 interface Question {
   what: string;
-  agency: number;
-  account: { tel: string; password: string };
+  account: DemoSignIn;
   button: (page: Page) => Locator;
   header: string;
   operation: string;
-  /** What the backend holds once the question has been answered "ตกลง". */
-  afterYes: (request: APIRequestContext, therapist: FreshTherapist) => Promise<void>;
+  /** What the backend holds of the therapist once the question has been answered "ตกลง". */
+  afterYes: (record: RosterRecord | undefined) => void;
 }
 
 const questions: Question[] = [
   {
     what: 'removal',
-    agency: accounts.second.agencyId,
     account: accounts.second,
     button: (page) => profile(page).remove,
     header: 'Delete ?',
     operation: 'moveMassagerShop',
-    afterYes: async (request, { tel }) =>
-      expect(await backendRecord(request, accounts.second.agencyId, tel)).toBeUndefined(),
+    afterYes: (record) => expect(record).toBeUndefined(),
   },
   {
     what: 'save',
-    agency: accounts.demo.agencyId,
     account: accounts.demo,
     button: (page) => profile(page).save,
     header: 'คุณต้องการบันทึกรายการนี้หรือไม่ ?',
     operation: 'updateMassager',
-    afterYes: async (request, { tel }) =>
-      expect(await backendRecord(request, accounts.demo.agencyId, tel)).toBeDefined(),
+    afterYes: (record) => expect(record).toBeDefined(),
   },
 ];
 
 test.describe('hurried taps', () => {
-  for (const { what, agency, account, button, header, operation, afterYes } of questions) {
+  for (const { what, account, button, header, operation, afterYes } of questions) {
     test(`a double tap leaves the ${what} question open; a deliberate "ตกลง" answers it`, async ({
       page,
       request,
     }) => {
+      const agency = account.agencyId;
       const therapist = await freshTherapist(request, agency);
       await signInAs(page, account);
       await openRoster(page);
@@ -86,7 +83,7 @@ test.describe('hurried taps', () => {
       expect(answer.status).toBe(1);
       await expect(profile(page).screen).toHaveCount(0);
       expect(sent.count).toBe(1);
-      await afterYes(request, therapist);
+      afterYes(await backendRecord(request, agency, therapist.tel));
     });
   }
 
