@@ -31,21 +31,23 @@ export async function doublePress(
   await twice(page, () => page.keyboard.press(key), gapMs);
 }
 
-/** Holds back the app's requests to one backend operation for `ms`, like a slow connection. */
-export async function slowDown(page: Page, operation: string, ms: number): Promise<void> {
-  await page.route(`**/api/${operation}*`, async (route) => {
+/** Holds back the page's requests to addresses matching `pattern` for `ms`. */
+async function holdBack(page: Page, pattern: string, ms: number): Promise<void> {
+  await page.route(pattern, async (route) => {
     await new Promise((done) => setTimeout(done, ms));
     await route.continue();
   });
+}
+
+/** Holds back the app's requests to one backend operation for `ms`, like a slow connection. */
+export function slowDown(page: Page, operation: string, ms: number): Promise<void> {
+  return holdBack(page, `**/api/${operation}*`, ms);
 }
 
 /**
  * Holds back every file of the app that the page has not loaded yet (screens, overlays) for
  * `ms`, like a slow connection: what the first tap starts cannot be on screen yet.
  */
-export async function slowFiles(page: Page, ms: number): Promise<void> {
-  await page.route('**/assets/**', async (route) => {
-    await new Promise((done) => setTimeout(done, ms));
-    await route.continue();
-  });
+export function slowFiles(page: Page, ms: number): Promise<void> {
+  return holdBack(page, '**/assets/**', ms);
 }
