@@ -2,7 +2,7 @@ import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
-import { externalAddress } from '../platform/addresses';
+import { openableAddress } from '../platform/addresses';
 import { appContext } from '../services/context';
 
 // Its own instance, so that the link hook below reaches no other use of DOMPurify.
@@ -11,7 +11,7 @@ const purify = DOMPurify();
 // A link keeps its address only when a tap may open it (web addresses): tel:, sms:, mailto:,
 // relative and script addresses go, their text stays.
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'href' && !externalAddress(data.attrValue)) data.keepAttr = false;
+  if (data.attrName === 'href' && !openableAddress(data.attrValue)) data.keepAttr = false;
 });
 
 /**
@@ -50,8 +50,9 @@ export class TuvoMarkup extends LitElement {
     const link = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (!link || !this.contains(link)) return;
     event.preventDefault();
-    const url = externalAddress(link.getAttribute('href'));
-    if (url) appContext().device.openExternal(url);
+    // The device keeps the rule of what may leave the app.
+    const href = link.getAttribute('href');
+    if (href) appContext().device.openExternal(href);
   }
 
   protected override render() {
