@@ -2,7 +2,7 @@
 // Roster benchmark: a 2,000-therapist list answered by the test itself, measured in headless
 // Chromium on a phone-sized, CPU-throttled page against the production build.
 // Standalone: `npx vite build && npx tsx bench/roster.ts [--static <dir>] [--runs <n>]`.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,14 +17,13 @@ import {
 } from '@playwright/test';
 import { demoSignIns } from '../backend/seed';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { argument, startBackend, stats } from './support';
+import { argument, builtApp, startBackend, stats } from './support';
 
 const ROWS = 2000;
 const DEFAULT_RUNS = 7;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
-const ROOT = resolve(import.meta.dirname, '..');
 const DEMO = demoSignIns[0];
 /** A stored profile: the silent sign-in then lands on the main menu without typing. */
 const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
@@ -262,10 +261,7 @@ export async function benchRoster(options: RosterBenchOptions): Promise<object> 
 // ---- standalone: its own stand-in backend on a free port --------------------------------
 
 async function main(): Promise<void> {
-  const staticDir = resolve(ROOT, argument('--static') ?? 'dist');
-  if (!existsSync(join(staticDir, 'index.html'))) {
-    throw new Error(`no production build in ${staticDir}: run \`npx vite build\` first`);
-  }
+  const staticDir = builtApp();
   const runs = argument('--runs') ? Number(argument('--runs')) : undefined;
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-roster-bench-'));
   const server = await startBackend(staticDir, dataDir);

@@ -1,20 +1,19 @@
 /// <reference types="node" />
 // Start-up benchmark: serves the production build from the stand-in backend and measures it
 // in headless Chromium on a phone-sized, CPU-throttled page. Run after `vite build`.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { benchRoster } from './roster';
-import { argument, startBackend, stats, type RunningServer } from './support';
+import { builtApp, startBackend, stats, type RunningServer } from './support';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const ROOT = resolve(import.meta.dirname, '..');
 /** A slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
 const SLOW_4G = {
   offline: false,
@@ -175,13 +174,7 @@ async function runOnce(
 }
 
 async function main(): Promise<void> {
-  // `--static <dir>` measures another build than dist/.
-  const staticDir = resolve(ROOT, argument('--static') ?? 'dist');
-  if (!existsSync(join(staticDir, 'index.html'))) {
-    throw new Error(
-      `no production build in ${staticDir}: run \`vite build\` first (npm run bench does)`,
-    );
-  }
+  const staticDir = builtApp();
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-bench-'));
   let server: RunningServer | undefined;
   let browser: Browser | undefined;

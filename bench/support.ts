@@ -1,6 +1,7 @@
 /// <reference types="node" />
 // What every benchmark shares: the stand-in backend on a free port, and the run statistics.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -79,6 +80,15 @@ export async function startBackend(
 export function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+/** The production build to measure: dist/, or the folder given with `--static <dir>`. */
+export function builtApp(): string {
+  const dir = resolve(ROOT, argument('--static') ?? 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`no production build in ${dir}: run \`npx vite build\` first`);
+  }
+  return dir;
 }
 
 export function stats(values: number[]) {
