@@ -1,6 +1,5 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
@@ -93,7 +92,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
-      await sessionRules(api, { db: options.db, key: options.sessionKey ?? randomBytes(32) });
+      await sessionRules(api, { db: options.db, key: options.sessionKey });
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);

@@ -130,9 +130,12 @@ function answeredId(payload: unknown): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-/** Puts every route registered after it in `api` under the session rule. */
-export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; key: Buffer }) {
-  await api.register(fastifyCookie, { secret: key });
+/**
+ * Puts every route registered after it in `api` under the session rule. Without a key, a random
+ * one signs the cookies for as long as the server runs.
+ */
+export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; key?: Buffer }) {
+  await api.register(fastifyCookie, { secret: key ?? randomBytes(KEY_BYTES) });
   const operationOf = (url: string | undefined) =>
     (url ?? '').slice(api.prefix.length + 1).split('/')[0];
   const operation = (request: FastifyRequest) => operationOf(request.routeOptions.url);
