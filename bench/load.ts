@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import packageJson from '../package.json' with { type: 'json' };
-import { AGREEMENT_ID } from '../backend/seed-data';
 import { demoSignIns, demoTherapists, invitableTherapists } from '../backend/seed';
-import { AGENCIES } from '../backend/seed-data';
+import { AGENCIES, AGREEMENT_ID } from '../backend/seed-data';
 import { startBackend } from './support';
 
 const { values: args } = parseArgs({
