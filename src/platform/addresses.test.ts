@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { externalAddress, type AddressKind } from './addresses';
+import { openableAddress, type OpenOptions } from './addresses';
 
-describe('externalAddress', () => {
-  const web: AddressKind[] = ['web'];
-  const both: AddressKind[] = ['web', 'store'];
+describe('openableAddress', () => {
+  const web: OpenOptions = {};
+  const both: OpenOptions = { appStores: true };
   it.each([
     ['https://img.test/a.jpg', web, 'https://img.test/a.jpg'],
     [' HTTPS://img.test/a.jpg ', web, 'https://img.test/a.jpg'],
@@ -22,6 +22,6 @@ describe('externalAddress', () => {
     [42, both, null],
     [{ href: 'https://x.test' }, both, null],
   ])('%j allowing %j gives %j', (value, allow, expected) => {
-    expect(externalAddress(value, allow)).toBe(expected);
+    expect(openableAddress(value, allow)).toBe(expected);
   });
 });

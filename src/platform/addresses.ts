@@ -18,25 +18,17 @@ export function addressKind(value: unknown): AddressKind | null {
   }
 }
 
-/**
- * The address as the system should get it, when it is of a kind allowed here (web pages
- * unless told otherwise); null for anything else, a backend value included.
- */
-export function externalAddress(
-  value: unknown,
-  allow: readonly AddressKind[] = ['web'],
-): string | null {
-  const kind = addressKind(value);
-  if (!kind || !allow.includes(kind)) return null;
-  return new URL((value as string).trim()).href;
-}
-
 export interface OpenOptions {
   /** Also app-store addresses (market:, itms-apps:); without it only web pages. */
   appStores?: boolean;
 }
 
-/** The one rule for what may be handed to the system: the address to hand over, or null. */
+/**
+ * The one rule for what may be handed to the system: the address as the system should get
+ * it (web pages, and app stores only when asked), or null for anything else.
+ */
 export function openableAddress(value: unknown, options: OpenOptions = {}): string | null {
-  return externalAddress(value, options.appStores ? ['web', 'store'] : ['web']);
+  const kind = addressKind(value);
+  if (!kind || (kind === 'store' && !options.appStores)) return null;
+  return new URL((value as string).trim()).href;
 }
