@@ -1,16 +1,12 @@
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { preloadFonts } from './preload-fonts';
+import { pageTags } from './test-support';
 
-/** Runs the plugin as a build would: config first, then the page with these output files. */
+/** The plugin's tags for a page built with these output files. */
 function tagsFor(prefixes: string[], files: string[], base = './'): HtmlTagDescriptor[] {
-  const plugin = preloadFonts(prefixes);
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
-  const hook = plugin.transformIndexHtml as {
-    handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[];
-  };
   const bundle = Object.fromEntries(files.map((file) => [file, {}]));
-  return hook.handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext);
+  return pageTags(preloadFonts(prefixes), bundle, base);
 }
 
 const built = [

@@ -1,6 +1,7 @@
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { preloadModules } from './preload-modules';
+import { pageTags } from './test-support';
 
 interface FakeChunk {
   fileName: string;
@@ -9,13 +10,8 @@ interface FakeChunk {
   imports?: string[];
 }
 
-/** Runs the plugin as a build would: config first, then the page with these output chunks. */
+/** The plugin's tags for a page built with these output chunks. */
 function tagsFor(modules: string[], chunks: FakeChunk[], base = './'): HtmlTagDescriptor[] {
-  const plugin = preloadModules(modules);
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
-  const hook = plugin.transformIndexHtml as {
-    handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[];
-  };
   const bundle = Object.fromEntries([
     ...chunks.map((c) => [
       c.fileName,
@@ -23,7 +19,7 @@ function tagsFor(modules: string[], chunks: FakeChunk[], base = './'): HtmlTagDe
     ]),
     ['assets/index-9z.css', { type: 'asset', fileName: 'assets/index-9z.css' }],
   ]);
-  return hook.handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext);
+  return pageTags(preloadModules(modules), bundle, base);
 }
 
 const hrefs = (tags: HtmlTagDescriptor[]) => tags.map((tag) => tag.attrs?.href);
