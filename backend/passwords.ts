@@ -57,6 +57,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // as long as a wrong password and the answer time tells nothing.
 let decoy: Promise<string> | undefined;
 export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword('decoy-password-never-matches');
+  // A failed hash (a worker that died) is not kept: the next sign-in tries again.
+  decoy ??= hashPassword('decoy-password-never-matches').catch((error: unknown) => {
+    decoy = undefined;
+    throw error;
+  });
   return decoy;
 }
