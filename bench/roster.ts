@@ -17,6 +17,7 @@ import {
 } from '@playwright/test';
 import { demoSignIns } from '../backend/seed';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { postShopAuth } from '../e2e/backend';
 import { argument, builtApp, startBackend, stats } from './support';
 
 const ROWS = 2000;
@@ -138,9 +139,7 @@ type Session = NonNullable<BrowserContextOptions['storageState']>;
 async function demoSession(baseUrl: string): Promise<Session> {
   const api = await request.newContext({ baseURL: baseUrl });
   try {
-    const answer = await api.post('api/shopAuth', {
-      data: { username: DEMO.tel, password: DEMO.password },
-    });
+    const answer = await postShopAuth(api, DEMO);
     const { status } = (await answer.json()) as { status?: unknown };
     if (status !== 1) throw new Error(`the demo sign-in was refused: ${await answer.text()}`);
     return await api.storageState();
