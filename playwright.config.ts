@@ -13,6 +13,8 @@ if (!process.env.TUVO_E2E_DATA) {
   process.env.TUVO_E2E_DATA_TEMP = '1';
 }
 const dataDir = process.env.TUVO_E2E_DATA as string;
+// The build to serve: dist/ unless TUVO_E2E_STATIC names another (parallel runs, one build each).
+const staticDir = process.env.TUVO_E2E_STATIC || 'dist';
 
 function backend(name: ServerName) {
   const { port, minVersion }: { port: number; minVersion?: string } = servers[name];
@@ -22,7 +24,7 @@ function backend(name: ServerName) {
     // One folder each: the backend keeps its uploads beside the database.
     `--db ${JSON.stringify(join(dataDir, name, 'tuvo.db'))}`,
     '--reset',
-    '--static dist',
+    `--static ${JSON.stringify(staticDir)}`,
     // Every test signs in from 127.0.0.1, many with the same demo number, within a minute.
     '--sign-in-limit-tel 100000',
     '--sign-in-limit-address 100000',
