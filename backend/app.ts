@@ -9,6 +9,7 @@ import { connectionLimits, REQUEST_TIMEOUT_MS } from './limits';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
+import { jobRoutes } from './routes/jobs';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
@@ -96,6 +97,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);
+      await api.register(jobRoutes, context);
     },
     { prefix: '/api' },
   );

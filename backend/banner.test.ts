@@ -12,6 +12,7 @@ const options: ServerOptions = {
   staticDir: '/work/app/dist',
   signInLimits: { perTel: 10, perAddress: 30 },
   publicOrigin: 'http://127.0.0.1:8301',
+  historyRows: 0,
 };
 
 const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) =>

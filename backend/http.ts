@@ -7,6 +7,8 @@ export interface ApiResponse {
   message?: string;
   data?: unknown;
   url?: string;
+  /** Fingerprint of a polled list: changes exactly when the list does. */
+  hash?: string;
 }
 
 export function ok(data?: unknown, message?: string): ApiResponse {
@@ -28,13 +30,26 @@ export class RequestError extends Error {
 
 const DIGITS = /^\d{1,15}$/;
 
-/** A numeric id from the query string (`?uid=12`); anything but plain digits is refused. */
-export function queryId(request: FastifyRequest, name: string): number {
-  const value = (request.query as Record<string, unknown>)[name];
+function textId(value: unknown, name: string): number {
   if (value === undefined) throw new RequestError(requestTexts.missing(name));
   if (typeof value !== 'string' || !DIGITS.test(value))
     throw new RequestError(requestTexts.wrongType(name));
   return Number(value);
+}
+
+/** A numeric id from the query string (`?uid=12`); anything but plain digits is refused. */
+export function queryId(request: FastifyRequest, name: string): number {
+  return textId((request.query as Record<string, unknown>)[name], name);
+}
+
+/** A numeric id from the path (`getMyTherapistList/12`), refused like a query id. */
+export function paramId(request: FastifyRequest, name: string): number {
+  return textId((request.params as Record<string, unknown>)[name], name);
+}
+
+/** A path or query value that names a record when it is plain digits; null otherwise. */
+export function idOrNull(value: unknown): number | null {
+  return typeof value === 'string' && DIGITS.test(value) ? Number(value) : null;
 }
 
 export type Body = Record<string, unknown>;

@@ -4,7 +4,9 @@ import { dirname, join } from 'node:path';
 import { buildApp } from './app';
 import { startupBanner } from './banner';
 import { openDatabase } from './db';
+import { seedHistory } from './history';
 import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
+import { demoSignIns } from './seed';
 import { loadSessionKey } from './session';
 
 function readOptions(): ServerOptions {
@@ -32,6 +34,9 @@ function readOptions(): ServerOptions {
 
 const options = readOptions();
 const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset });
+if (seeded && options.historyRows > 0) {
+  seedHistory(db, demoSignIns[0].agencyId, options.historyRows);
+}
 const app = buildApp({
   db,
   uploadsDir: join(dirname(options.dbPath), 'uploads'),

@@ -42,6 +42,7 @@ describe('parseServerOptions', () => {
       staticDir: '/work/app/dist',
       signInLimits: { perTel: 10, perAddress: 30 },
       publicOrigin: 'http://127.0.0.1:8100',
+      historyRows: 0,
     });
   });
 
@@ -64,6 +65,8 @@ describe('parseServerOptions', () => {
       '1000000',
       '--public-origin',
       'https://Tuvo.Example:8443/',
+      '--history-rows',
+      '10000',
     ];
     expect(parseServerOptions(argv, env())).toEqual({
       port: 9123,
@@ -74,6 +77,7 @@ describe('parseServerOptions', () => {
       staticDir: '/work/app/build',
       signInLimits: { perTel: 5, perAddress: 1000000 },
       publicOrigin: 'https://tuvo.example:8443',
+      historyRows: 10000,
     });
   });
 
@@ -114,6 +118,8 @@ describe('parseServerOptions', () => {
     [['--public-origin', 'http://tuvo.example/api']],
     [['--public-origin', 'http://tuvo.example/?x=1']],
     [['--public-origin', 'http://owner:secret@tuvo.example']],
+    [['--history-rows', 'many']],
+    [['--history-rows', '-5']],
   ])('refuses %j with a usage error', (argv) => {
     expect(() => parseServerOptions(argv, env())).toThrow(UsageError);
   });

@@ -14,6 +14,8 @@ export interface ServerOptions {
   signInLimits: SignInLimits;
   /** Where clients reach the server, put in front of every picture address. */
   publicOrigin: string;
+  /** Generated jobs added to the demo agency's history when the database is seeded. */
+  historyRows: number;
 }
 
 export const USAGE = `Usage: tsx backend/main.ts [options]
@@ -30,6 +32,8 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
                        sign-in attempts a minute per telephone number (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
   --sign-in-limit-address N
                        sign-in attempts a minute per client address (default ${DEFAULT_SIGN_IN_LIMITS.perAddress})
+  --history-rows N     when the database is seeded, add N generated jobs to the demo
+                       agency's work history (default 0), for the benchmark
   --help               show this text`;
 
 export class UsageError extends Error {}
@@ -82,6 +86,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
         'public-origin': { type: 'string' },
         'sign-in-limit-tel': { type: 'string' },
         'sign-in-limit-address': { type: 'string' },
+        'history-rows': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -115,6 +120,13 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     ),
   };
 
+  const historyText = values['history-rows'] ?? '0';
+  if (!/^\d{1,7}$/.test(historyText)) {
+    throw new UsageError(
+      `--history-rows: expected a whole number up to 9999999, got ${historyText}`,
+    );
+  }
+
   const host = values.host ?? '127.0.0.1';
   const publicOrigin =
     values['public-origin'] === undefined
@@ -130,5 +142,6 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     staticDir: resolve(environment.cwd, values.static ?? 'dist'),
     signInLimits,
     publicOrigin,
+    historyRows: Number(historyText),
   };
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.
@@ -103,6 +103,7 @@ CREATE TABLE reviews (
   created_at   TEXT NOT NULL
 );
 CREATE INDEX reviews_by_reviewee ON reviews(reviewee_id);
+CREATE INDEX reviews_by_job ON reviews(job_id);
 
 CREATE TABLE health_records (
   id          INTEGER PRIMARY KEY,
@@ -131,6 +132,41 @@ CREATE TABLE shop_mail (
   created_at  TEXT NOT NULL
 );
 CREATE INDEX shop_mail_by_agency ON shop_mail(agency_id, is_read);
+
+-- A test call: the agency's one open simple job, which every call of the owner joins until a
+-- therapist accepts it. status: 1 calling, 4 accepted.
+CREATE TABLE simple_jobs (
+  id           INTEGER PRIMARY KEY,
+  agency_id    INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  status       INTEGER NOT NULL CHECK (status IN (1, 4)),
+  accepted_by  INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  accepted_at  TEXT,
+  created_at   TEXT NOT NULL
+);
+CREATE INDEX simple_jobs_by_agency ON simple_jobs(agency_id, status);
+
+-- One therapist called into a simple job. status: 1 calling, 3 refused, 4 accepted,
+-- 12 cancelled. The simulated therapist's answer (3 or 4 with its text) is fixed when the call
+-- is made and takes effect at answers_at; a call without one is never answered.
+CREATE TABLE simple_job_calls (
+  id            INTEGER PRIMARY KEY,
+  job_id        INTEGER NOT NULL REFERENCES simple_jobs(id) ON DELETE CASCADE,
+  therapist_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status        INTEGER NOT NULL CHECK (status IN (1, 3, 4, 12)),
+  status_text   TEXT NOT NULL,
+  answer        INTEGER CHECK (answer IN (3, 4)),
+  answer_text   TEXT NOT NULL DEFAULT '',
+  answers_at    TEXT,
+  called_at     TEXT NOT NULL
+);
+CREATE INDEX simple_job_calls_by_job ON simple_job_calls(job_id, therapist_id);
+
+-- How a simulated therapist answers a test call: 3 refuses with its text, 4 accepts.
+CREATE TABLE call_answers (
+  therapist_id  INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  answer        INTEGER NOT NULL CHECK (answer IN (3, 4)),
+  status_text   TEXT NOT NULL DEFAULT ''
+);
 
 CREATE TABLE agreements (
   id     INTEGER PRIMARY KEY,

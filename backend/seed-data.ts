@@ -713,3 +713,98 @@ export const AGREEMENT_HTML = `<h3>1. บททั่วไป</h3>
 <p>ผู้ให้บริการอาจระงับการใช้งานของต้นสังกัดที่ฝ่าฝืนข้อตกลงนี้ได้ทันที
 ต้นสังกัดขอยกเลิกการเป็นสมาชิกได้โดยแจ้งผู้ดูแลระบบล่วงหน้าอย่างน้อย 30 วัน</p>
 `;
+
+export interface KnownJobSeed {
+  /** 1-based positions in THERAPISTS and CUSTOMERS. */
+  therapist: number;
+  customer: number;
+  package: number;
+  daysAgo: number;
+  /** Local start time, "HH:MM". */
+  start: string;
+  amount: number;
+  derivery: number;
+  recive: number;
+  /** The customer's stars for the therapist; 0 when none were given. */
+  rating: number;
+  status: 5 | 6;
+}
+
+/**
+ * Fixed jobs of the demo agency beside the generated ones, so its history has times across
+ * the whole day (before dawn, after midnight, in the afternoon) and amounts with decimals.
+ */
+export const KNOWN_JOBS: KnownJobSeed[] = [
+  {
+    therapist: 1,
+    customer: 2,
+    package: 1,
+    daysAgo: 1,
+    start: '14:05',
+    amount: 350.75,
+    derivery: 50,
+    recive: 330.6,
+    rating: 4,
+    status: 5,
+  },
+  {
+    therapist: 3,
+    customer: 4,
+    package: 3,
+    daysAgo: 4,
+    start: '07:10',
+    amount: 900,
+    derivery: 100,
+    recive: 1170.5,
+    rating: 5,
+    status: 5,
+  },
+  {
+    therapist: 5,
+    customer: 1,
+    package: 4,
+    daysAgo: 8,
+    start: '23:30',
+    amount: 300,
+    derivery: 80,
+    recive: 320,
+    rating: 3,
+    status: 5,
+  },
+  {
+    therapist: 8,
+    customer: 6,
+    package: 5,
+    daysAgo: 15,
+    start: '00:20',
+    amount: 700.5,
+    derivery: 60,
+    recive: 620.4,
+    rating: 0,
+    status: 5,
+  },
+  {
+    therapist: 12,
+    customer: 3,
+    package: 6,
+    daysAgo: 27,
+    start: '12:00',
+    amount: 250,
+    derivery: 0,
+    recive: 0,
+    rating: 0,
+    status: 6,
+  },
+  {
+    therapist: 9,
+    customer: 5,
+    package: 2,
+    daysAgo: 40,
+    start: '19:45',
+    amount: 600,
+    derivery: 45.5,
+    recive: 525.25,
+    rating: 1,
+    status: 5,
+  },
+];

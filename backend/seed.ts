@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { createSchema, dropAllTables } from './schema';
 import { hashPassword } from './passwords';
+import { jobWriter } from './history';
+import { generator, pick, weighted } from './random';
 import {
   AGENCIES,
   AGREEMENT_HTML,
@@ -9,6 +11,7 @@ import {
   CUSTOMERS,
   DEMO_PASSWORD,
   HEALTH_RECORDS,
+  KNOWN_JOBS,
   MESSAGES,
   PACKAGES,
   THERAPIST_REVIEWS,
@@ -94,37 +97,11 @@ export interface SeedOptions {
 const HISTORY_DAYS = 180;
 const CANCEL_SHARE = 0.08;
 
-/** mulberry32: a small fixed-seed generator, so every seed yields the same records. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The national id number with its check digit, as real id numbers carry one. */
 function thaiPersonId(first12: string): string {
   let sum = 0;
   for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (13 - i);
   return first12 + String((11 - (sum % 11)) % 10);
-}
-
-function weighted<T>(random: () => number, choices: [T, number][]): T {
-  const total = choices.reduce((sum, [, w]) => sum + w, 0);
-  let roll = random() * total;
-  for (const [value, weight] of choices) {
-    roll -= weight;
-    if (roll < 0) return value;
-  }
-  return choices[choices.length - 1][0];
-}
-
-function pick<T>(random: () => number, list: readonly T[]): T {
-  return list[Math.floor(random() * list.length)];
 }
 
 interface SeedUser {
@@ -329,6 +306,32 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
         }
       }
     }
+  }
+
+  const writeJob = jobWriter(db);
+  for (const job of KNOWN_JOBS) {
+    const [hour, minute] = job.start.split(':').map(Number);
+    const pkg = priceOf.get(job.package)!;
+    writeJob({
+      agencyId: DEMO_AGENCY,
+      therapistId: therapists[job.therapist - 1].id,
+      customerId: customers[job.customer - 1].id,
+      packageId: pkg.id,
+      amount: job.amount,
+      derivery: job.derivery,
+      recive: job.recive,
+      status: job.status,
+      start: new Date(
+        midnight.getFullYear(),
+        midnight.getMonth(),
+        midnight.getDate() - job.daysAgo,
+        hour,
+        minute,
+      ),
+      minutes: pkg.minutes,
+      rating: job.rating,
+      review: THERAPIST_REVIEWS[job.rating]?.[0],
+    });
   }
 
   const insertRecord = db.prepare(

@@ -123,6 +123,7 @@ const SIGNED_IN: [name: string, request: Request, names: 'agency' | 'therapist']
     post('changePassword', ({ therapist }) => ({ id: therapist.id, password: 'taken-over' })),
     'therapist',
   ],
+  ['getMassagerHistory', get(({ agency }) => `getMassagerHistory?mid=${agency}`), 'agency'],
 ];
 
 const OPEN: [name: string, request: InjectOptions][] = [

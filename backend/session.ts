@@ -56,6 +56,7 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   moveMassagerShop: { therapist: ['query', 'id'] },
   updateMassager: { therapist: ['body', 'id'] },
   changePassword: { therapist: ['body', 'id'] },
+  getMassagerHistory: { agency: ['query', 'mid'] },
 };
 
 /** Answers with status 1 that (re)start the session of the agency in "data"."id". */

@@ -62,6 +62,31 @@ export const sessionTexts = {
   otherTherapist: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดของคุณ',
 };
 
+/** The test call, the job queue and the work history. */
+export const jobTexts = {
+  /** The package of every test call, as the app names it. */
+  testPackage: 'ทดสอบเรียกงาน',
+  called: 'ส่งการเรียกถึงเทราปิสแล้ว',
+  notApproved: 'เทราปิสนี้ยังไม่ได้รับอนุมัติให้รับงาน',
+  noCall: 'ไม่พบการเรียกงานนี้',
+  cancelled: 'ยกเลิกการเรียกเรียบร้อย',
+  alreadyRefused: 'เทราปิสปฏิเสธการเรียกนี้ไปแล้ว',
+  alreadyAccepted: 'เทราปิสรับงานนี้แล้ว ยกเลิกไม่ได้',
+  /** A call's "status_text" while it waits, once accepted, once cancelled. */
+  waiting: 'รอเทราปิสตอบรับ',
+  accepted: 'รับงานแล้ว',
+  callCancelled: 'ยกเลิกการเรียกแล้ว',
+  /** A job's "package_status" by its status (1 to 6). */
+  jobStatus: {
+    1: 'รอเทราปิสตอบรับ',
+    2: 'ตอบรับงานแล้ว',
+    3: 'กำลังเดินทาง',
+    4: 'กำลังให้บริการ',
+    5: 'เสร็จสิ้น',
+    6: 'ยกเลิก',
+  } as Record<number, string>,
+};
+
 /** What no stored field may hold, whichever route stores it. */
 export const fieldTexts = {
   controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,
