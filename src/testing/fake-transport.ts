@@ -55,6 +55,13 @@ export class FakeTransport implements Transport {
     this.takePending(endpoint).resolve(value);
   }
 
+  /** Settles one request the test names, so that answers can come in any order. */
+  resolveRequest(request: SentRequest, value: unknown): void {
+    const index = this.pending.findIndex((p) => p.request === request);
+    if (index < 0) throw new Error(`the request to ${request.path} is not pending`);
+    this.pending.splice(index, 1)[0].resolve(value);
+  }
+
   rejectPending(endpoint: string, error: unknown = new TransportError('network down')): void {
     this.takePending(endpoint).reject(error);
   }

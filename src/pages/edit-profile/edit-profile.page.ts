@@ -1,0 +1,203 @@
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineIonic } from '../../platform/ionic';
+import { readAsBase64 } from '../../platform/files';
+import { ModalPage, type Guard } from '../../ui/page';
+import { textField, type TextFieldOptions } from '../../ui/fields';
+import { modalTitleBar } from '../../ui/title-bar';
+import { messageOf, statusIs } from '../../services/answers';
+import { asRecord, toText } from '../../services/values';
+import type { ShopProfile } from '../../services/shop-profile';
+import './edit-profile.page.css';
+
+defineIonic(
+  defineButton,
+  defineContent,
+  defineFooter,
+  defineIcon,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineList,
+);
+addIcons({ camera });
+
+/** The hidden file chooser behind the picture row. */
+const PHOTO_CHOOSER = 'edit-profile-photo';
+
+/** The agency's own name, LINE id, picture and bank account, sent back with the rest of its profile. */
+export class EditProfilePage extends ModalPage {
+  static readonly tag = 'edit-profile-page';
+
+  /** The stored profile, read once; every field it holds goes back to the backend. */
+  @state() profile: ShopProfile = {};
+  private saving = false;
+
+  protected override firstConnected(): void {
+    this.api.getAuthen((stored) => (this.profile = stored));
+  }
+
+  private edit(field: string, value: string): void {
+    this.profile[field] = value;
+    this.requestUpdate();
+  }
+
+  /** Opens the system's file chooser that belongs to the picture row. */
+  focusFiled(id: string): void {
+    this.querySelector<HTMLInputElement>(`#${id}`)?.click();
+  }
+
+  /**
+   * Reads the first chosen file whole and uploads it at once. Only the newest choice counts:
+   * an earlier file still being read or uploaded no longer changes the picture.
+   */
+  handleFileSelect(event: Event): void {
+    const chooser = event.target as HTMLInputElement;
+    const file = chooser.files?.[0];
+    // Emptied, so that choosing the same file again is a change too.
+    chooser.value = '';
+    if (!file) return;
+    const current = this.newest('photo');
+    readAsBase64(file).then(
+      current((base64: string) => this.uploadImageFile(base64, current)),
+      () => {
+        // An unreadable file changes nothing.
+      },
+    );
+  }
+
+  /** Posts the picture; the stored file's name becomes the profile's "photo". */
+  uploadImageFile(base64: string, current: Guard = this.newest('photo')): void {
+    this.api.post(
+      'uploadJPG',
+      { base64 },
+      current((answer) => {
+        const filename = toText(asRecord(answer.data)['filename']);
+        if (filename) this.edit('photo', filename);
+      }),
+    );
+  }
+
+  save(): void {
+    if (this.saving) return;
+    this.saving = true;
+    // The record as posted is the one stored: what the backend now holds.
+    const sent: ShopProfile = { ...this.profile };
+    this.api.post(
+      'updateShop',
+      sent,
+      (answer) => {
+        this.saving = false;
+        if (statusIs(answer, 1)) {
+          this.api.storage.clear();
+          this.api.setAuthenSession(sent);
+        }
+        if (!this.alive) return;
+        const message = messageOf(answer);
+        if (message) this.api.showToast(message);
+        if (statusIs(answer, 1)) this.close();
+      },
+      () => {
+        this.saving = false;
+      },
+    );
+  }
+
+  private profileField(
+    name: string,
+    label: string,
+    options: Pick<TextFieldOptions, 'inputmode'> = {},
+  ) {
+    return textField({
+      ...options,
+      name,
+      label,
+      placeholder: label,
+      value: toText(this.profile[name]),
+      onInput: (value) => this.edit(name, value),
+    });
+  }
+
+  protected override render() {
+    const hasPhoto = toText(this.profile.photo).trim() !== '';
+    return html`
+      ${modalTitleBar('แก้ไขข้อมูลส่วนตัว', () => this.close())}
+      <ion-content class="edit-profile">
+        <ion-list lines="full">
+          <ion-item>${this.profileField('shop_name', 'ชื่อสังกัด')}</ion-item>
+          <ion-item>${this.profileField('line_id', 'ไลน์ไอดี')}</ion-item>
+          <ion-item-divider><ion-label>ข้อมูลสถานประกอบกิจการ</ion-label></ion-item-divider>
+          <ion-item
+            button
+            detail="false"
+            class="edit-profile-photo"
+            @click=${() => this.focusFiled(PHOTO_CHOOSER)}
+          >
+            ${
+              hasPhoto
+                ? nothing
+                : html`<ion-icon slot="start" name="camera" aria-hidden="true"></ion-icon>`
+            }
+            <ion-label class="ion-text-wrap">
+              <h2>ภาพสังกัดหรือโลโก้</h2>
+              <p>ภาพถ่ายที่จะแสดงเมื่อทำการค้นหาร้าน</p>
+            </ion-label>
+            ${
+              hasPhoto
+                ? html`<img
+                    slot="end"
+                    class="edit-profile-done"
+                    src="assets/icon/d.svg"
+                    width="20"
+                    alt="เลือกภาพแล้ว"
+                  />`
+                : nothing
+            }
+          </ion-item>
+          <input
+            id=${PHOTO_CHOOSER}
+            class="edit-profile-chooser"
+            type="file"
+            hidden
+            aria-hidden="true"
+            tabindex="-1"
+            @change=${(e: Event) => this.handleFileSelect(e)}
+          />
+          <ion-item-divider><ion-label>ข้อมูลบัญชีธนาคาร</ion-label></ion-item-divider>
+          <ion-item class="edit-profile-bank">
+            <img
+              slot="start"
+              class="edit-profile-bank-logo"
+              src="assets/icon/banklogo.png"
+              alt="ธนาคารกสิกรไทย"
+            />
+            ${this.profileField('bank_acc', 'เลขบัญชีธนาคารกสิกรไทย', { inputmode: 'numeric' })}
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      <ion-footer class="edit-profile-footer">
+        <div class="edit-profile-actions">
+          <ion-button expand="block" size="large" @click=${() => this.save()}>บันทึก</ion-button>
+        </div>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define(EditProfilePage.tag, EditProfilePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'edit-profile-page': EditProfilePage;
+  }
+}
