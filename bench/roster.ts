@@ -59,7 +59,7 @@ export function generatedTherapists(count: number): Record<string, unknown>[] {
 /** The roster is on display and its entering transition is over; the list is still empty. */
 const ROSTER_SETTLED = `(() => {
   const page = document.querySelector('manage-massager-page');
-  const empty = page && page.querySelector('.roster-empty h2');
+  const empty = page && page.querySelector('.empty-notice h2');
   const menu = document.querySelector('main-menu-page');
   if (!page || !empty || page.classList.contains('ion-page-invisible')) return false;
   if (menu && !menu.classList.contains('ion-page-hidden')) return false;

@@ -69,8 +69,8 @@ function flip(block: Element, checked: boolean): void {
 }
 
 const emptyShown = (page: Element) =>
-  textOf(page.querySelector('.roster-empty h2')) === 'ไม่พบเทราปิสในร้านดังกล่าว' &&
-  page.querySelector('.roster-empty ion-icon[name="search"]') !== null;
+  textOf(page.querySelector('.empty-notice h2')) === 'ไม่พบเทราปิสในร้านดังกล่าว' &&
+  page.querySelector('.empty-notice ion-icon[name="search"]') !== null;
 
 describe('screen', () => {
   it('has the title, a back button at the start and the add button at the end', async () => {

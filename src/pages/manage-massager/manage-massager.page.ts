@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -13,6 +13,7 @@ import { defineIonic } from '../../platform/ionic';
 import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
+import { emptyNotice } from '../../ui/empty-notice';
 import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
@@ -23,7 +24,7 @@ import type { TherapistRecord } from '../../services/therapist-record';
 import './manage-massager.page.css';
 
 defineIonic(defineButton, defineIcon, defineContent, defineToggle);
-addIcons({ add, search });
+addIcons({ add });
 
 /** A therapist's block in px: the photo row, the switch row and the separator of the stylesheet. */
 const BLOCK_HEIGHT = 145;
@@ -154,10 +155,7 @@ export class ManageMassagerPage extends PageElement {
       <ion-content class="roster" .scrollY=${false}>
         ${
           this.therapists.length === 0
-            ? html`<div class="roster-empty">
-                <ion-icon name="search" aria-hidden="true"></ion-icon>
-                <h2>ไม่พบเทราปิสในร้านดังกล่าว</h2>
-              </div>`
+            ? emptyNotice('ไม่พบเทราปิสในร้านดังกล่าว')
             : html`<lit-virtualizer
                 class="roster-list"
                 scroller
