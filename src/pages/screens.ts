@@ -33,6 +33,12 @@ export const screens = {
   ChangePasswordPage: lazyScreen('ChangePasswordPage', () =>
     import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
   ),
+  LumoCallPage: lazyScreen('LumoCallPage', () =>
+    import('./lumo-call/lumo-call.page').then((m) => m.LumoCallPage),
+  ),
+  PopupJobRecivePage: lazyScreen('PopupJobRecivePage', () =>
+    import('./popup-job-recive/popup-job-recive.page').then((m) => m.PopupJobRecivePage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

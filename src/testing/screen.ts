@@ -1,5 +1,6 @@
 // Mounting screens and reading them as a person would.
-import { LitElement } from 'lit';
+import { LitElement, render } from 'lit';
+import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import type { ModalResult } from '../platform/navigation';
 import { currentTestContext, type TestContext } from './context';
 import type { FakeModal } from './fake-navigation';
@@ -134,4 +135,26 @@ export function choose(select: Element, value: unknown): void {
 /** Tells a page it has become visible, as ion-nav does. */
 export function enterView(page: Element): void {
   page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+}
+
+const DRAWN_ROWS = 'drawn-rows';
+
+/**
+ * Every row of the page's virtual list as the list would draw it, through its own item
+ * template: without layout, happy-dom gives the list no rows in view. Taps on these rows
+ * reach the page; ask again after a change to read the rows anew.
+ */
+export async function drawnRows(root: ParentNode): Promise<HTMLElement[]> {
+  for (const old of document.querySelectorAll(`.${DRAWN_ROWS}`)) old.remove();
+  const list = root.querySelector<LitVirtualizer<unknown>>('lit-virtualizer');
+  const box = document.createElement('div');
+  box.className = DRAWN_ROWS;
+  document.body.append(box);
+  if (list)
+    render(
+      list.items.map((item, i) => list.renderItem(item, i)),
+      box,
+    );
+  await settle();
+  return [...box.children].filter((el): el is HTMLElement => el instanceof HTMLElement);
 }

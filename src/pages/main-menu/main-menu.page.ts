@@ -68,7 +68,7 @@ const ENTRIES: MenuEntry[] = [
   { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true },
   { text: 'รายงานผล', icon: 'podium' },
   { text: 'ช่วยระบบทำโฆษณา', icon: 'share-social', withProfile: true },
-  { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline' },
+  { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline', screen: screens.LumoCallPage },
 ];
 
 /** The profile editor, once it is part of the app. */

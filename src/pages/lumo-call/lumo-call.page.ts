@@ -1,0 +1,341 @@
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import '@lit-labs/virtualizer';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import type { CancelTimer } from '../../platform/timers';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { emptyNotice } from '../../ui/empty-notice';
+import '../../ui/avatar';
+import '../../ui/star-rating';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
+import { sameValue, toNumber, toText } from '../../services/values';
+import type { ApiResponse } from '../../services/api-response';
+import type { TherapistRecord } from '../../services/therapist-record';
+import './lumo-call.page.css';
+
+defineIonic(defineButton, defineContent);
+
+/** The session key of the simple job that the poll follows. */
+const JOB_ID = 'job_id';
+export const POLL_MS = 2500;
+/** A test call has no package of its own. */
+const PACKAGE_NAME = 'ทดสอบเรียกงาน';
+/** Photos the called strip shows before it counts the rest. */
+const STRIP_PHOTOS = 4;
+const REFUSED = 3;
+const ACCEPTED = 4;
+
+/** Given as a class, so the list does not fetch its default layout after the answer. */
+const cardLayout = { type: FlowLayout };
+
+/** A therapist's card: the record as the backend sent it and what this visit did with it. */
+export interface CallCard {
+  record: TherapistRecord;
+  /** Called and not cancelled: the card offers "กำลังเรียก...". */
+  iscall: boolean;
+  /** The call's own id, which a cancel names. */
+  callId: unknown;
+  /** The therapist's latest answer in the poll. */
+  jstatus: unknown;
+  status_text: string;
+  /** Greyed at the first refusal, for the rest of the visit. */
+  clazz: '' | 'gray';
+}
+
+/**
+ * Answered calls per received call, in whole percent with halves rounded up: 3 of 8 is 38.
+ * Either count at 0, empty or unreadable gives "0".
+ */
+export function responseRate(response: unknown, maxcall: unknown): string {
+  const answered = toNumber(response, 0);
+  const received = toNumber(maxcall, 0);
+  if (answered === 0 || received === 0) return '0';
+  // Times 100 first: 23 / 40 * 100 is 57.49999..., 2300 / 40 is 57.5.
+  return String(Math.floor((answered * 100) / received + 0.5));
+}
+
+/** Ids are equal as numbers, whether they come as numbers or as digits text. */
+const sameId = (a: unknown, b: unknown): boolean => sameValue(a, toNumber(b, Number.NaN));
+
+const hideBrokenPhoto = (event: Event) => {
+  (event.target as HTMLElement).style.visibility = 'hidden';
+};
+
+/**
+ * The test call: the agency's therapists as cards, a call to any of them, and a poll of
+ * their answers every 2.5 s until one accepts, which closes the screen for the popup.
+ */
+export class LumoCallPage extends PageElement {
+  static readonly tag = 'lumo-call-page';
+
+  @state() cards: CallCard[] = [];
+  /** Called during this visit, in call order; a cancel keeps a therapist here. */
+  @state() called: CallCard[] = [];
+  /** The list has answered (or failed): an empty list now means there is nobody to call. */
+  @state() loaded = false;
+
+  /** Calls and cancels on their way: a second tap before the answer sends nothing. */
+  private readonly sending = new Set<CallCard>();
+  private cancelPoll: CancelTimer = () => {};
+  /** A cycle is due: a poll that rests has none. */
+  private pollDue = false;
+  /** The hash of the last poll answer written onto the cards. */
+  private lastHash: string | null = null;
+  /** Set by the first accepted call, or by leaving: no poll runs again on this screen. */
+  private over = false;
+
+  protected override firstConnected(): void {
+    // A new visit never follows the job of an earlier one.
+    this.api.session.remove(JOB_ID);
+    this.api.get(
+      endpoint`getMyTherapistList/${this.uid}`,
+      this.whileAlive((answer) => {
+        this.loaded = true;
+        if (!statusIs(answer, 1)) return;
+        this.cards = recordsOf(answer.data).map((record) => ({
+          record,
+          iscall: false,
+          callId: undefined,
+          jstatus: undefined,
+          status_text: '',
+          clazz: '',
+        }));
+        this.armPoll();
+      }),
+      this.whileAlive(() => (this.loaded = true)),
+      false,
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.over = true;
+  }
+
+  /** One cycle 2500 ms from now, in place of any that was pending. */
+  private armPoll(): void {
+    this.cancelPoll();
+    this.pollDue = false;
+    if (this.over) return;
+    const cancel = this.later(POLL_MS, () => this.pollOnce());
+    this.pollDue = true;
+    this.cancelPoll = () => {
+      cancel();
+      this.pollDue = false;
+    };
+  }
+
+  private pollOnce(): void {
+    this.pollDue = false;
+    if (this.over) return;
+    // A cancel may arm a cycle while one is still asking: only the newest answer counts.
+    const current = this.newest('poll');
+    this.api.get(
+      endpoint`getSimpleJobResponse/${this.api.session.get(JOB_ID)}`,
+      current((answer) => this.takeAnswers(answer)),
+      // A failed poll rests until a cancel arms it again.
+      undefined,
+      false,
+    );
+  }
+
+  private takeAnswers(answer: ApiResponse): void {
+    if (this.over || !statusIs(answer, 1)) return;
+    const hash = toText(answer.hash);
+    // Without a hash nothing tells an old answer from a new one: it is read again.
+    if (hash === '' || hash !== this.lastHash) {
+      const rows = recordsOf(answer.data);
+      this.writeAnswers(rows);
+      this.lastHash = hash;
+      if (rows.some((row) => sameValue(row['status'], ACCEPTED))) {
+        this.accepted();
+        return;
+      }
+    }
+    this.armPoll();
+  }
+
+  private writeAnswers(rows: Record<string, unknown>[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) {
+      for (const card of this.cards) {
+        if (!sameId(card.record.id, row['massager_id'])) continue;
+        card.status_text = toText(row['status_text']);
+        card.jstatus = row['status'];
+        if (sameValue(row['status'], REFUSED)) card.clazz = 'gray';
+      }
+    }
+    this.cards = [...this.cards];
+  }
+
+  /** The screen gives way to the popup, which tells the owner over the main menu. */
+  private accepted(): void {
+    this.over = true;
+    this.cancelPoll();
+    const { nav } = this.ctx;
+    void nav
+      .pop(this)
+      .catch(() => {})
+      .then(() => nav.presentModal(screens.PopupJobRecivePage));
+  }
+
+  hire(card: CallCard): void {
+    if (this.sending.has(card)) return;
+    this.sending.add(card);
+    const done = () => this.sending.delete(card);
+    this.api.post(
+      'sendSimpleJob',
+      { agency_id: this.uid, therapist_id: card.record.id },
+      this.whileAlive((answer) => {
+        done();
+        if (!statusIs(answer, 1)) return;
+        const data = okData(answer);
+        const callId = data?.['id'];
+        // The poll follows the job that the call joined; a backend without one names the call.
+        const jobId = toText(data?.['job_id']) || toText(callId);
+        if (jobId !== '') this.api.session.set(JOB_ID, jobId);
+        card.iscall = true;
+        card.callId = callId;
+        this.cards = [...this.cards];
+        if (!this.called.includes(card)) this.called = [...this.called, card];
+        // A poll that rested after a failure would never show this call's answer.
+        if (!this.pollDue) this.armPoll();
+      }),
+      this.whileAlive(done),
+    );
+  }
+
+  cancelCall(card: CallCard): void {
+    if (this.sending.has(card)) return;
+    this.sending.add(card);
+    const done = () => this.sending.delete(card);
+    this.api.post(
+      endpoint`updateSimpleJob?id=${card.callId}`,
+      { status: 12 },
+      this.whileAlive((answer) => {
+        done();
+        card.iscall = false;
+        this.cards = [...this.cards];
+        this.armPoll();
+        const message = messageOf(answer);
+        if (message !== '') this.api.showToast(message);
+      }),
+      this.whileAlive(done),
+    );
+  }
+
+  private renderStrip() {
+    const photos = this.called.slice(0, STRIP_PHOTOS);
+    const more = this.called.length - STRIP_PHOTOS;
+    return html`<div class="call-strip">
+      ${photos.map((card) => {
+        const src = toText(card.record.photo).trim();
+        return html`<span class="call-strip-photo"
+          >${src ? html`<img src=${src} alt="" @error=${hideBrokenPhoto} />` : nothing}</span
+        >`;
+      })}
+      ${more > 0 ? html`<span class="call-strip-more">${more} +</span>` : nothing}
+    </div>`;
+  }
+
+  private renderAction(card: CallCard) {
+    if (sameValue(card.jstatus, REFUSED)) {
+      return html`<span class="call-status">${card.status_text}</span>`;
+    }
+    return card.iscall
+      ? html`<ion-button
+          class="call-button"
+          size="small"
+          shape="round"
+          @click=${() => this.cancelCall(card)}
+          >กำลังเรียก...</ion-button
+        >`
+      : html`<ion-button
+          class="call-button"
+          size="small"
+          shape="round"
+          fill="outline"
+          @click=${() => this.hire(card)}
+          >จ้างงาน</ion-button
+        >`;
+  }
+
+  /** One card; the virtual list calls it for the cards in view only. */
+  private readonly renderCard = (card: CallCard) => {
+    const r = card.record;
+    const shop = toText(r.shop_name);
+    return html`<div class="call-card ${card.clazz}">
+      <div class="call-body">
+        <tuvo-avatar class="call-photo" .src=${toText(r.photo)}></tuvo-avatar>
+        <div class="call-text">
+          <div class="call-name">${[toText(r.firstname), toText(r.lastname)].join(' ')}</div>
+          ${
+            shop === ''
+              ? nothing
+              : html`<div class="call-line call-shop">
+                  สังกัด <span class="call-red">${shop}</span>
+                </div>`
+          }
+          <div class="call-line">ราคา <span class="call-red">฿ 0</span></div>
+          <div class="call-line call-rate">
+            อัตตราการตอบสนอง
+            <span class="call-red">${responseRate(r.response, r.maxcall)}</span>%
+          </div>
+          <div class="call-line">ค่าเดินทาง <span class="call-red">฿ 0</span> (0) kms.</div>
+          <div class="call-line">รวม ฿ <span class="call-blue">0</span></div>
+        </div>
+        <tuvo-stars class="call-stars" .rating=${toNumber(r.rate, 0)}></tuvo-stars>
+      </div>
+      <div class="call-actions">
+        <div class="call-action">${this.renderAction(card)}</div>
+      </div>
+      <div class="call-separator"></div>
+    </div>`;
+  };
+
+  protected override render() {
+    return html`
+      ${backTitleBar('ค้นหาเทราปิส')}
+      <ion-content class="call" .scrollY=${false}>
+        <div class="call-layout">
+          <div class="call-head">
+            <div class="call-logo"><img src="assets/icon/logoapp.webp" alt="Tuvo" /></div>
+            <div class="call-head-text">
+              <div>รหัส : <b class="call-code">0000</b></div>
+              <div>แพ็คเกจ : ${PACKAGE_NAME}</div>
+              <div>เมื่อ : ปัจจุบัน</div>
+              ${this.renderStrip()}
+            </div>
+          </div>
+          ${
+            this.cards.length === 0
+              ? this.loaded
+                ? emptyNotice('ไม่พบเทราปิสในร้านดังกล่าว')
+                : nothing
+              : html`<lit-virtualizer
+                  class="call-list"
+                  scroller
+                  .layout=${cardLayout}
+                  .items=${this.cards}
+                  .renderItem=${this.renderCard}
+                ></lit-virtualizer>`
+          }
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(LumoCallPage.tag, LumoCallPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lumo-call-page': LumoCallPage;
+  }
+}

@@ -1,0 +1,80 @@
+import { html } from 'lit';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import type { Navigation } from '../../platform/navigation';
+import { ModalPage } from '../../ui/page';
+import { endpoint } from '../../services/endpoint';
+import { statusIs } from '../../services/answers';
+import { toText } from '../../services/values';
+import type { ApiResponse } from '../../services/api-response';
+import { screens } from '../screens';
+import './popup-job-recive.page.css';
+
+defineIonic(defineButton, defineContent);
+
+/** Tells the owner that a therapist accepted the test call; "ตกลง" leads to a fresh main menu. */
+export class PopupJobRecivePage extends ModalPage {
+  static readonly tag = 'popup-job-recive-page';
+
+  /** The hash of the queue this popup acted on: a second tap's same answer does nothing. */
+  private actedOn: string | null = null;
+  private leaving = false;
+
+  confirm(): void {
+    if (this.leaving) return;
+    const { nav } = this.ctx;
+    this.api.get(
+      endpoint`getAllUserJobQueue?id=${this.uid}`,
+      this.whileAlive((answer) => this.takeQueue(answer, nav)),
+      // A popup with no other way out must not stay because the request failed.
+      this.whileAlive(() => void this.leave(nav)),
+      false,
+    );
+  }
+
+  private takeQueue(answer: ApiResponse, nav: Navigation): void {
+    const queued = statusIs(answer, 1) && Array.isArray(answer.data) && answer.data.length > 0;
+    if (queued) {
+      const hash = toText(answer.hash);
+      if (hash === this.actedOn) return;
+      this.actedOn = hash;
+    }
+    // An empty or refused queue closes it too: the popup has no other control.
+    void this.leave(nav);
+  }
+
+  /**
+   * Once only. The new root also closes the modals below; it waits for this one to be gone,
+   * since a modal still closing cannot be closed again and would stop that sweep.
+   */
+  private async leave(nav: Navigation): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    await nav.dismissModal(this);
+    await nav.setRoot(screens.MainMenuPage);
+  }
+
+  protected override render() {
+    return html`
+      <ion-content class="accepted">
+        <div class="accepted-body">
+          <img class="accepted-picture" src="assets/icon/done.svg" alt="" />
+          <h2 class="accepted-title">การจ้างงานถูกตอบรับแล้ว</h2>
+          <p class="accepted-text">คุณสามารถทำรายการชำระเงินได้ทันที</p>
+          <ion-button class="accepted-ok" shape="round" @click=${() => this.confirm()}
+            >ตกลง</ion-button
+          >
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(PopupJobRecivePage.tag, PopupJobRecivePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'popup-job-recive-page': PopupJobRecivePage;
+  }
+}
