@@ -39,6 +39,12 @@ export const screens = {
   PopupJobRecivePage: lazyScreen('PopupJobRecivePage', () =>
     import('./popup-job-recive/popup-job-recive.page').then((m) => m.PopupJobRecivePage),
   ),
+  EditProfilePage: lazyScreen('EditProfilePage', () =>
+    import('./edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+  ),
+  MainPaymentPage: lazyScreen('MainPaymentPage', () =>
+    import('./main-payment/main-payment.page').then((m) => m.MainPaymentPage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

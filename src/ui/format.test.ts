@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupedNumber } from './format';
+import { groupedNumber, plainNumber } from './format';
 
 describe('groupedNumber', () => {
   it.each([
@@ -40,5 +40,21 @@ describe('groupedNumber', () => {
     [[1500]],
   ])('%j shows nothing', (value) => {
     expect(groupedNumber(value)).toBe('');
+  });
+});
+
+describe('plainNumber', () => {
+  it.each([
+    [700, '700'],
+    [500.5, '500.5'],
+    [0.3, '0.3'],
+    [1234567.891, '1234567.891'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('%j is written %j', (value, shown) => {
+    expect(plainNumber(value)).toBe(shown);
   });
 });

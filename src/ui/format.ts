@@ -26,3 +26,15 @@ export function groupedNumber(value: unknown): string {
 export function dayMonthYear(d: Date): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
+
+const plain = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
+/**
+ * A number in its shortest plain decimal form: no grouping, no trailing zeros, and never the
+ * exponent that String() writes for very large or very small numbers (500.5, 0.0000001).
+ */
+export function plainNumber(n: number): string {
+  if (!Number.isFinite(n)) return '';
+  const text = String(n);
+  return text.includes('e') ? plain.format(n) : text;
+}

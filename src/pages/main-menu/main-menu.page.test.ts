@@ -237,3 +237,33 @@ describe('menu', () => {
     expect(t.nav.rootChanges).toEqual([]);
   });
 });
+
+describe('profile editor and wallet', () => {
+  it('presents the profile editor and reloads the profile when it closes', async () => {
+    const t = signedIn();
+    t.transport.answer(
+      'getShopProfile',
+      { status: 1, data: PROFILE },
+      { status: 1, data: { ...PROFILE, shop_name: 'ชื่อที่แก้แล้ว' } },
+    );
+    const page = await shown();
+    const edit = buttonByText(page, 'แก้ไขโปรไฟล์');
+    expect(edit.hasAttribute('disabled')).toBe(false);
+    edit.click();
+    await settle();
+    expect(t.nav.openModals().map((m) => m.screen)).toEqual(['EditProfilePage']);
+    expect(t.transport.requestsTo('getShopProfile')).toHaveLength(1);
+    t.nav.openModals()[0].close();
+    await settle();
+    expect(t.transport.requestsTo('getShopProfile')).toHaveLength(2);
+    expect(textOf(page.querySelector('.menu-name'))).toBe('ชื่อที่แก้แล้ว');
+  });
+
+  it('opens the finance screen from "กระเป๋าเงิน"', async () => {
+    const t = signedIn();
+    const page = await shown();
+    rowByLabel(page, 'กระเป๋าเงิน').click();
+    await settle();
+    expect(t.nav.stack).toEqual([{ screen: 'MainPaymentPage', params: undefined }]);
+  });
+});

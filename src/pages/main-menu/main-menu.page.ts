@@ -63,7 +63,7 @@ interface MenuEntry {
 const ENTRIES: MenuEntry[] = [
   { text: 'เทราปิสในสังกัด', icon: 'people', screen: screens.ManageMassagerPage },
   { text: 'รายการลูกค้า', icon: 'people' },
-  { text: 'กระเป๋าเงิน', icon: 'card' },
+  { text: 'กระเป๋าเงิน', icon: 'card', screen: screens.MainPaymentPage },
   { text: 'ประวัติการทำงาน', icon: 'bookmark' },
   { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true },
   { text: 'รายงานผล', icon: 'podium' },
@@ -71,8 +71,8 @@ const ENTRIES: MenuEntry[] = [
   { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline', screen: screens.LumoCallPage },
 ];
 
-/** The profile editor, once it is part of the app. */
-const EDIT_PROFILE: Screen | undefined = undefined;
+/** The profile editor, presented over the menu. */
+const EDIT_PROFILE: Screen | undefined = screens.EditProfilePage;
 
 /** The signed-in agency's home: picture, name, rating, unread messages and every section. */
 export class MainMenuPage extends PageElement {
