@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorDevice, openingOf, withOperatingSystem, type Opening } from './capacitor-device';
+import {
+  CapacitorDevice,
+  fitScale,
+  openingOf,
+  withOperatingSystem,
+  type Opening,
+} from './capacitor-device';
 import type { OpenOptions } from './addresses';
+
+const camera = vi.hoisted(() => ({ takePhoto: vi.fn() }));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}));
 
 describe('platform names', () => {
   it.each([
@@ -84,5 +96,53 @@ describe('CapacitorDevice.openExternal', () => {
     device.openExternal('javascript:alert(1)');
     expect(opened).toHaveBeenCalledTimes(3);
     opened.mockRestore();
+  });
+});
+
+describe('CapacitorDevice.takePhoto', () => {
+  afterEach(() => {
+    camera.takePhoto.mockReset();
+    vi.restoreAllMocks();
+  });
+  const options = { quality: 70, maxWidth: 400, maxHeight: 600, camera: 'rear' } as const;
+
+  it('asks the camera for a JPEG from the back camera, scaled, unedited and not kept', async () => {
+    camera.takePhoto.mockResolvedValue({ thumbnail: 'cGhvdG8=', saved: false });
+    await expect(new CapacitorDevice().takePhoto(options)).resolves.toBe('cGhvdG8=');
+    expect(camera.takePhoto).toHaveBeenCalledWith({
+      quality: 70,
+      targetWidth: 400,
+      targetHeight: 600,
+      correctOrientation: true,
+      encodingType: 0,
+      saveToGallery: false,
+      cameraDirection: 'REAR',
+      editable: 'no',
+    });
+  });
+
+  it('reads the picture behind its address whole, not the preview', async () => {
+    camera.takePhoto.mockResolvedValue({ webPath: 'blob:x', thumbnail: 'cHJldmlldw==' });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['photo'])));
+    // Not a picture the browser can decode: it goes as chosen rather than not at all.
+    await expect(new CapacitorDevice().takePhoto(options)).resolves.toBe('cGhvdG8=');
+  });
+
+  it('passes a cancelled camera on as a failure', async () => {
+    camera.takePhoto.mockRejectedValue(new Error('User cancelled photos app'));
+    await expect(new CapacitorDevice().takePhoto(options)).rejects.toThrow('cancelled');
+  });
+});
+
+describe('fitting a photo within its box', () => {
+  it.each([
+    [4000, 3000, 0.1],
+    [3000, 4000, 0.1333],
+    [800, 600, 0.5],
+    [400, 1200, 0.5],
+    [300, 500, 1],
+    [0, 0, 1],
+  ])('%i × %i is scaled by %f', (width, height, scale) => {
+    expect(fitScale(width, height, 400, 600)).toBeCloseTo(scale, 4);
   });
 });

@@ -16,8 +16,20 @@ export interface Device {
    */
   onBackButton(priority: number, handler: (next: () => void) => void): void;
   share(options: ShareOptions): Promise<void>;
-  /** A still photo as Base64 JPEG (without a data: prefix); rejects when cancelled. */
-  takePhoto(): Promise<string>;
+  /**
+   * A still photo from the camera as Base64 JPEG (without a data: prefix), never saved to
+   * the album and with no editing step; rejects when cancelled or when the camera fails.
+   */
+  takePhoto(options: PhotoOptions): Promise<string>;
+}
+
+export interface PhotoOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The picture is scaled to fit within these, its proportions kept. */
+  maxWidth: number;
+  maxHeight: number;
+  camera: 'rear' | 'front';
 }
 
 export interface ShareOptions {

@@ -1,12 +1,20 @@
 import {
+  actionSheetController,
   alertController,
   loadingController,
   toastController,
+  type ActionSheetOptions as IonicActionSheetOptions,
   type AlertOptions as IonicAlertOptions,
   type LoadingOptions,
   type ToastOptions as IonicToastOptions,
 } from '@ionic/core/components';
-import type { AlertOptions, Feedback, LoadingHandle, ToastOptions } from './feedback';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  Feedback,
+  LoadingHandle,
+  ToastOptions,
+} from './feedback';
 import { defineIonic } from './ionic';
 import { shieldTaps, type ShieldLimit } from './tap-shield';
 import { browserTimers, type Timers } from './timers';
@@ -27,12 +35,15 @@ export interface OverlayControllers {
   loading: Controller<LoadingOptions>;
   alert: Controller<IonicAlertOptions>;
   toast: Controller<IonicToastOptions>;
+  actionSheet: Controller<IonicActionSheetOptions>;
 }
 
 export interface IonicFeedbackOptions {
   controllers?: OverlayControllers;
   /** Defines the overlay elements; the controllers' create() waits for them. */
   define?: () => Promise<void>;
+  /** Defines the action sheet, which only a few screens use. */
+  defineActionSheet?: () => Promise<void>;
   timers?: Timers;
 }
 
@@ -53,10 +64,27 @@ const defineOverlays = () =>
     import('@ionic/core/components/ion-toast.js'),
   ]).then((modules) => defineIonic(...modules.map((m) => m.defineCustomElement)));
 
+const defineActionSheetElement = () =>
+  import('@ionic/core/components/ion-action-sheet.js').then((m) =>
+    defineIonic(m.defineCustomElement),
+  );
+
+/** Runs a definer once; one that failed on a bad connection is tried again next time. */
+function definedOnce(define: () => Promise<void>): () => Promise<void> {
+  let ready: Promise<void> | null = null;
+  return () => {
+    ready ??= define().catch((error: unknown) => {
+      ready = null;
+      throw error;
+    });
+    return ready;
+  };
+}
+
 export class IonicFeedback implements Feedback {
-  private ready: Promise<void> | null = null;
   private readonly controllers: OverlayControllers;
-  private readonly define: () => Promise<void>;
+  private readonly whenReady: () => Promise<void>;
+  private readonly whenSheetReady: () => Promise<void>;
   private readonly timers: Timers;
 
   constructor(options: IonicFeedbackOptions = {}) {
@@ -64,18 +92,12 @@ export class IonicFeedback implements Feedback {
       loading: loadingController,
       alert: alertController,
       toast: toastController,
+      actionSheet: actionSheetController,
     };
-    this.define = options.define ?? defineOverlays;
+    this.whenReady = definedOnce(options.define ?? defineOverlays);
+    const defineSheet = definedOnce(options.defineActionSheet ?? defineActionSheetElement);
+    this.whenSheetReady = () => this.whenReady().then(defineSheet);
     this.timers = options.timers ?? browserTimers;
-  }
-
-  private whenReady(): Promise<void> {
-    // A load that failed on a bad connection is tried again by the next overlay.
-    this.ready ??= this.define().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready;
   }
 
   /**
@@ -108,16 +130,30 @@ export class IonicFeedback implements Feedback {
   }
 
   alert(options: AlertOptions): void {
+    this.ask(this.whenReady, () =>
+      this.controllers.alert.create({
+        header: options.header,
+        message: options.message || undefined,
+        buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
+      }),
+    );
+  }
+
+  actionSheet(options: ActionSheetOptions): void {
+    this.ask(this.whenSheetReady, () =>
+      this.controllers.actionSheet.create({
+        header: options.header,
+        buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
+      }),
+    );
+  }
+
+  /** A question ignores taps from the moment it is asked until it has settled on screen. */
+  private ask(ready: () => Promise<void>, create: () => Promise<OverlayElement>): void {
     const limit: ShieldLimit = { timers: this.timers, ms: QUESTION_SHIELD_LIMIT_MS };
     const lift = shieldTaps(limit);
-    this.whenReady()
-      .then(() =>
-        this.controllers.alert.create({
-          header: options.header,
-          message: options.message || undefined,
-          buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
-        }),
-      )
+    ready()
+      .then(create)
       .then((el) => {
         const shown = el.present();
         this.timers.after(QUESTION_SETTLE_MS, lift);

@@ -1,4 +1,4 @@
-import type { Device, ShareOptions } from '../platform/device';
+import type { Device, PhotoOptions, ShareOptions } from '../platform/device';
 import { openableAddress, type OpenOptions } from '../platform/addresses';
 
 export class FakeDevice implements Device {
@@ -12,7 +12,10 @@ export class FakeDevice implements Device {
     order: number;
     handler: (next: () => void) => void;
   }> = [];
+  /** What the next photo gives: its Base64 text, or the camera's failure. */
   photo: string | Error = 'cGhvdG8=';
+  /** The settings of every photo asked for. */
+  readonly photoRequests: PhotoOptions[] = [];
 
   constructor(private readonly names: string[] = ['desktop', 'linux']) {}
 
@@ -44,7 +47,8 @@ export class FakeDevice implements Device {
   async share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
   }
-  async takePhoto(): Promise<string> {
+  async takePhoto(options: PhotoOptions): Promise<string> {
+    this.photoRequests.push(options);
     if (this.photo instanceof Error) throw this.photo;
     return this.photo;
   }

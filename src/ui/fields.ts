@@ -21,8 +21,10 @@ export interface TextFieldOptions {
   name: string;
   label: string;
   value: string;
-  onInput: (value: string) => void;
+  /** Left out for a read-only field. */
+  onInput?: (value: string) => void;
   placeholder?: string;
+  readonly?: boolean;
   type?: 'text' | 'tel' | 'password' | 'number' | 'email';
   inputmode?: 'text' | 'tel' | 'numeric' | 'decimal' | 'email';
   autocomplete?: string;
@@ -47,27 +49,43 @@ export function textField(o: TextFieldOptions): TemplateResult {
     label-placement="stacked"
     placeholder=${ifDefined(o.placeholder)}
     autocomplete=${ifDefined(o.autocomplete)}
+    ?readonly=${o.readonly ?? false}
     .value=${live(o.value)}
-    @ionInput=${(e: IonInputEvent) => o.onInput(inputValue(e))}
+    @ionInput=${(e: IonInputEvent) => o.onInput?.(inputValue(e))}
     >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${
       o.end ?? nothing
     }</ion-input
   >`;
 }
 
+/**
+ * What the eye pictures: by default what a tap will do (an open eye shows the hidden
+ * text); 'state' pictures the field as it is (a struck eye while the text is hidden).
+ */
+export type EyePicture = 'action' | 'state';
+
 /** A password field whose characters show or hide with the eye at its end. */
 export function passwordField(
-  o: Omit<TextFieldOptions, 'type' | 'end'> & { hidden: boolean; onToggle: () => void },
+  o: Omit<TextFieldOptions, 'type' | 'end'> & {
+    hidden: boolean;
+    onToggle: () => void;
+    eye?: EyePicture;
+  },
 ): TemplateResult {
   return textField({
     ...o,
     type: o.hidden ? 'password' : 'text',
-    end: eyeToggle(o.hidden, o.onToggle),
+    end: eyeToggle(o.hidden, o.onToggle, o.eye),
   });
 }
 
 /** The eye inside a password ion-input that shows or hides what was typed. */
-export function eyeToggle(hidden: boolean, onToggle: () => void): TemplateResult {
+export function eyeToggle(
+  hidden: boolean,
+  onToggle: () => void,
+  picture: EyePicture = 'action',
+): TemplateResult {
+  const open = picture === 'action' ? hidden : !hidden;
   return html`<ion-button
     slot="end"
     fill="clear"
@@ -78,7 +96,7 @@ export function eyeToggle(hidden: boolean, onToggle: () => void): TemplateResult
     <ion-icon
       slot="icon-only"
       aria-hidden="true"
-      name=${hidden ? 'eye-outline' : 'eye-off-outline'}
+      name=${open ? 'eye-outline' : 'eye-off-outline'}
     ></ion-icon>
   </ion-button>`;
 }
