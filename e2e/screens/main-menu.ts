@@ -16,6 +16,7 @@ export function mainMenu(page: Page) {
     badge: page.locator('ion-item', { hasText: 'ข้อความจากระบบ' }).locator('ion-badge'),
     therapists: page.getByRole('button', { name: 'เทราปิสในสังกัด' }),
     logout: page.getByRole('button', { name: 'ออกจากระบบ' }),
+    quickCall: page.getByRole('button', { name: 'ทดสอบเรียกใช้งาน' }),
   };
 }
 

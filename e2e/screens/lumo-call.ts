@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { nextResponse } from '../backend';
+import { mainMenu } from './main-menu';
+import { titledScreen } from './screen';
+import { listRow, listTexts } from './virtual-list';
+
+// LumoCallPage: the test call, one card per therapist in a virtual list under a fixed header.
+
+export function quickCall(page: Page) {
+  const { screen, title } = titledScreen(page, 'lumo-call-page', 'ค้นหาเทราปิส');
+  return {
+    screen,
+    title,
+    list: screen.locator('lit-virtualizer'),
+    names: screen.locator('.call-name'),
+    /** The called strip's photos, and the count beyond them. */
+    stripPhotos: screen.locator('.call-strip-photo'),
+    stripMore: screen.locator('.call-strip-more'),
+    back: screen.getByRole('button', { name: 'ย้อนกลับ' }),
+  };
+}
+
+/** From the main menu into the quick call, once its list has arrived. */
+export async function openQuickCall(page: Page, agencyId: number): Promise<void> {
+  const load = nextResponse(page, `getMyTherapistList/${agencyId}`);
+  await mainMenu(page).quickCall.click();
+  const screen = quickCall(page);
+  await expect(screen.title).toBeVisible();
+  await load;
+  await expect(screen.names.first()).toBeVisible();
+}
+
+export function quickCallNames(page: Page): Promise<string[]> {
+  const { list, names } = quickCall(page);
+  return listTexts(list, names);
+}
+
+/** The therapist's card, scrolled into view. */
+export function callCard(page: Page, name: string): Promise<Locator> {
+  const { list, screen } = quickCall(page);
+  const card = screen
+    .locator('.call-card')
+    .filter({ has: page.locator('.call-name').getByText(name, { exact: true }) });
+  return listRow(list, card, `${name} in the quick call`);
+}
+
+/** The parts of one card. */
+export function cardParts(card: Locator) {
+  return {
+    hire: card.getByRole('button', { name: 'จ้างงาน', exact: true }),
+    calling: card.getByRole('button', { name: 'กำลังเรียก...', exact: true }),
+    /** A refusal's words, where the button stood. */
+    status: card.locator('.call-status'),
+    rate: card.locator('.call-rate'),
+  };
+}
+
+/** PopupJobRecivePage: the notice that a therapist accepted. */
+export function jobReceived(page: Page) {
+  const screen = page.locator('popup-job-recive-page');
+  return {
+    screen,
+    heading: screen.getByRole('heading', { name: 'การจ้างงานถูกตอบรับแล้ว' }),
+    ok: screen.getByRole('button', { name: 'ตกลง' }),
+  };
+}
