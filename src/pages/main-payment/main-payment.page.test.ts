@@ -56,7 +56,7 @@ describe('MainPaymentPage balance', () => {
     expect(page.querySelector('.payment-balance img')?.getAttribute('src')).toBe(
       'assets/icon/wallet.svg',
     );
-    expect(textOf(page.querySelector('.payment-balance ion-label'))).toBe('รายได้ THB');
+    expect(textOf(page.querySelector('.payment-balance-label'))).toBe('รายได้ THB');
     expect(shownBalance(page)).toBe('1,000');
     expect(amountField(page).getAttribute('placeholder')).toBe('จำนวนเงิน');
     expect(amountField(page).value).toBe('');

@@ -4,8 +4,6 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineIonic } from '../../platform/ionic';
 import { settings } from '../../app/settings';
 import { PageElement } from '../../ui/page';
@@ -18,7 +16,7 @@ import { messageOf, statusIs } from '../../services/answers';
 import { asRecord, toNumber } from '../../services/values';
 import './main-payment.page.css';
 
-defineIonic(defineButton, defineCard, defineCardContent, defineContent, defineItem, defineLabel);
+defineIonic(defineButton, defineCard, defineCardContent, defineContent);
 
 /** What a withdrawal must leave in the account, in baht. */
 const MINIMUM_LEFT = 300;
@@ -120,14 +118,12 @@ export class MainPaymentPage extends PageElement {
       ${backTitleBar('การเงิน')}
       <ion-content class="payment">
         <ion-card class="payment-balance">
-          <ion-item lines="none">
-            <img slot="start" class="payment-wallet" src="assets/icon/wallet.svg" alt="" />
-            <ion-label>
-              <h2>รายได้</h2>
-              <p>THB</p>
-            </ion-label>
-            <div slot="end" class="payment-amount">${groupedNumber(this.balance)}</div>
-          </ion-item>
+          <img class="payment-wallet" src="assets/icon/wallet.svg" alt="" />
+          <div class="payment-balance-label">
+            <div class="payment-balance-title">รายได้</div>
+            <div class="payment-currency">THB</div>
+          </div>
+          <div class="payment-amount">${groupedNumber(this.balance)}</div>
         </ion-card>
         <ion-card class="payment-form">
           <ion-card-content>
