@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { nextResponse } from '../backend';
 import { mainMenu } from './main-menu';
 import { titledScreen } from './screen';
-import { listRow, listTexts } from './virtual-list';
+import { listRow } from './virtual-list';
 
 // LumoCallPage: the test call, one card per therapist in a virtual list under a fixed header.
 
@@ -28,11 +28,6 @@ export async function openQuickCall(page: Page, agencyId: number): Promise<void>
   await expect(screen.title).toBeVisible();
   await load;
   await expect(screen.names.first()).toBeVisible();
-}
-
-export function quickCallNames(page: Page): Promise<string[]> {
-  const { list, names } = quickCall(page);
-  return listTexts(list, names);
 }
 
 /** The therapist's card, scrolled into view. */
