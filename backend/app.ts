@@ -37,6 +37,8 @@ export interface AppOptions {
   /** How long a client may take to send a whole request. */
   requestTimeoutMs?: number;
   logger?: boolean | { level: string };
+  /** The clock the simulated therapists answer test calls by; tests fix it. */
+  now?: () => Date;
 }
 
 function isUnder(path: string, prefix: string): boolean {
@@ -89,7 +91,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(500).send(refuse(requestTexts.serverError));
   });
 
-  const context: RouteContext = { db: options.db, minVersion, publicOrigin: options.publicOrigin };
+  const context: RouteContext = {
+    db: options.db,
+    minVersion,
+    publicOrigin: options.publicOrigin,
+    now: options.now ?? (() => new Date()),
+  };
   app.register(
     async (api) => {
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);

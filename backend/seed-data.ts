@@ -808,3 +808,25 @@ export const KNOWN_JOBS: KnownJobSeed[] = [
     status: 5,
   },
 ];
+
+export interface CallAnswerSeed {
+  /** 1-based position in THERAPISTS. */
+  therapist: number;
+  /** 3 refuses with `text`, 4 accepts. */
+  answer: 3 | 4;
+  text: string;
+}
+
+/**
+ * How the simulated therapists answer a test call. Per agency one accepts; the others listed
+ * refuse; a therapist not listed never answers (and can be cancelled at leisure).
+ */
+export const CALL_ANSWERS: CallAnswerSeed[] = [
+  { therapist: 1, answer: 3, text: 'ติดงานอื่นอยู่ ขออภัยค่ะ' },
+  { therapist: 2, answer: 3, text: 'อยู่นอกพื้นที่ให้บริการ' },
+  { therapist: 3, answer: 4, text: '' },
+  { therapist: 6, answer: 3, text: 'ไม่สะดวกรับงานช่วงนี้' },
+  { therapist: 9, answer: 3, text: 'วันนี้รับงานเต็มแล้วครับ' },
+  { therapist: 13, answer: 4, text: '' },
+  { therapist: 14, answer: 3, text: 'ติดงานอื่นอยู่ ขออภัยค่ะ' },
+];

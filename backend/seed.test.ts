@@ -21,6 +21,7 @@ const TABLES = [
   'health_record_items',
   'shop_mail',
   'agreements',
+  'call_answers',
 ];
 
 /** Every row of every table, password hashes left out (their salts are random by design). */

@@ -7,6 +7,7 @@ import {
   AGENCIES,
   AGREEMENT_HTML,
   AGREEMENT_ID,
+  CALL_ANSWERS,
   CUSTOMER_REVIEWS,
   CUSTOMERS,
   DEMO_PASSWORD,
@@ -333,6 +334,11 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       review: THERAPIST_REVIEWS[job.rating]?.[0],
     });
   }
+
+  const insertAnswer = db.prepare(
+    'INSERT INTO call_answers (therapist_id, answer, status_text) VALUES (?, ?, ?)',
+  );
+  for (const a of CALL_ANSWERS) insertAnswer.run(therapists[a.therapist - 1].id, a.answer, a.text);
 
   const insertRecord = db.prepare(
     'INSERT INTO health_records (user_id, title, created_at) VALUES (?, ?, ?)',

@@ -47,8 +47,8 @@ const otherTherapist = () => therapist(invitableTherapists.find((t) => t.agencyI
 
 /** Everything a route could write, to prove that a refused request wrote nothing. */
 const everything = () =>
-  ['agencies', 'users', 'therapist_packages', 'shop_mail'].map((table) =>
-    server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+  ['agencies', 'users', 'therapist_packages', 'shop_mail', 'simple_jobs', 'simple_job_calls'].map(
+    (table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
   );
 
 const cookieFor = (value: string, key = KEY) =>
@@ -124,6 +124,15 @@ const SIGNED_IN: [name: string, request: Request, names: 'agency' | 'therapist']
     'therapist',
   ],
   ['getMassagerHistory', get(({ agency }) => `getMassagerHistory?mid=${agency}`), 'agency'],
+  [
+    'sendSimpleJob',
+    post('sendSimpleJob', ({ agency, therapist }) => ({
+      agency_id: String(agency),
+      therapist_id: therapist.id,
+    })),
+    'agency',
+  ],
+  ['getAllUserJobQueue', get(({ agency }) => `getAllUserJobQueue?id=${agency}`), 'agency'],
 ];
 
 const OPEN: [name: string, request: InjectOptions][] = [

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Db } from './db';
-import { bodyObject, queryId, refuse, requireId } from './http';
+import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './profile';
+import { callAgency, jobAgency } from './simple-jobs';
 import { findTherapist } from './therapist-record';
 import { sessionTexts, therapistTexts } from './texts';
 
@@ -30,13 +31,15 @@ export const OPEN_OPERATIONS: ReadonlySet<string> = new Set([
   'updateAgencyDepartment',
 ]);
 
-type Place = readonly ['query' | 'body', string];
+type Place = readonly ['query' | 'body' | 'params', string];
 
 interface Names {
   /** Must be the session's own agency. */
   agency?: Place;
   /** Must be a therapist of the session's agency. */
   therapist?: Place;
+  /** Must be a record of the session's agency; `agencyOf` names its agency, if it exists. */
+  record?: { at: Place; agencyOf: (db: Db, id: number) => number | undefined };
 }
 
 /**
@@ -57,6 +60,11 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   updateMassager: { therapist: ['body', 'id'] },
   changePassword: { therapist: ['body', 'id'] },
   getMassagerHistory: { agency: ['query', 'mid'] },
+  getMyTherapistList: { agency: ['params', 'id'] },
+  sendSimpleJob: { agency: ['body', 'agency_id'], therapist: ['body', 'therapist_id'] },
+  updateSimpleJob: { record: { at: ['query', 'id'], agencyOf: callAgency } },
+  getSimpleJobResponse: { record: { at: ['params', 'job'], agencyOf: jobAgency } },
+  getAllUserJobQueue: { agency: ['query', 'id'] },
 };
 
 /** Answers with status 1 that (re)start the session of the agency in "data"."id". */
@@ -104,7 +112,15 @@ function startSession(reply: FastifyReply, agencyId: number, path: string): void
 }
 
 function idAt(request: FastifyRequest, [source, field]: Place): number {
+  if (source === 'params') return paramId(request, field);
   return source === 'query' ? queryId(request, field) : requireId(bodyObject(request), field);
+}
+
+/** A record's id as it was sent; what a value that is no id means is the route's to say. */
+function recordIdAt(request: FastifyRequest, [source, field]: Place): number | null {
+  const values = { query: request.query, params: request.params, body: request.body };
+  const value = (values[source] as Record<string, unknown> | null | undefined)?.[field];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : idOrNull(value);
 }
 
 /**
@@ -121,6 +137,11 @@ function trespass(db: Db, request: FastifyRequest, names: Names, own: number): s
     if (therapist && therapist.shop_id !== own) {
       return therapist.shop_id === null ? therapistTexts.notInAgency : sessionTexts.otherTherapist;
     }
+  }
+  if (names.record) {
+    const id = recordIdAt(request, names.record.at);
+    const owner = id === null ? undefined : names.record.agencyOf(db, id);
+    if (owner !== undefined && owner !== own) return sessionTexts.otherAgency;
   }
   return null;
 }

@@ -7,4 +7,6 @@ export interface RouteContext {
   minVersion: string;
   /** Where clients reach us, put in front of picture addresses. */
   publicOrigin: string;
+  /** The clock the simulated therapists answer by. */
+  now: () => Date;
 }
