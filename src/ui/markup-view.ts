@@ -4,6 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 import { openableAddress } from '../platform/addresses';
 import { appContext } from '../services/context';
+import './markup-view.css';
 
 // Its own instance, so that the link hook below reaches no other use of DOMPurify.
 const purify = DOMPurify();
