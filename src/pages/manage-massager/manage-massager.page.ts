@@ -4,7 +4,6 @@ import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -14,6 +13,7 @@ import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
+import { fixedRowLayout } from '../../ui/fixed-rows';
 import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
@@ -28,24 +28,8 @@ addIcons({ add });
 
 /** A therapist's block in px: the photo row, the switch row and the separator of the stylesheet. */
 const BLOCK_HEIGHT = 145;
-/** Rows drawn beyond each edge of the view: enough for a flick, where the default is 1,000 px. */
-const DRAWN_AHEAD = 400;
-
-/**
- * Blocks all have one height, so the first layout places them without a guess and draws
- * only what a screen and a flick need: the first screenful then costs about eight blocks.
- * `_overhang` and `_itemSize` are not the package's public API, which is why package.json
- * pins @lit-labs/virtualizer to one exact version: check both fields before moving it.
- */
-class RosterLayout extends FlowLayout {
-  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
-    super(...args);
-    this._overhang = DRAWN_AHEAD;
-    this._itemSize = { ...this._itemSize, height: BLOCK_HEIGHT };
-  }
-}
-/** Given as a class, so the list does not fetch its default layout after the answer. */
-const rosterLayout = { type: RosterLayout };
+/** The first screenful then costs about eight blocks. */
+const rosterLayout = fixedRowLayout(BLOCK_HEIGHT);
 
 /** The agency's therapists, each with the switch that lets them take jobs. */
 export class ManageMassagerPage extends PageElement {

@@ -1,0 +1,123 @@
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { card } from 'ionicons/icons';
+import '@lit-labs/virtualizer';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { emptyNotice } from '../../ui/empty-notice';
+import { fixedRowLayout } from '../../ui/fixed-rows';
+import { decimalValue, groupedNumber, twelveHourTime } from '../../ui/format';
+import '../../ui/star-rating';
+import { endpoint } from '../../services/endpoint';
+import { recordsOf } from '../../services/answers';
+import { toNumber, toText } from '../../services/values';
+import './main-history.page.css';
+
+defineIonic(defineBadge, defineContent, defineIcon);
+addIcons({ card });
+
+/** One past job as `getMassagerHistory?mid=` sends it; nothing in it is trusted to be shaped. */
+export interface HistoryEntry {
+  displayname?: string;
+  package_name?: string;
+  package_status?: string;
+  rating?: number | string;
+  /** The job's date, shown as it comes. */
+  date_time?: string;
+  /** Date-time texts; only their hour and minute are shown. */
+  start?: string;
+  end?: string;
+  amount?: number | string;
+  derivery?: number | string;
+  recive?: number | string;
+  [field: string]: unknown;
+}
+
+/** A job's block in px: the light band, the money band and the line of the stylesheet. */
+const JOB_HEIGHT = 157;
+const historyLayout = fixedRowLayout(JOB_HEIGHT);
+
+/** The whole-number part of a money value; missing or unreadable counts as 0. */
+const wholeBaht = (value: unknown): number => Math.trunc(decimalValue(value) ?? 0);
+
+/** Package price and travel fee, each without its decimals, as the owner is used to see them. */
+export const jobTotal = (entry: HistoryEntry): number =>
+  wholeBaht(entry.amount) + wholeBaht(entry.derivery);
+
+/** The agency's past jobs, newest as the backend orders them, with the money of each. */
+export class MainHistoryPage extends PageElement {
+  static readonly tag = 'main-history-page';
+
+  @state() entries: HistoryEntry[] = [];
+
+  /** Loaded once per visit: the menu opens a new screen each time. */
+  protected override firstConnected(): void {
+    this.api.get(
+      endpoint`getMassagerHistory?mid=${this.uid}`,
+      this.whileAlive((answer) => {
+        // The backend's status says nothing here: a list in "data" is the history.
+        this.entries = recordsOf(answer.data);
+      }),
+    );
+  }
+
+  /** One job's block; the virtual list calls it for the rows in view only. */
+  private readonly renderEntry = (entry: HistoryEntry) =>
+    html`<div class="job">
+      <div class="job-band">
+        <div class="job-text">
+          <div class="job-name">${toText(entry.displayname)}</div>
+          <div class="job-package">แพ็คเกจนวด : ${toText(entry.package_name)}</div>
+          <tuvo-stars class="job-stars" .rating=${toNumber(entry.rating, 0)}></tuvo-stars>
+          <div class="job-when">
+            เมื่อ : <span class="job-date">${toText(entry.date_time)}</span>
+            <span class="job-bar" aria-hidden="true">|</span>
+            <span class="job-times"
+              >${twelveHourTime(entry.start)} ถึง ${twelveHourTime(entry.end)}</span
+            >
+          </div>
+        </div>
+        <ion-badge class="job-status" color="primary">${toText(entry.package_status)}</ion-badge>
+      </div>
+      <div class="job-money">
+        <ion-icon class="job-card" name="card" aria-hidden="true"></ion-icon>
+        <div class="job-sums">
+          <span class="job-total">${groupedNumber(jobTotal(entry))}</span> &gt;&gt;
+          <span class="job-recive">${groupedNumber(entry.recive)}</span> บาท
+        </div>
+      </div>
+      <div class="job-line"></div>
+    </div>`;
+
+  protected override render() {
+    return html`
+      ${backTitleBar('ประวัติการใช้งาน')}
+      <ion-content class="history" .scrollY=${false}>
+        ${
+          this.entries.length === 0
+            ? emptyNotice('ไม่พบประวัติการนวด')
+            : html`<lit-virtualizer
+                class="history-list"
+                scroller
+                .layout=${historyLayout}
+                .items=${this.entries}
+                .renderItem=${this.renderEntry}
+              ></lit-virtualizer>`
+        }
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(MainHistoryPage.tag, MainHistoryPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-history-page': MainHistoryPage;
+  }
+}
