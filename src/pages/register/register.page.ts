@@ -1,0 +1,504 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { addIcons } from 'ionicons';
+import { cameraOutline, chevronDown } from 'ionicons/icons';
+import '@lit-labs/virtualizer';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineIonic } from '../../platform/ionic';
+import type { PhotoOptions } from '../../platform/device';
+import { PageElement } from '../../ui/page';
+import { inputValue, passwordField, textField, type IonInputEvent } from '../../ui/fields';
+import { backTitleBar } from '../../ui/title-bar';
+import { endpoint } from '../../services/endpoint';
+import { messageOf, okData, statusIs } from '../../services/answers';
+import { asRecord, toText } from '../../services/values';
+import {
+  areaEntriesOf,
+  departmentsOf,
+  filtered,
+  firstProblem,
+  registrationBody,
+  rowsFor,
+  type AreaEntry,
+  type Department,
+  type RegistrationForm,
+} from './register-form';
+import './register.page.css';
+
+defineIonic(
+  defineButton,
+  defineContent,
+  defineFooter,
+  defineIcon,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineList,
+  defineTextarea,
+);
+addIcons({ cameraOutline, chevronDown });
+
+/** The ID card as the backend keeps it: small, upright, from the back camera. */
+export const CARD_PHOTO: PhotoOptions = {
+  quality: 70,
+  maxWidth: 400,
+  maxHeight: 600,
+  camera: 'rear',
+};
+
+const WAITING_MARK = 'assets/icon/w.svg';
+const DONE_MARK = 'assets/icon/d.svg';
+
+/** One address level: what the field reads, the entry chosen, its lists. */
+interface Level {
+  text: string;
+  /** Set only by choosing an entry; typing afterwards keeps it. */
+  id: unknown;
+  all: AreaEntry[];
+  suggestions: AreaEntry[];
+  /** True from a choice until the next keystroke: the rows stay hidden meanwhile. */
+  justChosen: boolean;
+}
+
+const emptyLevel = (): Level => ({
+  text: '',
+  id: undefined,
+  all: [],
+  suggestions: [],
+  justChosen: false,
+});
+
+/** Chosen, for the marks: the checks decide later whether the backend's value will do. */
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** A new agency applies for an account; it is approved on the backend, not here. */
+export class RegisterPage extends PageElement {
+  static readonly tag = 'register-page';
+
+  @state() shopName = '';
+  @state() tel = '';
+  @state() detail: string | undefined = undefined;
+  @state() ownerName: string | undefined = undefined;
+  @state() departments: Department[] = [];
+  @state() department: Department | null = null;
+  /** The file name uploadJPG answered for the ID card. */
+  @state() photoCard = '';
+  @state() province = emptyLevel();
+  @state() district = emptyLevel();
+  /** Its suggestions are always its whole list, and once one is chosen they never return. */
+  @state() subdistrict = emptyLevel();
+  @state() postcode: unknown = undefined;
+  @state() password = '';
+  @state() confirmation = '';
+  @state() passwordHidden = true;
+
+  /** While addShop or its follow-up is on its way, a second tap sends nothing. */
+  private sending = false;
+  /** The agency addShop created, once its department is all that is left to send. */
+  private createdId: unknown = undefined;
+
+  protected override firstConnected(): void {
+    // The provinces wait for the departments, so the lists arrive in the form's order.
+    this.api.get(
+      'getAllDepartment',
+      this.whileAlive((answer) => {
+        this.departments = departmentsOf(answer.data);
+        this.api.get(
+          'appgetProvince',
+          this.whileAlive((provinces) => {
+            const all = areaEntriesOf(provinces.data);
+            this.province = { ...this.province, all, suggestions: all };
+          }),
+          undefined,
+          false,
+        );
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  filterProvince(text: string): void {
+    this.province = typed(this.province, text);
+  }
+
+  filterDistrict(text: string): void {
+    this.district = typed(this.district, text);
+  }
+
+  selectProvince(entry: AreaEntry): void {
+    this.province = chosen(this.province, entry);
+    // A slow answer for a province chosen before must not replace this one's districts.
+    const newest = this.newest('districts');
+    this.api.get(
+      endpoint`appgetDistrict/${entry.id}`,
+      newest((answer) => {
+        const all = areaEntriesOf(answer.data);
+        this.district = { ...this.district, all, suggestions: all };
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  selectDistrict(entry: AreaEntry): void {
+    this.district = chosen(this.district, entry);
+    const newest = this.newest('subdistricts');
+    this.api.get(
+      endpoint`appgetSubDistrict/${entry.id}`,
+      newest((answer) => {
+        const all = areaEntriesOf(answer.data);
+        this.subdistrict = { ...this.subdistrict, all, suggestions: all };
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  selectSubDistrict(entry: AreaEntry): void {
+    this.subdistrict = chosen(this.subdistrict, entry);
+    this.postcode = entry.zip;
+  }
+
+  chooseDepartment(): void {
+    if (this.departments.length === 0) return;
+    this.api.showActionSheet(
+      'หน่วยงาน',
+      this.departments.map((d) => ({
+        text: d.name,
+        handler: this.whileAlive(() => (this.department = d)),
+      })),
+    );
+  }
+
+  /** Attaches the ID card; cancelling the camera, or its failure, changes nothing. */
+  takePhotoCard(): void {
+    this.takePhoto().then(
+      this.whileAlive((filename) => (this.photoCard = filename)),
+      () => {},
+    );
+  }
+
+  /** The camera, then uploadJPG: resolves with the stored file's name. */
+  takePhoto(): Promise<string> {
+    return this.ctx.device.takePhoto(CARD_PHOTO).then(
+      (base64) =>
+        new Promise<string>((resolve, reject) => {
+          if (!base64) return reject(new Error('the camera gave no picture'));
+          // The newest photo is the one the owner means, whichever upload answers last.
+          const newest = this.newest('photo');
+          this.api.post(
+            'uploadJPG',
+            { base64 },
+            newest((answer) => {
+              const filename = toText(asRecord(answer.data)['filename']);
+              if (filename) resolve(filename);
+              else reject(new Error('the upload named no file'));
+            }),
+            reject,
+          );
+        }),
+    );
+  }
+
+  private get form(): RegistrationForm {
+    return {
+      shopName: this.shopName,
+      tel: this.tel,
+      detail: this.detail,
+      ownerName: this.ownerName,
+      password: this.password,
+      confirmation: this.confirmation,
+      provinceId: this.province.id,
+      districtId: this.district.id,
+      subdistrictId: this.subdistrict.id,
+      postcode: this.postcode,
+      photoCard: this.photoCard,
+    };
+  }
+
+  save(): void {
+    if (this.sending) return;
+    // The account exists already: sending it again would be refused for its telephone.
+    if (this.createdId !== undefined) {
+      this.sendDepartment(this.createdId);
+      return;
+    }
+    const problem = firstProblem(this.form);
+    if (problem) {
+      this.api.showToast(problem);
+      return;
+    }
+    this.sending = true;
+    this.api.post(
+      'addShop',
+      registrationBody(this.form),
+      this.whileAlive((answer) => {
+        this.sending = false;
+        if (statusIs(answer, 1)) {
+          const id = okData(answer)?.['id'];
+          if (id !== undefined && id !== null && id !== '') this.sendDepartment(id);
+          return;
+        }
+        this.shopName = '';
+        this.api.showAlert('ผิดพลาด', messageOf(answer));
+      }),
+      () => (this.sending = false),
+    );
+  }
+
+  /** The new agency's department; whatever the backend answers, the sign-in screen follows. */
+  private sendDepartment(agencyId: unknown): void {
+    this.createdId = agencyId;
+    this.sending = true;
+    this.api.post(
+      'updateAgencyDepartment',
+      { agency_id: agencyId, department_id: this.department?.id ?? 0 },
+      this.whileAlive(() => void this.ctx.nav.pop(this)),
+      () => (this.sending = false),
+    );
+  }
+
+  private mark(done: boolean): TemplateResult {
+    return html`<img
+      slot="end"
+      class="mark"
+      src=${done ? DONE_MARK : WAITING_MARK}
+      width="20"
+      height="20"
+      alt=""
+    />`;
+  }
+
+  /** The rows under a field, drawn only as far as they are in view: a list may be long. */
+  private suggestions(level: string, rows: AreaEntry[], choose: (e: AreaEntry) => void) {
+    if (rows.length === 0) return nothing;
+    return html`<div class="suggestions" data-level=${level}>
+      <lit-virtualizer
+        .items=${rows}
+        .renderItem=${(entry: AreaEntry) =>
+          html`<ion-item button detail="false" class="suggestion" @click=${() => choose(entry)}>
+            <ion-label>${entry.name}</ion-label>
+          </ion-item>`}
+      ></lit-virtualizer>
+    </div>`;
+  }
+
+  private readonly chooseProvince = (e: AreaEntry) => this.selectProvince(e);
+  private readonly chooseDistrict = (e: AreaEntry) => this.selectDistrict(e);
+  private readonly chooseSubDistrict = (e: AreaEntry) => this.selectSubDistrict(e);
+
+  private renderAddress() {
+    const province = this.province;
+    const district = this.district;
+    const subdistrict = this.subdistrict;
+    return html`
+      <ion-item-divider color="light"><ion-label>ข้อมูลที่ตั้ง</ion-label></ion-item-divider>
+      <ion-item>
+        ${textField({
+          name: 'province',
+          label: 'จังหวัด',
+          placeholder: 'จังหวัด',
+          value: province.text,
+          onInput: (text) => this.filterProvince(text),
+          end: this.mark(isSet(province.id)),
+        })}
+      </ion-item>
+      ${this.suggestions(
+        'province',
+        province.justChosen ? [] : rowsFor(province.suggestions, province.text),
+        this.chooseProvince,
+      )}
+      <ion-item>
+        ${textField({
+          name: 'district',
+          label: 'อำเภอ/เขต',
+          placeholder: 'อำเภอ',
+          value: district.text,
+          onInput: (text) => this.filterDistrict(text),
+          end: this.mark(isSet(district.id)),
+        })}
+      </ion-item>
+      ${this.suggestions(
+        'district',
+        district.justChosen ? [] : rowsFor(district.suggestions, district.text),
+        this.chooseDistrict,
+      )}
+      <ion-item>
+        ${textField({
+          name: 'subdistrict',
+          label: 'ตำบล/แขวง',
+          placeholder: 'ตำบล',
+          value: subdistrict.text,
+          onInput: (text) => (this.subdistrict = { ...this.subdistrict, text }),
+          end: this.mark(isSet(subdistrict.id)),
+        })}
+      </ion-item>
+      ${this.suggestions(
+        'subdistrict',
+        subdistrict.justChosen ? [] : rowsFor(subdistrict.all, subdistrict.text),
+        this.chooseSubDistrict,
+      )}
+      <ion-item>
+        ${textField({
+          name: 'zipcode',
+          label: 'รหัสไปรษณีย์',
+          placeholder: 'รหัสไปรษณีย์',
+          inputmode: 'numeric',
+          readonly: true,
+          value: toText(this.postcode),
+          end: this.mark(isSet(this.postcode)),
+        })}
+      </ion-item>
+    `;
+  }
+
+  protected override render() {
+    const telField = (name: string, label: string, placeholder: string, autocomplete: string) =>
+      textField({
+        name,
+        label,
+        placeholder,
+        type: 'tel',
+        inputmode: 'numeric',
+        autocomplete,
+        value: this.tel,
+        onInput: (value) => (this.tel = value),
+      });
+    const password = (name: string, label: string, value: string, set: (v: string) => void) =>
+      passwordField({
+        name,
+        label,
+        placeholder: label,
+        autocomplete: 'new-password',
+        value,
+        onInput: set,
+        hidden: this.passwordHidden,
+        eye: 'state',
+        onToggle: () => (this.passwordHidden = !this.passwordHidden),
+      });
+    return html`
+      ${backTitleBar('สมัครสมาชิก')}
+      <ion-content class="register">
+        <ion-list class="register-list" lines="full">
+          <ion-item>
+            ${textField({
+              name: 'shop_name',
+              label: 'ชื่อสังกัด*',
+              placeholder: 'ชื่อสังกัด',
+              autocomplete: 'organization',
+              value: this.shopName,
+              onInput: (value) => (this.shopName = value),
+            })}
+          </ion-item>
+          <ion-item>${telField('tel', 'เบอร์ติดต่อ*', 'เบอร์ติดต่อ', 'tel')}</ion-item>
+          <ion-item>
+            <ion-textarea
+              name="detail"
+              label="รายละเอียด*"
+              label-placement="stacked"
+              placeholder="รายละเอียด"
+              rows="4"
+              .value=${live(this.detail ?? '')}
+              @ionInput=${(e: IonInputEvent) => (this.detail = inputValue(e))}
+            ></ion-textarea>
+          </ion-item>
+          <ion-item>
+            ${textField({
+              name: 'owner_name',
+              label: 'ชื่อเจ้าของสังกัด*',
+              placeholder: 'ชื่อเจ้าของ',
+              autocomplete: 'name',
+              value: this.ownerName ?? '',
+              onInput: (value) => (this.ownerName = value),
+            })}
+          </ion-item>
+          <ion-item-divider color="light"><ion-label>ข้อมูลหน่วยงาน</ion-label></ion-item-divider>
+          <ion-item
+            button
+            detail="false"
+            class="department"
+            @click=${() => this.chooseDepartment()}
+          >
+            ${textField({
+              name: 'department',
+              label: 'หน่วยงาน*',
+              placeholder: 'หน่วยงาน',
+              readonly: true,
+              value: this.department?.name ?? '',
+              end: html`<ion-icon slot="end" name="chevron-down" aria-hidden="true"></ion-icon>`,
+            })}
+          </ion-item>
+          <ion-item button detail="false" class="id-card" @click=${() => this.takePhotoCard()}>
+            ${
+              this.photoCard
+                ? html`<img
+                    slot="start"
+                    class="mark"
+                    src=${DONE_MARK}
+                    width="20"
+                    height="20"
+                    alt=""
+                  />`
+                : html`<ion-icon slot="start" name="camera-outline" aria-hidden="true"></ion-icon>`
+            }
+            <ion-label class="ion-text-wrap">แนบรูปถ่ายบัตรประจำตัวประชาชน *</ion-label>
+          </ion-item>
+          ${this.renderAddress()}
+          <ion-item-divider color="light"><ion-label>ข้อมูลเข้าสู่ระบบ</ion-label></ion-item-divider>
+          <ion-item>
+            ${telField('username', 'ชื่อผู้ใช้งาน', 'ชื่อผู้ใช้งาน (เบอร์โทรมือถือ)', 'username')}
+          </ion-item>
+          <ion-item>
+            ${password('password', 'รหัสผ่าน', this.password, (v) => (this.password = v))}
+          </ion-item>
+          <ion-item>
+            ${password(
+              'confirmation',
+              'ยืนยันรหัสผ่าน',
+              this.confirmation,
+              (v) => (this.confirmation = v),
+            )}
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      <ion-footer class="register-footer">
+        <div class="register-actions">
+          <ion-button expand="block" size="large" @click=${() => this.save()}>สมัครสมาชิก</ion-button>
+        </div>
+      </ion-footer>
+    `;
+  }
+}
+
+/** A keystroke filters the level's whole list and lets its rows show again. */
+const typed = (level: Level, text: string): Level => ({
+  ...level,
+  text,
+  suggestions: filtered(level.all, text),
+  justChosen: false,
+});
+
+const chosen = (level: Level, entry: AreaEntry): Level => ({
+  ...level,
+  text: entry.name,
+  id: entry.id,
+  justChosen: true,
+});
+
+customElements.define(RegisterPage.tag, RegisterPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'register-page': RegisterPage;
+  }
+}
