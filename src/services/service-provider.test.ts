@@ -189,15 +189,19 @@ describe('feedback', () => {
     expect(yes).toBe(1);
   });
 
-  it('offers an action sheet\'s choices with "ยกเลิก" last, which closes it quietly', () => {
+  it('offers an action sheet\'s choices, the selected one marked, with "ยกเลิก" last, which closes it quietly', () => {
     const t = createTestContext();
     const picked: string[] = [];
-    const choices = ['ก', 'ข'].map((text) => ({ text, handler: () => picked.push(text) }));
+    const choices = ['ก', 'ข'].map((text) => ({
+      text,
+      handler: () => picked.push(text),
+      selected: text === 'ข',
+    }));
     t.api.showActionSheet('หน่วยงาน', choices);
     expect(t.feedback.openActionSheets()[0].header).toBe('หน่วยงาน');
     expect(t.feedback.openActionSheets()[0].buttons.map((b) => [b.text, b.role])).toEqual([
       ['ก', undefined],
-      ['ข', undefined],
+      ['ข', 'selected'],
       ['ยกเลิก', 'cancel'],
     ]);
     t.feedback.pick('ยกเลิก');

@@ -145,13 +145,20 @@ export class ServiceProvider {
 
   /**
    * Offers the choices in an action sheet under the title, with "ยกเลิก" last; a choice
-   * closes it and calls its handler, "ยกเลิก" closes it quietly.
+   * closes it and calls its handler, "ยกเลิก" closes it quietly. The selected one stands out.
    */
-  showActionSheet(title: string, choices: Array<{ text: string; handler: () => void }>): void {
+  showActionSheet(
+    title: string,
+    choices: Array<{ text: string; handler: () => void; selected?: boolean }>,
+  ): void {
     this.feedback.actionSheet({
       header: shortened(title),
       buttons: [
-        ...choices.map((c) => ({ text: shortened(c.text), handler: c.handler })),
+        ...choices.map((c) => ({
+          text: shortened(c.text),
+          handler: c.handler,
+          ...(c.selected ? { role: 'selected' as const } : {}),
+        })),
         { text: 'ยกเลิก', role: 'cancel' },
       ],
     });

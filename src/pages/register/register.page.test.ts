@@ -408,6 +408,11 @@ describe('RegisterPage department', () => {
     t.feedback.pick('ฝ่ายนวดนอกสถานที่');
     await settle();
     expect(field(page, 'หน่วยงาน*').value).toBe('ฝ่ายนวดนอกสถานที่');
+    page.querySelector<HTMLElement>('.department')!.click();
+    const again = t.feedback.openActionSheets()[0];
+    expect(again.buttons.filter((b) => b.role === 'selected').map((b) => b.text)).toEqual([
+      'ฝ่ายนวดนอกสถานที่',
+    ]);
   });
 
   it('opens nothing while there is no department to choose', async () => {

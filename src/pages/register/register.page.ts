@@ -176,6 +176,7 @@ export class RegisterPage extends PageElement {
       this.departments.map((d) => ({
         text: d.name,
         handler: this.whileAlive(() => (this.department = d)),
+        selected: d === this.department,
       })),
     );
   }
