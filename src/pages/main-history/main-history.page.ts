@@ -75,7 +75,8 @@ export class MainHistoryPage extends PageElement {
           <div class="job-package">แพ็คเกจนวด : ${toText(entry.package_name)}</div>
           <tuvo-stars class="job-stars" .rating=${toNumber(entry.rating, 0)}></tuvo-stars>
           <div class="job-when">
-            เมื่อ : <span class="job-date">${toText(entry.date_time)}</span>
+            <span class="job-on">เมื่อ :</span>
+            <span class="job-date">${toText(entry.date_time)}</span>
             <span class="job-bar" aria-hidden="true">|</span>
             <span class="job-times"
               >${twelveHourTime(entry.start)} ถึง ${twelveHourTime(entry.end)}</span
