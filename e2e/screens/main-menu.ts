@@ -17,6 +17,7 @@ export function mainMenu(page: Page) {
     therapists: page.getByRole('button', { name: 'เทราปิสในสังกัด' }),
     logout: page.getByRole('button', { name: 'ออกจากระบบ' }),
     quickCall: page.getByRole('button', { name: 'ทดสอบเรียกใช้งาน' }),
+    history: page.getByRole('button', { name: 'ประวัติการทำงาน' }),
   };
 }
 
