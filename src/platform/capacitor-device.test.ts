@@ -118,6 +118,7 @@ describe('CapacitorDevice.takePhoto', () => {
       saveToGallery: false,
       cameraDirection: 'REAR',
       editable: 'no',
+      webUseInput: true,
     });
   });
 

@@ -108,6 +108,8 @@ export class CapacitorDevice implements Device {
       saveToGallery: false,
       cameraDirection: options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
       editable: 'no',
+      // The app ships no PWA camera element: a browser goes straight to its file input.
+      webUseInput: true,
     });
     if (!photo.webPath) return photo.thumbnail ?? '';
     const file = await (await fetch(photo.webPath)).blob();
