@@ -325,6 +325,16 @@ describe('LumoCallPage poll', () => {
     expect(second.el.querySelector('ion-button')).toBeNull();
   });
 
+  it('matches no row to a card without an id', async () => {
+    const { t, page } = await open({ status: 1, data: [therapist('ก'), therapist(7)] });
+    t.transport.answer(
+      'getSimpleJobResponse/',
+      answers('h1', row('ข', 3, 'ไม่ว่าง'), row(undefined, 3, 'ไม่ว่าง'), row('', 3, 'ไม่ว่าง')),
+    );
+    await poll(t);
+    expect((await cards(page)).map((c) => c.gray)).toEqual([false, false]);
+  });
+
   it('changes no card for an answer with the hash it has seen, and keeps asking', async () => {
     const { t, page } = await open();
     t.transport.answer(

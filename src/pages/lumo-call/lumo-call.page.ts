@@ -60,9 +60,6 @@ export function responseRate(response: unknown, maxcall: unknown): string {
   return String(Math.floor((answered * 100) / received + 0.5));
 }
 
-/** Ids are equal as numbers, whether they come as numbers or as digits text. */
-const sameId = (a: unknown, b: unknown): boolean => sameValue(a, toNumber(b, Number.NaN));
-
 const hideBrokenPhoto = (event: Event) => {
   (event.target as HTMLElement).style.visibility = 'hidden';
 };
@@ -163,9 +160,18 @@ export class LumoCallPage extends PageElement {
 
   private writeAnswers(rows: Record<string, unknown>[]): void {
     if (rows.length === 0) return;
+    // By id as a number: a long list times a long answer must not be compared pair by pair.
+    const byId = new Map<number, CallCard[]>();
+    for (const card of this.cards) {
+      const id = toNumber(card.record.id, Number.NaN);
+      // A Map finds NaN under NaN: a card without an id matches no row.
+      if (Number.isNaN(id)) continue;
+      const same = byId.get(id);
+      if (same) same.push(card);
+      else byId.set(id, [card]);
+    }
     for (const row of rows) {
-      for (const card of this.cards) {
-        if (!sameId(card.record.id, row['massager_id'])) continue;
+      for (const card of byId.get(toNumber(row['massager_id'], Number.NaN)) ?? []) {
         card.status_text = toText(row['status_text']);
         card.jstatus = row['status'];
         if (sameValue(row['status'], REFUSED)) card.clazz = 'gray';
@@ -182,7 +188,9 @@ export class LumoCallPage extends PageElement {
     void nav
       .pop(this)
       .catch(() => {})
-      .then(() => nav.presentModal(screens.PopupJobRecivePage));
+      .then(() => nav.presentModal(screens.PopupJobRecivePage))
+      // A popup that cannot load leaves the owner on the main menu, where it would lead.
+      .catch(() => {});
   }
 
   hire(card: CallCard): void {
