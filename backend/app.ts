@@ -6,10 +6,13 @@ import packageJson from '../package.json' with { type: 'json' };
 import type { Db } from './db';
 import { RequestError, refuse } from './http';
 import { connectionLimits, REQUEST_TIMEOUT_MS } from './limits';
+import { developmentDefaults } from '../settings.config';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
 import type { RouteContext } from './routes/context';
+import { financeRoutes } from './routes/finance';
 import { jobRoutes } from './routes/jobs';
+import { mailRoutes } from './routes/mail';
 import { therapistRoutes } from './routes/therapists';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
@@ -39,6 +42,8 @@ export interface AppOptions {
   logger?: boolean | { level: string };
   /** The clock the simulated therapists answer test calls by; tests fix it. */
   now?: () => Date;
+  /** The pass text of agencyWithdraw; the app's development default when not given. */
+  withdrawPassword?: string;
 }
 
 function isUnder(path: string, prefix: string): boolean {
@@ -105,6 +110,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);
       await api.register(jobRoutes, context);
+      await api.register(financeRoutes, {
+        ...context,
+        withdrawPassword: options.withdrawPassword ?? developmentDefaults.withdrawPassword,
+      });
+      await api.register(mailRoutes, context);
     },
     { prefix: '/api' },
   );

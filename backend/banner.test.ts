@@ -13,6 +13,7 @@ const options: ServerOptions = {
   signInLimits: { perTel: 10, perAddress: 30 },
   publicOrigin: 'http://127.0.0.1:8301',
   historyRows: 0,
+  withdrawPassword: 'devpass8',
 };
 
 const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) =>
@@ -47,6 +48,15 @@ describe('startupBanner', () => {
     for (const therapist of [...demoTherapists, ...invitableTherapists])
       expect(before).toContain(therapist.tel);
     expect(before).toContain('Lowest current app version: 2.0.1');
+  });
+
+  it('names the development withdrawal pass text, but never one set for a deployment', () => {
+    expect(lines()).toContain(
+      'Withdrawal pass text: the development default devpass8, as the app is built by default',
+    );
+    const set = lines({ withdrawPassword: 'Real-Pass' }).join('\n');
+    expect(set).toContain('Withdrawal pass text: from TUVO_WITHDRAW_PASSWORD');
+    expect(set).not.toContain('Real-Pass');
   });
 
   it('tells how to build when there is no built app, and only then', () => {

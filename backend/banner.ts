@@ -1,3 +1,4 @@
+import { developmentDefaults } from '../settings.config';
 import type { ServerOptions } from './options';
 import { demoSignIns, demoTherapists, invitableTherapists, type DemoTherapist } from './seed';
 
@@ -21,6 +22,10 @@ export function startupBanner(options: ServerOptions, { seeded, built }: Startup
     `Therapists of the demo agency: ${tels(demoTherapists)}`,
     `Therapists of other agencies to invite: ${tels(invitableTherapists)}`,
     `Lowest current app version: ${options.minVersion}`,
+    // Never the value itself once it is set: that may be a real deployment's.
+    options.withdrawPassword === developmentDefaults.withdrawPassword
+      ? `Withdrawal pass text: the development default ${developmentDefaults.withdrawPassword}, as the app is built by default`
+      : 'Withdrawal pass text: from TUVO_WITHDRAW_PASSWORD',
     ...(built ? [] : [`No built app in ${options.staticDir}: run npm run build to serve it at /`]),
     '',
     `Tuvo stand-in backend: http://${host}:${options.port}`,

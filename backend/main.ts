@@ -8,6 +8,7 @@ import { seedHistory } from './history';
 import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
 import { demoSignIns } from './seed';
 import { loadSessionKey } from './session';
+import { loadEnv } from 'vite';
 
 function readOptions(): ServerOptions {
   let home: string | undefined;
@@ -18,7 +19,9 @@ function readOptions(): ServerOptions {
   }
   try {
     const options = parseServerOptions(process.argv.slice(2), {
-      env: process.env,
+      // Also the .env files that npm start's build reads, so that one TUVO_WITHDRAW_PASSWORD
+      // line sets the app and this backend alike.
+      env: { ...loadEnv('production', process.cwd(), 'TUVO_'), ...process.env },
       home: home && existsSync(home) ? home : undefined,
       cwd: process.cwd(),
     });
@@ -45,6 +48,7 @@ const app = buildApp({
   minVersion: options.minVersion,
   publicOrigin: options.publicOrigin,
   signInLimits: options.signInLimits,
+  withdrawPassword: options.withdrawPassword,
   logger: { level: 'error' },
 });
 

@@ -43,6 +43,7 @@ describe('parseServerOptions', () => {
       signInLimits: { perTel: 10, perAddress: 30 },
       publicOrigin: 'http://127.0.0.1:8100',
       historyRows: 0,
+      withdrawPassword: 'devpass8',
     });
   });
 
@@ -78,7 +79,16 @@ describe('parseServerOptions', () => {
       signInLimits: { perTel: 5, perAddress: 1000000 },
       publicOrigin: 'https://tuvo.example:8443',
       historyRows: 10000,
+      withdrawPassword: 'devpass8',
     });
+  });
+
+  // The app's build reads the same variable: one setting for both sides.
+  it.each([
+    ['the variable when set', { TUVO_WITHDRAW_PASSWORD: ' Pass9876 ' }, 'Pass9876'],
+    ["the app's development default when blank", { TUVO_WITHDRAW_PASSWORD: '  ' }, 'devpass8'],
+  ])('takes the withdrawal pass text from %s', (_name, variables, pass) => {
+    expect(parseServerOptions([], env({ env: variables }))?.withdrawPassword).toBe(pass);
   });
 
   it.each([

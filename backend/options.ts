@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { developmentDefaults } from '../settings.config';
 import { DEFAULT_MIN_VERSION } from './app';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './sign-in-limits';
 import { isVersionText } from './versions';
@@ -16,6 +17,8 @@ export interface ServerOptions {
   publicOrigin: string;
   /** Generated jobs added to the demo agency's history when the database is seeded. */
   historyRows: number;
+  /** What agencyWithdraw expects: TUVO_WITHDRAW_PASSWORD, read as the app's build reads it. */
+  withdrawPassword: string;
 }
 
 export const USAGE = `Usage: tsx backend/main.ts [options]
@@ -143,5 +146,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     signInLimits,
     publicOrigin,
     historyRows: Number(historyText),
+    withdrawPassword:
+      environment.env.TUVO_WITHDRAW_PASSWORD?.trim() || developmentDefaults.withdrawPassword,
   };
 }

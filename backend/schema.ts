@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
+import { MIN_BALANCE } from './money';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.
@@ -167,6 +168,19 @@ CREATE TABLE call_answers (
   answer        INTEGER NOT NULL CHECK (answer IN (3, 4)),
   status_text   TEXT NOT NULL DEFAULT ''
 );
+
+-- Money paid out to an agency's bank account; the agency's balance is lowered in the same
+-- transaction. requested_ms (epoch milliseconds) spots a request sent twice.
+CREATE TABLE withdrawals (
+  id             INTEGER PRIMARY KEY,
+  agency_id      INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  amount         REAL NOT NULL CHECK (amount > 0),
+  balance_after  REAL NOT NULL CHECK (balance_after >= ${MIN_BALANCE}),
+  bank_acc       TEXT NOT NULL,
+  created_at     TEXT NOT NULL,
+  requested_ms   INTEGER NOT NULL
+);
+CREATE INDEX withdrawals_by_agency ON withdrawals(agency_id, requested_ms);
 
 CREATE TABLE agreements (
   id     INTEGER PRIMARY KEY,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { aromaPromotionSvg } from './mail-pictures';
 import { agencyLogoSvg, idCardSvg, portraitSvg, styleFor } from './portraits';
-import { AGENCIES, CUSTOMERS, THERAPISTS } from './seed-data';
+import { AGENCIES, CUSTOMERS, MAIL_PICTURE, THERAPISTS } from './seed-data';
 
 /** The folder served at /uploads/seed/. */
 export const SEED_ASSETS_DIR = fileURLToPath(new URL('./seed-assets/', import.meta.url));
@@ -21,5 +22,6 @@ export function seedPictures(): Map<string, string> {
     add(c.photo, () => portraitSvg(styleFor(i + 3, c.hairStyle)));
     add(c.photoCard, idCardSvg);
   });
+  add(MAIL_PICTURE, aromaPromotionSvg);
   return pictures;
 }

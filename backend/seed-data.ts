@@ -90,9 +90,29 @@ export const AGENCIES: AgencySeed[] = [
     bankAcc: '2209876543',
     uniqueId: 'TV7PD4',
     pointLink: 380,
-    balance: 1540,
+    // under the 300 baht every agency must keep: no withdrawal is possible
+    balance: 250,
     location: '13.8621,100.5144',
     zipcode: '11000',
+    isDisable: 0,
+    status: 1,
+  },
+  {
+    id: 5,
+    tel: '0855555555',
+    shopName: 'นวดไทยใจสบาย',
+    ownerName: 'วิไล ศรีสุข',
+    shopDetail: '0855555555',
+    shopTel: 'นวดแผนไทยถึงบ้าน ย่านบางนา',
+    lineId: 'jaisabai.thai',
+    photo: '',
+    // no bank account on file: a withdrawal is answered with status -1
+    bankAcc: '',
+    uniqueId: 'TV2WN6',
+    pointLink: 0,
+    balance: 1800,
+    location: '13.6681,100.6049',
+    zipcode: '10260',
     isDisable: 0,
     status: 1,
   },
@@ -598,6 +618,9 @@ export interface MailSeed {
 
 const OPERATOR = 'ทีมงาน Tuvo';
 
+/** The picture in a message, under the seed folder that /uploads/seed/ serves. */
+export const MAIL_PICTURE = 'seed/mail-aroma.svg';
+
 export const MESSAGES: MailSeed[] = [
   {
     agency: 1,
@@ -638,7 +661,7 @@ export const MESSAGES: MailSeed[] = [
     content:
       '<p style="color:#1f6f6b"><strong>นวดน้ำมันอโรมา 90 นาที</strong> ลด 10% สำหรับลูกค้าใหม่</p>' +
       '<ul><li>ใช้ได้ถึงสิ้นเดือน</li><li>เทราปิสได้รับค่าบริการเต็มจำนวน</li></ul>' +
-      '<p><img src="/uploads/seed/agency-1.svg" alt="Tuvo" width="120"></p>',
+      `<p><img src="/uploads/${MAIL_PICTURE}" alt="โปรโมชันนวดอโรมา" style="max-width:100%"></p>`,
   },
   {
     agency: 1,
@@ -658,7 +681,8 @@ export const MESSAGES: MailSeed[] = [
     fromAt: 'ศูนย์อบรม Tuvo',
     content:
       '<p>ขอเชิญเทราปิสในสังกัดเข้าร่วมอบรมฟรี<br>วันเสาร์ที่จะถึงนี้ เวลา 10:00 น.</p>' +
-      '<p>สอบถามเพิ่มเติม <a href="tel:021234567">02-123-4567</a></p>',
+      '<p>รายละเอียดและลงทะเบียนที่ <a href="https://tuvo.example/training">หน้าการอบรม</a><br>' +
+      'สอบถามเพิ่มเติม โทร 02-123-4567</p>',
   },
   {
     agency: 2,
@@ -683,6 +707,16 @@ export const MESSAGES: MailSeed[] = [
     subject: 'สรุปยอดโอนประจำเดือน',
     fromAt: 'ฝ่ายบัญชี Tuvo',
     content: '<p>ยอดโอน <strong>380 บาท</strong></p>',
+  },
+  {
+    agency: 5,
+    daysAgo: 1,
+    read: false,
+    subject: 'กรุณาเพิ่มบัญชีธนาคาร',
+    fromAt: 'ฝ่ายบัญชี Tuvo',
+    content:
+      '<p>สังกัดของท่านยังไม่มี<strong>เลขบัญชีธนาคาร</strong><br>' +
+      'กรุณาเพิ่มในเมนู แก้ไขโปรไฟล์ เพื่อรับเงินที่เบิก</p>',
   },
 ];
 
@@ -829,4 +863,19 @@ export const CALL_ANSWERS: CallAnswerSeed[] = [
   { therapist: 9, answer: 3, text: 'วันนี้รับงานเต็มแล้วครับ' },
   { therapist: 13, answer: 4, text: '' },
   { therapist: 14, answer: 3, text: 'ติดงานอื่นอยู่ ขออภัยค่ะ' },
+];
+
+export interface WithdrawalSeed {
+  agency: number;
+  daysAgo: number;
+  amount: number;
+  /** What the account held afterwards; income since then brought it to today's balance. */
+  balanceAfter: number;
+}
+
+/** Earlier payouts, oldest first. */
+export const WITHDRAWALS: WithdrawalSeed[] = [
+  { agency: 1, daysAgo: 52, amount: 3000, balanceAfter: 2140.25 },
+  { agency: 1, daysAgo: 31, amount: 4500, balanceAfter: 1980 },
+  { agency: 1, daysAgo: 9, amount: 1250.5, balanceAfter: 5320 },
 ];

@@ -22,6 +22,7 @@ const TABLES = [
   'shop_mail',
   'agreements',
   'call_answers',
+  'withdrawals',
 ];
 
 /** Every row of every table, password hashes left out (their salts are random by design). */
@@ -106,10 +107,12 @@ describe('the seed', () => {
         '0822222222',
         '0833333333',
         '0844444444',
+        '0855555555',
       ]);
       expect(flags('0812345678')).toEqual({ id: 1, is_disable: 0, status: 1 });
       expect(flags('0822222222')).toEqual({ id: 2, is_disable: 1, status: 1 });
       expect(flags('0833333333')).toEqual({ id: 3, is_disable: 0, status: 0 });
+      expect(flags('0855555555')).toEqual({ id: 5, is_disable: 0, status: 1 });
     } finally {
       db.close();
     }
@@ -220,9 +223,14 @@ describe('seed pictures', () => {
         )
         .pluck()
         .all() as string[];
+      // and the pictures in the messages' markup
+      for (const content of db.prepare('SELECT content FROM shop_mail').pluck().all() as string[]) {
+        for (const [, name] of content.matchAll(/src="\/uploads\/([^"]+)"/g)) referenced.push(name);
+      }
       const seedNames = referenced
         .filter((p) => p.startsWith(SEED_PREFIX))
         .map((p) => p.slice(SEED_PREFIX.length));
+      expect(seedNames).toContain('mail-aroma.svg');
       expect(seedNames.length).toBeGreaterThanOrEqual(13);
       const generated = seedPictures();
       for (const name of seedNames) {

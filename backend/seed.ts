@@ -17,10 +17,12 @@ import {
   PACKAGES,
   THERAPIST_REVIEWS,
   THERAPISTS,
+  WITHDRAWALS,
   type PersonSeed,
   type TherapistSeed,
 } from './seed-data';
 import { addMinutes, daysBefore, formatLocal } from './time';
+import { recordWithdrawal } from './withdrawals';
 
 export { DEMO_PASSWORD } from './seed-data';
 
@@ -55,7 +57,13 @@ export const demoSignIns: readonly DemoSignIn[] = [
     tel: '0844444444',
     password: DEMO_PASSWORD,
     agencyId: 4,
-    shows: 'second approved agency with three therapists',
+    shows: 'second approved agency with three therapists; its balance (250) is under the 300 floor',
+  },
+  {
+    tel: '0855555555',
+    password: DEMO_PASSWORD,
+    agencyId: 5,
+    shows: 'approved agency without a bank account: a withdrawal opens the profile editor',
   },
 ];
 
@@ -365,6 +373,16 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     const at = morning > now ? addMinutes(now, -i) : morning;
     insertMail.run(m.agency, m.subject, m.fromAt, m.content, m.read ? 1 : 0, formatLocal(at));
   });
+
+  for (const w of WITHDRAWALS) {
+    recordWithdrawal(db, {
+      agencyId: w.agency,
+      amount: w.amount,
+      balanceAfter: w.balanceAfter,
+      bankAcc: AGENCIES.find((a) => a.id === w.agency)!.bankAcc,
+      at: addMinutes(daysBefore(now, w.daysAgo), 14 * 60 + 20),
+    });
+  }
 
   db.prepare('INSERT INTO agreements (id, title, text) VALUES (?, ?, ?)').run(
     AGREEMENT_ID,

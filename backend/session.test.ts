@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { developmentDefaults } from '../settings.config';
 import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
 import {
   SESSION_COOKIE,
@@ -47,9 +48,15 @@ const otherTherapist = () => therapist(invitableTherapists.find((t) => t.agencyI
 
 /** Everything a route could write, to prove that a refused request wrote nothing. */
 const everything = () =>
-  ['agencies', 'users', 'therapist_packages', 'shop_mail', 'simple_jobs', 'simple_job_calls'].map(
-    (table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
-  );
+  [
+    'agencies',
+    'users',
+    'therapist_packages',
+    'shop_mail',
+    'simple_jobs',
+    'simple_job_calls',
+    'withdrawals',
+  ].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
 
 const cookieFor = (value: string, key = KEY) =>
   `${SESSION_COOKIE}=${encodeURIComponent(sign(value, key))}`;
@@ -59,6 +66,8 @@ interface Ids {
   therapist: TherapistRow;
   /** A therapist of the other side, for the invitation that takes one over. */
   outsider: TherapistRow;
+  /** A message to the agency. */
+  mail: number;
 }
 
 type Request = (ids: Ids) => InjectOptions;
@@ -133,6 +142,19 @@ const SIGNED_IN: [name: string, request: Request, names: 'agency' | 'therapist']
     'agency',
   ],
   ['getAllUserJobQueue', get(({ agency }) => `getAllUserJobQueue?id=${agency}`), 'agency'],
+  ['getAgencyPoint', get(({ agency }) => `getAgencyPoint?uid=${agency}`), 'agency'],
+  [
+    'agencyWithdraw',
+    post('agencyWithdraw', ({ agency }) => ({
+      aid: String(agency),
+      amount: 100,
+      password: developmentDefaults.withdrawPassword,
+    })),
+    'agency',
+  ],
+  ['getShopMail', get(({ agency }) => `getShopMail?id=${agency}`), 'agency'],
+  ['setReadShopMail', get(({ mail }) => `setReadShopMail?mid=${mail}`), 'agency'],
+  ['getShopMailContent', get(({ mail }) => `getShopMailContent?mid=${mail}`), 'agency'],
 ];
 
 const OPEN: [name: string, request: InjectOptions][] = [
@@ -159,11 +181,22 @@ const OPEN: [name: string, request: InjectOptions][] = [
   ],
 ];
 
-const own = (): Ids => ({ agency: OWN, therapist: ownTherapist(), outsider: otherTherapist() });
+const mailOf = (agencyId: number) =>
+  server.db
+    .prepare('SELECT min(id) FROM shop_mail WHERE agency_id = ?')
+    .pluck()
+    .get(agencyId) as number;
+const own = (): Ids => ({
+  agency: OWN,
+  therapist: ownTherapist(),
+  outsider: otherTherapist(),
+  mail: mailOf(OWN),
+});
 const others = (): Ids => ({
   agency: OTHER,
   therapist: otherTherapist(),
   outsider: ownTherapist(),
+  mail: mailOf(OTHER),
 });
 
 async function send(request: InjectOptions, cookie?: string) {

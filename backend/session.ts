@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Db } from './db';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './profile';
+import { mailAgency } from './shop-mail';
 import { callAgency, jobAgency } from './simple-jobs';
 import { findTherapist } from './therapist-record';
 import { sessionTexts, therapistTexts } from './texts';
@@ -65,6 +66,11 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   updateSimpleJob: { record: { at: ['query', 'id'], agencyOf: callAgency } },
   getSimpleJobResponse: { record: { at: ['params', 'job'], agencyOf: jobAgency } },
   getAllUserJobQueue: { agency: ['query', 'id'] },
+  getAgencyPoint: { agency: ['query', 'uid'] },
+  agencyWithdraw: { agency: ['body', 'aid'] },
+  getShopMail: { agency: ['query', 'id'] },
+  setReadShopMail: { record: { at: ['query', 'mid'], agencyOf: mailAgency } },
+  getShopMailContent: { record: { at: ['query', 'mid'], agencyOf: mailAgency } },
 };
 
 /** Answers with status 1 that (re)start the session of the agency in "data"."id". */

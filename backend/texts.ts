@@ -87,6 +87,26 @@ export const jobTexts = {
   } as Record<number, string>,
 };
 
+/** The balance and withdrawals. */
+export const financeTexts = {
+  wrongPass: 'รหัสยืนยันการเบิกเงินไม่ถูกต้อง',
+  noBankAccount: 'กรุณาเพิ่มเลขบัญชีธนาคารในโปรไฟล์ก่อนทำการเบิกเงิน',
+  amountRequired: 'กรุณาระบุจำนวนเงินที่มากกว่า 0',
+  amountSatang: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
+  notEnough: 'ยอดเงินคงเหลือไม่พอสำหรับการเบิก',
+  /** The app's own text for the same rule. */
+  minimumBalance: 'คุณต้องมีเงินประกันขั้นต่ำในบัญชี 300 บาท',
+  repeated: 'เพิ่งมีการเบิกเงินจำนวนนี้ไปเมื่อสักครู่ กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+  withdrawn: (amount: string, accountEnd: string) =>
+    `รับคำขอเบิกเงิน ${amount} บาทแล้ว ระบบจะโอนเข้าบัญชีที่ลงท้ายด้วย ${accountEnd} ภายใน 1 วันทำการ`,
+};
+
+/** The operator's messages. */
+export const mailTexts = {
+  noMail: 'ไม่พบข้อความนี้',
+  read: 'อ่านข้อความแล้ว',
+};
+
 /** What no stored field may hold, whichever route stores it. */
 export const fieldTexts = {
   controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,
