@@ -176,3 +176,19 @@ export function nextAnswer(
     return { status: body.status, message: String(body.message ?? '') };
   });
 }
+
+/** The agency's profile as the backend holds it now. */
+export async function backendProfile(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<Record<string, unknown>> {
+  return apiData(request, `getShopProfile?uid=${agencyId}`, agencyId);
+}
+
+/** The agency's balance in baht. */
+export async function backendBalance(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<number> {
+  return Number((await apiData(request, `getAgencyPoint?uid=${agencyId}`, agencyId)).amount);
+}

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { demoSignIns } from '../backend/seed';
+import { AGENCIES } from '../backend/seed-data';
+import { backendBalance, backendProfile, countCalls, nextAnswer } from './backend';
+import { accounts, expect, test } from './fixtures';
+import { profileEditor } from './screens/edit-profile';
+import { finance, openFinance } from './screens/finance';
+import { alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
+import { signInAs } from './screens/sign-in';
+
+const NOTICE = 'คุณต้องมีเงินประกันขั้นต่ำในบัญชี 300 บาท';
+
+/** 8,450.5 or 250: the balance as the screen groups it. */
+const grouped = (baht: number) =>
+  new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(baht);
+
+/** The approved agency with no bank account on file: its withdrawals are answered with -1. */
+const withoutBank = (() => {
+  const agency = AGENCIES.find((a) => a.status === 1 && a.isDisable === 0 && a.bankAcc === '');
+  const signIn = demoSignIns.find((s) => s.agencyId === agency?.id);
+  if (!signIn) throw new Error('the seed has no approved agency without a bank account');
+  return signIn;
+})();
+
+/** Confirms the withdrawal of what stands in the field; the backend's answer. */
+async function confirmWithdrawal(page: Page, amount: string) {
+  await finance(page).withdraw.click();
+  return confirmAndAnswer(page, `คุณต้องการเบิกเงิน จำนวน ${amount} บาท หรือไม่ ?`, 'agencyWithdraw');
+}
+
+test.describe('finance', () => {
+  test('an allowed withdrawal lowers the balance on screen and in the backend', async ({
+    page,
+    request,
+  }) => {
+    const agency = accounts.demo.agencyId;
+    const balance = await backendBalance(request, agency);
+    // Never the same twice in a row: the backend takes a repeat within seconds for a double send.
+    const amount = 500 + (1 + (Date.now() % 98)) / 100;
+    expect(balance - amount, 'the demo balance leaves room for the withdrawal').toBeGreaterThan(
+      300,
+    );
+
+    await signInAs(page, accounts.demo);
+    await openFinance(page);
+    const screen = finance(page);
+    await expect(screen.balance).toHaveText(grouped(balance));
+    await expect(screen.withdraw).toBeDisabled();
+    const typed = amount.toFixed(2);
+    await screen.amount.fill(`-${typed}`);
+    await expect(screen.amount).toHaveValue(typed);
+    await expect(screen.withdraw).toBeEnabled();
+
+    // In its shortest form: 500.10 is asked as 500.1.
+    const answer = await confirmWithdrawal(page, String(amount));
+    expect(answer.status).toBe(1);
+    const done = alertDialog(page, 'สำเร็จ !');
+    await expect(done).toContainText(answer.message);
+    await answerAlert(done, 'ปิด');
+
+    const left = Math.round((balance - amount) * 100) / 100;
+    await expect(screen.balance).toHaveText(grouped(left));
+    await expect(screen.amount).toHaveValue('0');
+    await expect(screen.withdraw).toBeDisabled();
+    await expect(screen.notice).toHaveText('');
+    expect(await backendBalance(request, agency)).toBe(left);
+  });
+
+  test('an amount that would leave less than 300 baht is refused on the phone', async ({
+    page,
+    request,
+  }) => {
+    const agency = accounts.demo.agencyId;
+    const balance = await backendBalance(request, agency);
+    await signInAs(page, accounts.demo);
+    const withdrawals = countCalls(page, 'agencyWithdraw');
+    await openFinance(page);
+    const screen = finance(page);
+    await screen.amount.fill(String(Math.floor(balance - 299)));
+    await screen.withdraw.click();
+    await expect(screen.notice).toHaveText(NOTICE);
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(withdrawals.count).toBe(0);
+  });
+
+  test('a balance under the floor refuses every amount, and the notice stays', async ({
+    page,
+    request,
+  }) => {
+    const agency = accounts.second.agencyId;
+    const balance = await backendBalance(request, agency);
+    expect(balance, 'the seed keeps this balance under the floor').toBeLessThan(300);
+    await signInAs(page, accounts.second);
+    const withdrawals = countCalls(page, 'agencyWithdraw');
+    await openFinance(page);
+    const screen = finance(page);
+    await expect(screen.balance).toHaveText(grouped(balance));
+    for (const amount of ['1', String(balance)]) {
+      await screen.amount.fill(amount);
+      await screen.withdraw.click();
+      await expect(screen.notice).toHaveText(NOTICE);
+    }
+    await screen.amount.fill('');
+    await expect(screen.withdraw).toBeDisabled();
+    await expect(screen.notice).toHaveText(NOTICE);
+    expect(withdrawals.count).toBe(0);
+    expect(await backendBalance(request, agency)).toBe(balance);
+  });
+
+  test('without a bank account the profile editor opens; with one saved the withdrawal goes through', async ({
+    page,
+    request,
+  }) => {
+    const agency = withoutBank.agencyId;
+    const balance = await backendBalance(request, agency);
+    await signInAs(page, withoutBank);
+    await openFinance(page);
+    const screen = finance(page);
+    await screen.amount.fill('1000');
+
+    const refused = await confirmWithdrawal(page, '1000');
+    expect(refused.status).toBe(-1);
+    await expect(toast(page, refused.message)).toBeVisible();
+    const editor = profileEditor(page);
+    await expect(editor.title).toBeVisible();
+    await expect(editor.bankAccount).toHaveValue('');
+
+    await editor.bankAccount.fill('0123456789');
+    const saved = nextAnswer(page, 'updateShop');
+    await editor.save.click();
+    expect((await saved).status).toBe(1);
+    await expect(editor.modal).toHaveCount(0);
+    expect((await backendProfile(request, agency)).bank_acc).toBe('0123456789');
+    // Nothing is reloaded when the editor closes; the amount is still there.
+    await expect(screen.balance).toHaveText(grouped(balance));
+    await expect(screen.amount).toHaveValue('1000');
+
+    const answer = await confirmWithdrawal(page, '1000');
+    expect(answer.status).toBe(1);
+    await answerAlert(alertDialog(page, 'สำเร็จ !'), 'ปิด');
+    await expect(screen.balance).toHaveText(grouped(balance - 1000));
+  });
+});
