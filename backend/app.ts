@@ -14,6 +14,8 @@ import { financeRoutes } from './routes/finance';
 import { jobRoutes } from './routes/jobs';
 import { mailRoutes } from './routes/mail';
 import { therapistRoutes } from './routes/therapists';
+import { registrationRoutes } from './routes/registration';
+import { uploadRoutes } from './routes/uploads';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
@@ -100,6 +102,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     db: options.db,
     minVersion,
     publicOrigin: options.publicOrigin,
+    uploadsDir: options.uploadsDir,
     now: options.now ?? (() => new Date()),
   };
   app.register(
@@ -115,6 +118,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
         withdrawPassword: options.withdrawPassword ?? developmentDefaults.withdrawPassword,
       });
       await api.register(mailRoutes, context);
+      await api.register(registrationRoutes, context);
+      await api.register(uploadRoutes, context);
     },
     { prefix: '/api' },
   );

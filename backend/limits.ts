@@ -3,11 +3,22 @@
 /** Any body but a picture's: the app's largest form is well under a kilobyte. */
 export const BODY_LIMIT = 64 * 1024;
 
+/** The largest picture an upload stores: a phone photo of several megabytes. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
 /**
- * For a route that takes a picture as Base64 text (`{ bodyLimit: PICTURE_BODY_LIMIT }`): a phone
- * photo of a few megabytes, a third larger as text.
+ * For a route that takes a picture as Base64 text (`{ bodyLimit: PICTURE_BODY_LIMIT }`): the
+ * largest picture, a third larger as text, and the JSON around it.
  */
-export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+export const PICTURE_BODY_LIMIT = Math.ceil(MAX_PICTURE_BYTES / 3) * 4 + 1024;
+
+/**
+ * What one client address may send in ten minutes to the routes that anyone may call and that
+ * write: pictures (the registration's photo, a profile picture) and registrations.
+ */
+export const OPEN_WRITE_WINDOW_MS = 10 * 60_000;
+export const UPLOADS_PER_WINDOW = 30;
+export const REGISTRATIONS_PER_WINDOW = 10;
 
 /** The whole request must have arrived by then: the app itself gives up after 30 s. */
 export const REQUEST_TIMEOUT_MS = 30_000;

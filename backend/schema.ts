@@ -3,7 +3,7 @@ import { MIN_BALANCE } from './money';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.
@@ -181,6 +181,13 @@ CREATE TABLE withdrawals (
   requested_ms   INTEGER NOT NULL
 );
 CREATE INDEX withdrawals_by_agency ON withdrawals(agency_id, requested_ms);
+
+-- The network's offices that an agency belongs to ("หน่วยงาน"); an agency's department_id 0
+-- names none.
+CREATE TABLE departments (
+  id         INTEGER PRIMARY KEY,
+  full_name  TEXT NOT NULL
+);
 
 CREATE TABLE agreements (
   id     INTEGER PRIMARY KEY,

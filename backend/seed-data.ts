@@ -843,6 +843,20 @@ export const KNOWN_JOBS: KnownJobSeed[] = [
   },
 ];
 
+export interface DepartmentSeed {
+  id: number;
+  fullName: string;
+}
+
+/** The network's offices that a registering agency chooses from. */
+export const DEPARTMENTS: DepartmentSeed[] = [
+  { id: 1, fullName: 'Tuvo สำนักงานใหญ่ กรุงเทพมหานคร' },
+  { id: 2, fullName: 'Tuvo สาขาภาคเหนือ เชียงใหม่' },
+  { id: 3, fullName: 'Tuvo สาขาภาคตะวันออกเฉียงเหนือ ขอนแก่น' },
+  { id: 4, fullName: 'Tuvo สาขาภาคตะวันออก ชลบุรี' },
+  { id: 5, fullName: 'Tuvo สาขาภาคใต้ ภูเก็ต' },
+];
+
 export interface CallAnswerSeed {
   /** 1-based position in THERAPISTS. */
   therapist: number;

@@ -11,6 +11,7 @@ import {
   CUSTOMER_REVIEWS,
   CUSTOMERS,
   DEMO_PASSWORD,
+  DEPARTMENTS,
   HEALTH_RECORDS,
   KNOWN_JOBS,
   MESSAGES,
@@ -389,4 +390,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     'ข้อตกลงและเงื่อนไขการเป็นต้นสังกัด',
     AGREEMENT_HTML,
   );
+
+  const insertDepartment = db.prepare('INSERT INTO departments (id, full_name) VALUES (?, ?)');
+  for (const d of DEPARTMENTS) insertDepartment.run(d.id, d.fullName);
 }

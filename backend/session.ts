@@ -30,6 +30,8 @@ export const OPEN_OPERATIONS: ReadonlySet<string> = new Set([
   'appgetSubDistrict',
   'addShop',
   'updateAgencyDepartment',
+  // The registration's ID-card photo; the route limits how often and how much.
+  'uploadJPG',
 ]);
 
 type Place = readonly ['query' | 'body' | 'params', string];
@@ -96,25 +98,45 @@ export function sessionValue(agencyId: number, issued: Date): string {
 
 const SESSION_VALUE = /^(\d{1,15})\.(\d{1,15})$/;
 
-/** The agency of a valid, unexpired session cookie; the browser's expiry alone is not trusted. */
-function cookieAgency(request: FastifyRequest): number | null {
-  const raw = request.cookies[SESSION_COOKIE];
+/**
+ * The agency named by one of our signed cookies, while it is younger than `maxSeconds`: the
+ * browser's expiry alone is not trusted.
+ */
+export function signedAgency(
+  request: FastifyRequest,
+  cookie: string,
+  maxSeconds: number,
+): number | null {
+  const raw = request.cookies[cookie];
   if (raw === undefined) return null;
   const { valid, value } = request.unsignCookie(raw);
   const match = valid && value !== null ? SESSION_VALUE.exec(value) : null;
   if (!match) return null;
   const age = Date.now() / 1000 - Number(match[2]);
-  return age < SESSION_SECONDS ? Number(match[1]) : null;
+  return age < maxSeconds ? Number(match[1]) : null;
 }
 
-function startSession(reply: FastifyReply, agencyId: number, path: string): void {
-  reply.setCookie(SESSION_COOKIE, sessionValue(agencyId, new Date()), {
+/** A signed, HttpOnly, SameSite=Strict cookie naming the agency from now on, for `maxSeconds`. */
+export function setAgencyCookie(
+  reply: FastifyReply,
+  cookie: string,
+  agencyId: number,
+  { path, maxSeconds }: { path: string; maxSeconds: number },
+): void {
+  reply.setCookie(cookie, sessionValue(agencyId, new Date()), {
     signed: true,
     httpOnly: true,
     sameSite: 'strict',
     path,
-    maxAge: SESSION_SECONDS,
+    maxAge: maxSeconds,
   });
+}
+
+const cookieAgency = (request: FastifyRequest) =>
+  signedAgency(request, SESSION_COOKIE, SESSION_SECONDS);
+
+function startSession(reply: FastifyReply, agencyId: number, path: string): void {
+  setAgencyCookie(reply, SESSION_COOKIE, agencyId, { path, maxSeconds: SESSION_SECONDS });
 }
 
 function idAt(request: FastifyRequest, [source, field]: Place): number {

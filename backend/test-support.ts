@@ -73,7 +73,9 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
 }
 
 /** A fresh seeded server for every test of the calling file; the handle follows the current one. */
-export function serverPerTest(options: Partial<AppOptions> = {}): Pick<TestServer, 'app' | 'db'> {
+export function serverPerTest(
+  options: Partial<AppOptions> = {},
+): Pick<TestServer, 'app' | 'db' | 'dir'> {
   let current: TestServer | undefined;
   beforeEach(async () => {
     current = await startTestServer(options);
@@ -93,6 +95,10 @@ export function serverPerTest(options: Partial<AppOptions> = {}): Pick<TestServe
     },
     get db() {
       return live().db;
+    },
+    /** Holds the database file and the uploads folder. */
+    get dir() {
+      return live().dir;
     },
   };
 }
@@ -168,4 +174,48 @@ export async function postJson(app: FastifyInstance, url: string, payload: unkno
     headers: await headersFor(app, who),
   });
   return { code: response.statusCode, body: response.json<Answer>() };
+}
+
+/** The start of a JPEG file, which is what an upload is told apart by. */
+export const JPEG_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
+  0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
+]);
+
+/** Uploads a picture signed out, as the registration form does; the answer's "filename". */
+export async function uploadPicture(app: FastifyInstance, bytes = JPEG_BYTES): Promise<string> {
+  const { body } = await postJson(app, '/api/uploadJPG', { base64: bytes.toString('base64') });
+  const filename = (body.data as { filename?: unknown } | undefined)?.filename;
+  if (body.status !== 1 || typeof filename !== 'string') throw new Error('the upload failed');
+  return filename;
+}
+
+/** A real place as the form's lists give it: Chiang Mai, Mueang Chiang Mai, Si Phum. */
+export const SI_PHUM = { province: 38, district: 568, subdistrict: 500101, zipcode: '50200' };
+
+/** The body the registration form sends, with a new agency's number and its ID-card photo. */
+export function registrationBody(tel: string, photo: string): Record<string, unknown> {
+  return {
+    shop_name: 'นวดดีมีสุข เชียงใหม่',
+    shop_tel: 'นวดแผนไทยถึงบ้าน\nทุกวัน 9:00-22:00',
+    shop_detail: tel,
+    owner_name: 'มาลี ศรีสุข',
+    username: tel,
+    password: 'newshop123',
+    user_id: 0,
+    lat: 0,
+    lng: 0,
+    ...SI_PHUM,
+    photo_id_card: photo,
+  };
+}
+
+/**
+ * Registers an agency as one browser does, signed out: the answer, and the Cookie header
+ * that browser sends from then on.
+ */
+export async function register(app: FastifyInstance, body: Record<string, unknown>) {
+  const response = await app.inject({ method: 'POST', url: '/api/addShop', payload: body });
+  const header = [response.headers['set-cookie'] ?? []].flat()[0];
+  return { body: response.json<Answer>(), cookie: header?.split(';')[0] };
 }

@@ -125,6 +125,33 @@ export const fieldLabels = {
   firstname: 'ชื่อจริง',
   lastname: 'นามสกุล',
   person_id: 'เลขบัตรประชาชน',
+  owner_name: 'ชื่อเจ้าของสังกัด',
+  shop_tel: 'รายละเอียด',
+  shop_detail: 'เบอร์ติดต่อ',
+};
+
+/** Registering a new agency, and the lists its form chooses from. */
+export const registrationTexts = {
+  registered: 'สมัครสมาชิกเรียบร้อย กรุณารอการอนุมัติจากผู้ดูแลระบบ',
+  telFormat: therapistTexts.telFormat,
+  telInUse: therapistTexts.telInUse,
+  addressInvalid: 'กรุณากรอกที่อยู่ให้ถูกต้อง',
+  photoRequired: 'กรุณาแนบรูปถ่ายบัตรประจำตัวประชาชน',
+  noProvince: 'ไม่พบจังหวัดที่เลือก',
+  noDistrict: 'ไม่พบอำเภอหรือเขตที่เลือก',
+  noDepartment: 'ไม่พบหน่วยงานที่เลือก',
+  departmentSaved: 'บันทึกหน่วยงานเรียบร้อย',
+  /** updateAgencyDepartment from anyone but the browser that has just registered the agency. */
+  notYourRegistration: 'ไม่มีสิทธิ์แก้ไขข้อมูลของสังกัดนี้',
+  tooMany: 'สมัครสมาชิกหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่',
+};
+
+/** Pictures sent as Base64 text. */
+export const uploadTexts = {
+  stored: 'อัปโหลดรูปภาพเรียบร้อย',
+  notBase64: 'รูปภาพต้องส่งมาเป็นข้อความ Base64',
+  notPicture: 'รองรับเฉพาะรูปภาพ JPEG, PNG หรือ WebP',
+  tooMany: 'อัปโหลดรูปภาพบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่',
 };
 
 /** Served at / while there is no built app. */

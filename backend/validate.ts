@@ -20,13 +20,23 @@ const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/;
 // Zero-width spaces and joiners, the word joiner and the byte-order mark.
 const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
 
-/** Text shown as it is stored: no control or direction-changing characters. */
-export function plainTextChecks(value: string, label: string): Check[] {
+// The same but the line feed, which a text of several lines keeps.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+
+/**
+ * Text shown as it is stored: no control or direction-changing characters. A text area's
+ * text (`multiline`) may hold "\n" between its lines.
+ */
+export function plainTextChecks(value: string, label: string, { multiline = false } = {}): Check[] {
   return [
-    [CONTROL.test(value), fieldTexts.controlCharacters(label)],
+    [(multiline ? CONTROL_BUT_NEWLINE : CONTROL).test(value), fieldTexts.controlCharacters(label)],
     [DIRECTION.test(value), fieldTexts.directionMarks(label)],
   ];
 }
+
+/** A Thai telephone number as accounts use it: ten digits, nothing else. */
+export const isTel = (value: string) => /^\d{10}$/.test(value);
 
 /** Nothing but white space and zero-width characters: it would show as blank. */
 function blank(value: string): boolean {

@@ -7,6 +7,8 @@ export interface RouteContext {
   minVersion: string;
   /** Where clients reach us, put in front of picture addresses. */
   publicOrigin: string;
+  /** Folder of uploaded pictures, served at /uploads/. */
+  uploadsDir: string;
   /** The clock the simulated therapists answer by. */
   now: () => Date;
 }

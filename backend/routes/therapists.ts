@@ -23,6 +23,7 @@ import { formatLocal } from '../time';
 import {
   firstProblem,
   isBirthday,
+  isTel,
   maxLengthCheck,
   nameChecks,
   passwordChecks,
@@ -31,7 +32,6 @@ import {
 } from '../validate';
 import type { RouteContext } from './context';
 
-const TEL = /^\d{10}$/;
 const MAX_NAME = 100;
 const MAX_PERSON_ID = 20;
 
@@ -120,7 +120,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
       ...bothNames(firstname, lastname),
       // Older accounts may have no birthday; the app sends that back untouched.
       [birthday !== '' && !isBirthday(birthday), therapistTexts.birthdayInvalid],
-      [!TEL.test(tel), therapistTexts.telFormat],
+      [!isTel(tel), therapistTexts.telFormat],
       ...plainTextChecks(personId, fieldLabels.person_id),
       maxLengthCheck(personId, MAX_PERSON_ID, fieldLabels.person_id),
     ]);
@@ -175,7 +175,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
       [password === '', therapistTexts.passwordRequired],
       ...bothNames(firstname, lastname),
       [!isBirthday(birthday), therapistTexts.birthdayInvalid],
-      [!TEL.test(tel), therapistTexts.telFormat],
+      [!isTel(tel), therapistTexts.telFormat],
       // blank and short here, where the app's own form checks the length
       ...passwordChecks(password),
       [gender !== 'm' && gender !== 'f', therapistTexts.genderInvalid],

@@ -1,0 +1,56 @@
+// Pictures the app sends as Base64 text: what they are and where they are kept.
+import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/**
+ * The bytes of standard Base64 text (the standard alphabet, with padding, no line breaks, no
+ * "data:" prefix), or null for anything else. Node's decoder skips what it does not know, so
+ * the text must come back the same when the bytes are encoded again.
+ */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length % 4 !== 0) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
+}
+
+export type PictureType = 'jpg' | 'png' | 'webp';
+
+function startsWith(bytes: Buffer, at: number, signature: number[] | string): boolean {
+  const expected =
+    typeof signature === 'string' ? Buffer.from(signature, 'latin1') : Buffer.from(signature);
+  return expected.equals(bytes.subarray(at, at + expected.length));
+}
+
+/**
+ * The kind of picture by its first bytes, whatever anyone says it is: the formats every phone
+ * and browser shows. Anything else (SVG with its scripts, HTML, a PDF) is null.
+ */
+export function pictureType(bytes: Buffer): PictureType | null {
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'webp';
+  return null;
+}
+
+// The names uploads are stored under: nothing from the client goes into them.
+const UPLOAD_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp)$/;
+
+/**
+ * Keeps the picture under a new name in the folder and answers the name. It is written beside
+ * its final name first, so the uploads address never serves half a picture.
+ */
+export async function storePicture(dir: string, bytes: Buffer, type: PictureType): Promise<string> {
+  const name = `${randomUUID()}.${type}`;
+  const partial = join(dir, `.${name}.part`);
+  await writeFile(partial, bytes, { flag: 'wx', mode: 0o644 });
+  await rename(partial, join(dir, name));
+  return name;
+}
+
+/** The name is one that `storePicture` gave, and the picture is still there. */
+export function isStoredPicture(dir: string, name: string): boolean {
+  return UPLOAD_NAME.test(name) && existsSync(join(dir, name));
+}
