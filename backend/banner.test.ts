@@ -20,15 +20,22 @@ const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) 
   startupBanner({ ...options, ...over }, { seeded, built }).split('\n');
 
 describe('startupBanner', () => {
-  it('ends with the address, every demo sign-in, the database and how to reset it', () => {
+  it('ends with the address, every demo sign-in, the database, how to reset it and how to approve a registration', () => {
     const signIns = demoSignIns.map((s) => `  ${s.tel} / ${s.password}  ${s.shows}`);
-    expect(lines().slice(-(signIns.length + 4))).toEqual([
+    expect(lines().slice(-(signIns.length + 5))).toEqual([
       'Tuvo stand-in backend: http://127.0.0.1:8301',
       'Demo sign-ins (telephone / password):',
       ...signIns,
       'Database: /home/owner/.local/share/tuvo-agency/tuvo.db (kept from earlier runs)',
       'To start afresh with the demo data: npm start -- --reset',
+      'To approve an agency registered in the app: npm run approve -- TELEPHONE --db /home/owner/.local/share/tuvo-agency/tuvo.db',
     ]);
+  });
+
+  it('names a database path with spaces so that the approve command pastes back whole', () => {
+    expect(lines({ dbPath: "/home/o'neil/My Data/tuvo.db" }).at(-1)).toBe(
+      "To approve an agency registered in the app: npm run approve -- TELEPHONE --db '/home/o'\\''neil/My Data/tuvo.db'",
+    );
   });
 
   it('says when this start seeded the database', () => {

@@ -1,4 +1,5 @@
 import { developmentDefaults } from '../settings.config';
+import { shellWord } from './approve';
 import type { ServerOptions } from './options';
 import { demoSignIns, demoTherapists, invitableTherapists, type DemoTherapist } from './seed';
 
@@ -33,5 +34,7 @@ export function startupBanner(options: ServerOptions, { seeded, built }: Startup
     ...demoSignIns.map((signIn) => `  ${signIn.tel} / ${signIn.password}  ${signIn.shows}`),
     `Database: ${options.dbPath} (${database})`,
     'To start afresh with the demo data: npm start -- --reset',
+    // The command works on a file, so it is named: a server on another --db needs the same.
+    `To approve an agency registered in the app: npm run approve -- TELEPHONE --db ${shellWord(options.dbPath)}`,
   ].join('\n');
 }

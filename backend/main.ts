@@ -1,28 +1,22 @@
 import { existsSync } from 'node:fs';
-import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildApp } from './app';
 import { startupBanner } from './banner';
 import { openDatabase } from './db';
 import { seedHistory } from './history';
-import { parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
+import { approveCommand } from './approve';
+import { homeFolder, parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
 import { demoSignIns } from './seed';
 import { loadSessionKey } from './session';
 import { loadEnv } from 'vite';
 
 function readOptions(): ServerOptions {
-  let home: string | undefined;
-  try {
-    home = homedir() || undefined;
-  } catch {
-    home = undefined;
-  }
   try {
     const options = parseServerOptions(process.argv.slice(2), {
       // Also the .env files that npm start's build reads, so that one TUVO_WITHDRAW_PASSWORD
       // line sets the app and this backend alike.
       env: { ...loadEnv('production', process.cwd(), 'TUVO_'), ...process.env },
-      home: home && existsSync(home) ? home : undefined,
+      home: homeFolder(),
       cwd: process.cwd(),
     });
     if (options) return options;
@@ -33,6 +27,17 @@ function readOptions(): ServerOptions {
     console.error(`${err.message}\n\n${USAGE}`);
     process.exit(2);
   }
+}
+
+// `tsx backend/main.ts approve TELEPHONE`: approves a registered agency, and that is all.
+if (process.argv[2] === 'approve') {
+  process.exit(
+    approveCommand(
+      process.argv.slice(3),
+      { env: process.env, home: homeFolder(), cwd: process.cwd() },
+      console,
+    ),
+  );
 }
 
 const options = readOptions();

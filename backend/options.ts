@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { developmentDefaults } from '../settings.config';
@@ -45,6 +47,17 @@ export interface Environment {
   env: Record<string, string | undefined>;
   home: string | undefined;
   cwd: string;
+}
+
+/** The user's home folder, when there is one that exists (a service account may have none). */
+export function homeFolder(): string | undefined {
+  let home: string | undefined;
+  try {
+    home = homedir() || undefined;
+  } catch {
+    home = undefined;
+  }
+  return home && existsSync(home) ? home : undefined;
 }
 
 export function defaultDbPath({ env, home, cwd }: Environment): string {
