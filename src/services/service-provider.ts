@@ -41,7 +41,7 @@ const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * emoji), so none is cut in half. An overlay lays out its whole text at once, and a backend
  * message may be of any length: 100,000 Thai characters froze the page for seconds.
  */
-function shortened(text: string, max = SHOWN_CHARACTERS): string {
+export function shortened(text: string, max = SHOWN_CHARACTERS): string {
   if (text.length <= max) return text;
   // Segmenting costs time for every code unit of the input, so only a head is read.
   const head = text.slice(0, max * 4);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, textOf } from '../testing';
 import { sanitizeMarkup, type TuvoMarkup } from './markup-view';
+import { BREAK_OPPORTUNITY, LONGEST_RUN } from './long-text';
 import './markup-view';
 
 async function shown(markup: unknown): Promise<TuvoMarkup> {
@@ -123,6 +124,17 @@ describe('sanitising', () => {
       expect(textOf(await shown(markup))).toBe('');
     },
   );
+
+  it('gives a long run without a break invisible break opportunities, keeping its text', async () => {
+    const run = 'ทดสอบ'.repeat(1000);
+    const view = await shown(`<p>สั้น <b>${run}</b></p>`);
+    const shownText = view.querySelector('b')!.textContent!;
+    expect(shownText.replaceAll(BREAK_OPPORTUNITY, '')).toBe(run);
+    const runs = shownText.split(BREAK_OPPORTUNITY);
+    expect(runs.length).toBeGreaterThan(1);
+    expect(Math.max(...runs.map((r) => r.length))).toBeLessThanOrEqual(LONGEST_RUN);
+    expect(view.querySelector('p')!.firstChild!.textContent).toBe('สั้น ');
+  });
 
   it('takes markup given as an attribute too', async () => {
     const view = document.createElement('tuvo-markup');

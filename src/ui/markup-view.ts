@@ -4,6 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 import { openableAddress } from '../platform/addresses';
 import { appContext } from '../services/context';
+import { breakLongRuns } from './long-text';
 import './markup-view.css';
 
 // Its own instance, so that the link hook below reaches no other use of DOMPurify.
@@ -13,6 +14,15 @@ const purify = DOMPurify();
 // relative and script addresses go, their text stays.
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'href' && !openableAddress(data.attrValue)) data.keepAttr = false;
+});
+
+// A text of any length shows at once: a run without a break gets invisible break opportunities.
+purify.addHook('afterSanitizeElements', (node) => {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const text = node.textContent ?? '';
+    const broken = breakLongRuns(text);
+    if (broken !== text) node.textContent = broken;
+  }
 });
 
 /**
