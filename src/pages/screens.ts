@@ -33,6 +33,12 @@ export const screens = {
   ChangePasswordPage: lazyScreen('ChangePasswordPage', () =>
     import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
   ),
+  MailboxPage: lazyScreen('MailboxPage', () =>
+    import('./mailbox/mailbox.page').then((m) => m.MailboxPage),
+  ),
+  MailboxMessagePage: lazyScreen('MailboxMessagePage', () =>
+    import('./mailbox-message/mailbox-message.page').then((m) => m.MailboxMessagePage),
+  ),
   LumoCallPage: lazyScreen('LumoCallPage', () =>
     import('./lumo-call/lumo-call.page').then((m) => m.LumoCallPage),
   ),
@@ -44,6 +50,12 @@ export const screens = {
   ),
   MainPaymentPage: lazyScreen('MainPaymentPage', () =>
     import('./main-payment/main-payment.page').then((m) => m.MainPaymentPage),
+  ),
+  RegisterPage: lazyScreen('RegisterPage', () =>
+    import('./register/register.page').then((m) => m.RegisterPage),
+  ),
+  MainHistoryPage: lazyScreen('MainHistoryPage', () =>
+    import('./main-history/main-history.page').then((m) => m.MainHistoryPage),
   ),
 };
 

@@ -208,6 +208,14 @@ describe('menu', () => {
     expect(t.nav.stack).toHaveLength(1);
   });
 
+  it('opens the mailbox from "ข้อความจากระบบ"', async () => {
+    const t = signedIn();
+    const page = await shown();
+    rowByLabel(page, 'ข้อความจากระบบ').click();
+    await settle();
+    expect(t.nav.stack).toEqual([{ screen: 'MailboxPage', params: undefined }]);
+  });
+
   it('logs out after "ตกลง": both stores emptied, tag deleted, sign-in as root', async () => {
     const t = signedIn();
     t.push.setTag('aid', '12');

@@ -1,0 +1,106 @@
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { okList } from '../../services/answers';
+import { sameValue, toText } from '../../services/values';
+import { shortened } from '../../services/service-provider';
+import type { ShopMail } from '../../services/shop-mail';
+import './mailbox.page.css';
+
+defineIonic(defineContent);
+
+/** Given as a class, so the list does not fetch its default layout after the answer. */
+const mailLayout = flow();
+
+const isRead = (value: unknown): boolean => value === true || sameValue(value, 1);
+
+/** A row shows a few lines of each text: laying out more than it shows would only cost time. */
+const rowText = (value: unknown): string => shortened(toText(value));
+
+/** The operator's messages to the agency, read ones on grey. */
+export class MailboxPage extends PageElement {
+  static readonly tag = 'mailbox-page';
+
+  @state() messages: ShopMail[] = [];
+
+  /** Once per screen: coming back from a message keeps the marks set here. */
+  protected override firstConnected(): void {
+    this.api.get(
+      endpoint`getShopMail?id=${this.uid}`,
+      this.whileAlive((answer) => {
+        const list: ShopMail[] = okList(answer);
+        for (const mail of list) mail.isRead = isRead(mail.isRead);
+        this.messages = list;
+      }),
+    );
+  }
+
+  /**
+   * Tells the backend without waiting for it, marks the message at once and opens it.
+   * Every tap tells it again, read or not: the backend decides what counts.
+   */
+  read(mail: ShopMail): void {
+    this.api.get(endpoint`setReadShopMail?mid=${mail.id}`, undefined, undefined, false);
+    mail.isRead = true;
+    // The row's mark lives in the record; a new list makes the virtual list draw it again.
+    this.messages = [...this.messages];
+    // An element's own `id` is its place in the document, so the message id goes as `mid`.
+    this.ctx.nav.push(screens.MailboxMessagePage, { mid: mail.id }).catch(() => {
+      // A screen whose code did not arrive leaves the list as it is; another tap tries again.
+    });
+  }
+
+  private readonly onRowKey = (event: KeyboardEvent, mail: ShopMail): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.read(mail);
+  };
+
+  /** One message; the virtual list calls it for the rows in view only. */
+  private readonly renderMail = (mail: ShopMail) =>
+    html`<div
+      class="mail ${mail.isRead ? 'mail-read' : 'mail-unread'}"
+      role="button"
+      tabindex="0"
+      @click=${() => this.read(mail)}
+      @keydown=${(event: KeyboardEvent) => this.onRowKey(event, mail)}
+    >
+      <div class="mail-subject">${rowText(mail.subject)}</div>
+      <div class="mail-from">จาก <b>${rowText(mail.fromAt)}</b></div>
+      <div class="mail-date">${rowText(mail.create_date)}</div>
+    </div>`;
+
+  protected override render() {
+    return html`
+      ${backTitleBar('ข้อความ')}
+      <ion-content class="mailbox" .scrollY=${false}>
+        ${
+          this.messages.length === 0
+            ? html`<div class="mailbox-empty">ไม่มีข้อความใหม่</div>`
+            : html`<lit-virtualizer
+                class="mailbox-list"
+                scroller
+                .layout=${mailLayout}
+                .items=${this.messages}
+                .renderItem=${this.renderMail}
+              ></lit-virtualizer>`
+        }
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(MailboxPage.tag, MailboxPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'mailbox-page': MailboxPage;
+  }
+}
