@@ -177,6 +177,31 @@ export function nextAnswer(
   });
 }
 
+export interface MailRecord {
+  id: number;
+  subject: string;
+  fromAt: string;
+  create_date: string;
+  isRead: boolean;
+}
+
+/** The agency's messages as the mailbox lists them. */
+export async function backendMail(
+  request: APIRequestContext,
+  agencyId: number,
+): Promise<MailRecord[]> {
+  return (await apiBody<MailRecord[]>(request, `getShopMail?id=${agencyId}`, agencyId))!;
+}
+
+/** One message's markup as the backend hands it out. */
+export async function backendMailContent(
+  request: APIRequestContext,
+  agencyId: number,
+  mailId: number,
+): Promise<string> {
+  return String((await apiData(request, `getShopMailContent?mid=${mailId}`, agencyId)).content);
+}
+
 /** The agency's profile as the backend holds it now. */
 export async function backendProfile(
   request: APIRequestContext,
