@@ -156,6 +156,16 @@ describe('addShop', () => {
     });
   });
 
+  it('takes a password of six characters, the shortest the form lets through', async () => {
+    const { body } = await register(server.app, { ...(await newBody()), password: 'abc123' });
+    expect(body.status).toBe(1);
+    const signIn = await postJson(server.app, '/api/shopAuth', {
+      username: NEW_TEL,
+      password: 'abc123',
+    });
+    expect(signIn.body).toMatchObject({ status: 1, data: { tel: NEW_TEL } });
+  });
+
   it('leaves out what the form never had typed in, and keeps an emptied field empty', async () => {
     const body = await newBody();
     delete body.shop_tel;
@@ -194,7 +204,7 @@ describe('addShop', () => {
     ['no agency name', { shop_name: '  ' }, agencyTexts.nameRequired],
     ['a nine-digit number', { username: '089123456' }, registrationTexts.telFormat],
     ['a number with a letter', { username: '089123456x' }, registrationTexts.telFormat],
-    ['a seven-character password', { password: 'abc1234' }, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร'],
+    ['a five-character password', { password: 'abc12' }, 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร'],
     ['a password of blanks', { password: '          ' }, fieldTexts.passwordBlank],
     [
       'an owner name with a control character',

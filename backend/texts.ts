@@ -135,6 +135,7 @@ export const registrationTexts = {
   registered: 'สมัครสมาชิกเรียบร้อย กรุณารอการอนุมัติจากผู้ดูแลระบบ',
   telFormat: therapistTexts.telFormat,
   telInUse: therapistTexts.telInUse,
+  passwordShort: 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร',
   addressInvalid: 'กรุณากรอกที่อยู่ให้ถูกต้อง',
   photoRequired: 'กรุณาแนบรูปถ่ายบัตรประจำตัวประชาชน',
   noProvince: 'ไม่พบจังหวัดที่เลือก',

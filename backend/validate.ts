@@ -58,13 +58,21 @@ export function nameChecks(value: string, label: string, required: string, max: 
 }
 
 export const MIN_PASSWORD = 8;
+/** The agency registration form lets six characters through, so the backend must too. */
+export const MIN_AGENCY_PASSWORD = 6;
 
 /** A new password: given, not only blanks (it could not be typed back), long enough. */
-export function passwordChecks(password: string): Check[] {
+export function passwordChecks(
+  password: string,
+  { min, tooShort }: { min: number; tooShort: string } = {
+    min: MIN_PASSWORD,
+    tooShort: therapistTexts.passwordShort,
+  },
+): Check[] {
   return [
     [password === '', therapistTexts.passwordRequired],
     [blank(password), fieldTexts.passwordBlank],
-    [length(password) < MIN_PASSWORD, therapistTexts.passwordShort],
+    [length(password) < min, tooShort],
   ];
 }
 

@@ -25,6 +25,7 @@ import {
   maxLengthCheck,
   nameChecks,
   passwordChecks,
+  MIN_AGENCY_PASSWORD,
   plainTextChecks,
 } from '../validate';
 import type { RouteContext } from './context';
@@ -109,7 +110,10 @@ export async function registrationRoutes(
     const problem = firstProblem([
       ...nameChecks(shopName, fieldLabels.shop_name, agencyTexts.nameRequired, MAX_NAME),
       [!isTel(tel), registrationTexts.telFormat],
-      ...passwordChecks(password),
+      ...passwordChecks(password, {
+        min: MIN_AGENCY_PASSWORD,
+        tooShort: registrationTexts.passwordShort,
+      }),
       ...plainTextChecks(contact, fieldLabels.shop_detail),
       maxLengthCheck(contact, MAX_NAME, fieldLabels.shop_detail),
       ...plainTextChecks(details, fieldLabels.shop_tel, { multiline: true }),
