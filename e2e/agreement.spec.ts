@@ -2,6 +2,7 @@ import { backendAgreement } from './backend';
 import { expect, test } from './fixtures';
 import { openAgreement } from './screens/agreement';
 import { alertDialog, toasts } from './screens/overlays';
+import { registerForm } from './screens/register';
 import { signInForm } from './screens/sign-in';
 
 test.describe('agreement', () => {
@@ -25,16 +26,21 @@ test.describe('agreement', () => {
     await expect(signInForm(page).submit).toBeVisible();
   });
 
-  test('accepting closes it and, with no registration screen yet, says nothing', async ({
+  test('accepting closes it and opens the registration over the sign-in form, saying nothing', async ({
     page,
   }) => {
     const { modal, accept } = await openAgreement(page);
     await accept.click();
     await expect(modal).toHaveCount(0);
-    await expect(signInForm(page).submit).toBeVisible();
+    const form = registerForm(page);
+    await expect(form.title).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(toasts(page)).toHaveCount(0);
+    // Back returns to the sign-in form at once, and the form is gone.
+    await form.screen.locator('ion-back-button').click();
+    await expect(form.screen).toHaveCount(0);
+    await expect(signInForm(page).submit).toBeVisible();
   });
 
   test('a tapped link opens outside and leaves the app where it is; tel: is not a link', async ({

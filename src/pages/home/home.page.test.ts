@@ -287,10 +287,11 @@ describe('password visibility', () => {
 
 describe('registration', () => {
   it.each([
-    ['closed without a result', undefined],
-    ['closed with another result', { msg: 'no' }],
-    ['accepted', { msg: 'ok' }],
-  ])('presents the agreement; %s leaves the sign-in screen as it was', async (_, result) => {
+    ['closed without a result', undefined, []],
+    ['closed with another result', { msg: 'no' }, []],
+    ['closed with "ok" in another field', { result: 'ok' }, []],
+    ['accepted', { msg: 'ok' }, [{ screen: 'RegisterPage', params: undefined }]],
+  ])('presents the agreement; %s: pushed %j', async (_, result, pushed) => {
     const t = createTestContext();
     const page = await mount<HomePage>('home-page');
     buttonByText(page, 'สมัครสมาชิก').click();
@@ -298,7 +299,7 @@ describe('registration', () => {
     expect(t.nav.openModals().map((m) => m.screen)).toEqual(['ConfirmAgreementPage']);
     t.nav.openModals()[0].close(result);
     await settle();
-    expect(t.nav.stack).toEqual([]);
+    expect(t.nav.stack).toEqual(pushed);
     expect(t.feedback.alerts).toHaveLength(0);
     expect(textOf(page)).toContain('ต้นสังกัด');
   });

@@ -105,7 +105,7 @@ export class HomePage extends PageElement {
   async register(): Promise<void> {
     const result = await this.ctx.nav.presentModal<{ msg?: unknown }>(screens.ConfirmAgreementPage);
     if (!this.alive || asRecord(result.data)['msg'] !== 'ok') return;
-    // The registration screen arrives with its own release; until then acceptance ends here.
+    await this.ctx.nav.push(screens.RegisterPage);
   }
 
   /** Enter on the keyboard signs in like the button, under the same rule. */
