@@ -464,6 +464,18 @@ describe('RegisterPage ID-card photo', () => {
     });
   });
 
+  it('uploads nothing when the camera answers after back was pressed', async () => {
+    const { t, page } = await open();
+    let photoTaken = (_: string) => {};
+    t.device.takePhoto = () => new Promise((resolve) => (photoTaken = resolve));
+    await tapCardRow(page);
+    page.remove();
+    photoTaken('cGhvdG8=');
+    await settle();
+    expect(t.transport.requestsTo('uploadJPG')).toHaveLength(0);
+    expect(t.feedback.loadings).toHaveLength(0);
+  });
+
   it('replaces the photo with a newer one', async () => {
     const { t, page } = await open();
     await fill(page, t);

@@ -195,6 +195,8 @@ export class RegisterPage extends PageElement {
       (base64) =>
         new Promise<string>((resolve, reject) => {
           if (!base64) return reject(new Error('the camera gave no picture'));
+          // Back while the camera was open: the photo belongs to no form any more.
+          if (!this.alive) return reject(new Error('the form is gone'));
           // The newest photo is the one the owner means, whichever upload answers last.
           const newest = this.newest('photo');
           this.api.post(
