@@ -388,6 +388,25 @@ describe('LumoCallPage poll', () => {
     expect(t.nav.modals).toHaveLength(1);
   });
 
+  // "ตกลง" makes the new root itself; the quick call must not make a second one.
+  it.each([
+    ['the back button', 1, 'backdrop'],
+    ['its own "ตกลง"', 0, undefined],
+  ])(
+    'after the popup closes through %s, the quick call makes the main menu root %i time(s)',
+    async (_how, roots, role) => {
+      const { t, page } = await open();
+      await call(t, page, 0);
+      t.transport.answer('getSimpleJobResponse/', answers('h1', row(7, 4, 'รับงานแล้ว')));
+      await poll(t);
+      const before = t.nav.rootChanges.length;
+      t.nav.openModals()[0].close(undefined, role);
+      await settle();
+      expect(t.nav.rootChanges.length - before).toBe(roots);
+      if (roots) expect(t.nav.top()?.screen).toBe('MainMenuPage');
+    },
+  );
+
   it('keeps a card greyed when a later answer gives another status; its button follows', async () => {
     const { t, page } = await open();
     await call(t, page, 0);

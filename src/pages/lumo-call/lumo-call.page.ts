@@ -189,6 +189,8 @@ export class LumoCallPage extends PageElement {
       .pop(this)
       .catch(() => {})
       .then(() => nav.presentModal(screens.PopupJobRecivePage))
+      // Closed by the back button rather than its own "ตกลง": still a fresh main menu.
+      .then(({ role }) => (role === 'backdrop' ? nav.setRoot(screens.MainMenuPage) : undefined))
       // A popup that cannot load leaves the owner on the main menu, where it would lead.
       .catch(() => {});
   }
