@@ -112,16 +112,26 @@ export class RegisterPage extends PageElement {
       'getAllDepartment',
       this.whileAlive((answer) => {
         this.departments = departmentsOf(answer.data);
-        this.api.get(
+        this.loadLevel(
+          'provinces',
           'appgetProvince',
-          this.whileAlive((provinces) => {
-            const all = areaEntriesOf(provinces.data);
-            this.province = { ...this.province, all, suggestions: all };
-          }),
-          undefined,
-          false,
+          (all) => (this.province = listed(this.province, all)),
         );
       }),
+      undefined,
+      false,
+    );
+  }
+
+  /**
+   * Asks for an address level's list, without the overlay. A slow answer for an entry
+   * chosen before must not replace the list of the one chosen since.
+   */
+  private loadLevel(key: string, path: string, fill: (all: AreaEntry[]) => void): void {
+    const newest = this.newest(key);
+    this.api.get(
+      path,
+      newest((answer) => fill(areaEntriesOf(answer.data))),
       undefined,
       false,
     );
@@ -137,30 +147,19 @@ export class RegisterPage extends PageElement {
 
   selectProvince(entry: AreaEntry): void {
     this.province = chosen(this.province, entry);
-    // A slow answer for a province chosen before must not replace this one's districts.
-    const newest = this.newest('districts');
-    this.api.get(
+    this.loadLevel(
+      'districts',
       endpoint`appgetDistrict/${entry.id}`,
-      newest((answer) => {
-        const all = areaEntriesOf(answer.data);
-        this.district = { ...this.district, all, suggestions: all };
-      }),
-      undefined,
-      false,
+      (all) => (this.district = listed(this.district, all)),
     );
   }
 
   selectDistrict(entry: AreaEntry): void {
     this.district = chosen(this.district, entry);
-    const newest = this.newest('subdistricts');
-    this.api.get(
+    this.loadLevel(
+      'subdistricts',
       endpoint`appgetSubDistrict/${entry.id}`,
-      newest((answer) => {
-        const all = areaEntriesOf(answer.data);
-        this.subdistrict = { ...this.subdistrict, all, suggestions: all };
-      }),
-      undefined,
-      false,
+      (all) => (this.subdistrict = listed(this.subdistrict, all)),
     );
   }
 
@@ -490,6 +489,9 @@ const typed = (level: Level, text: string): Level => ({
   suggestions: filtered(level.all, text),
   justChosen: false,
 });
+
+/** A new list replaces the level's whole list and its suggestions alike. */
+const listed = (level: Level, all: AreaEntry[]): Level => ({ ...level, all, suggestions: all });
 
 const chosen = (level: Level, entry: AreaEntry): Level => ({
   ...level,
