@@ -172,6 +172,8 @@ describe('feedback', () => {
     expect(alert.header).toBe('ผิดพลาด');
     expect(alert.message).toBe('');
     expect(alert.buttons.map((b) => b.text)).toEqual(['ปิด']);
+    // Ionic runs a cancel button's handler when a tap beside the alert or back closes it.
+    expect(alert.buttons[0].role).toBe('cancel');
     t.feedback.press('ปิด');
     expect(closed).toBe(1);
     expect(t.feedback.openAlerts()).toHaveLength(0);

@@ -133,7 +133,9 @@ export class ServiceProvider {
   }
 
   showAlert(title: string, text: string, onClose?: () => void): void {
-    this.alert(title, text, [{ text: 'ปิด', handler: onClose }]);
+    // As a cancel button its handler also runs when a tap beside the alert or the back
+    // button closes it, so no way out of the alert skips what "ปิด" does.
+    this.alert(title, text, [{ text: 'ปิด', role: 'cancel', handler: onClose }]);
   }
 
   showConfirmAlert(title: string, text: string, onYes?: () => void, onNo?: () => void): void {
