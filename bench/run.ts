@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { benchHistory, HISTORY_BACKEND_ARGS } from './history';
+import type { LongListFigures, LongListOptions } from './long-list';
 import { benchRoster } from './roster';
-import { builtApp, startBackend, stats, type RunningServer } from './support';
+import { argument, builtApp, startBackend, stats, type RunningServer } from './support';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
@@ -151,6 +153,22 @@ const signInScreenSlow4g: Scenario = {
 
 const scenarios: Scenario[] = [signInScreen, signInScreenSlow4g];
 
+// The long lists bring their own browser and budget; each reports under its name.
+const longLists: {
+  name: string;
+  run(options: LongListOptions): Promise<Record<string, LongListFigures>>;
+}[] = [
+  { name: 'roster', run: benchRoster },
+  { name: 'history', run: benchHistory },
+];
+
+/** `--only history,sign-in`: the scenarios whose names contain one of the words; all without. */
+const only = argument('--only')
+  ?.split(',')
+  .map((word) => word.trim())
+  .filter(Boolean);
+const chosen = (name: string) => !only || only.some((word) => name.includes(word));
+
 // ---- runs and report ------------------------------------------------------------------------
 
 async function runOnce(
@@ -179,7 +197,7 @@ async function main(): Promise<void> {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startBackend(staticDir, dataDir);
+    server = await startBackend(staticDir, dataDir, HISTORY_BACKEND_ARGS);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
     const report: Record<string, unknown> = {
@@ -193,7 +211,7 @@ async function main(): Promise<void> {
     };
     const budget: Record<string, number> = {};
     const overBudget: string[] = [];
-    for (const scenario of scenarios) {
+    for (const scenario of scenarios.filter((s) => chosen(s.name))) {
       for (let i = 0; i < WARMUP_RUNS; i++) await runOnce(browser, scenario, server);
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, scenario, server));
@@ -206,20 +224,18 @@ async function main(): Promise<void> {
           overBudget.push(`${scenario.name}: ${metric} median ${median} > ${limit}`);
       }
     }
-    // The long-list scenario brings its own browser and budget.
-    const roster = (await benchRoster({ baseUrl: server.url, chromiumPath: findChromium() })) as {
-      roster: {
-        withinBudget: boolean;
-        firstScreenMs: { median: number };
-        heapDeltaMB: { median: number };
-      };
-    };
-    if (!roster.roster.withinBudget) {
-      overBudget.push(
-        `roster: firstScreenMs median ${roster.roster.firstScreenMs.median}, heapDeltaMB median ${roster.roster.heapDeltaMB.median}`,
-      );
+    for (const list of longLists.filter((l) => chosen(l.name))) {
+      const figures = await list.run({ baseUrl: server.url, chromiumPath: findChromium() });
+      for (const [name, measured] of Object.entries(figures)) {
+        if (!measured.withinBudget) {
+          overBudget.push(
+            `${name}: firstScreenMs median ${measured.firstScreenMs.median}, heapDeltaMB median ${measured.heapDeltaMB.median}`,
+          );
+        }
+      }
+      Object.assign(report, figures);
     }
-    Object.assign(report, roster, {
+    Object.assign(report, {
       warmupRuns: WARMUP_RUNS,
       viewport: VIEWPORT,
       budget,

@@ -1,9 +1,11 @@
 /// <reference types="node" />
 // What every benchmark shares: the stand-in backend on a free port, and the run statistics.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+import { findChromium } from '../e2e/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -96,4 +98,32 @@ export function stats(values: number[]) {
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/**
+ * Runs one benchmark on its own: its own stand-in backend on a free port with a temporary
+ * database, the build from `--static` or dist/, `--runs` when given; prints its report.
+ */
+export function runStandalone(
+  tempPrefix: string,
+  backendArgs: readonly string[],
+  bench: (options: { baseUrl: string; chromiumPath: string; runs?: number }) => Promise<object>,
+): void {
+  const main = async () => {
+    const staticDir = builtApp();
+    const runs = argument('--runs') ? Number(argument('--runs')) : undefined;
+    const dataDir = mkdtempSync(join(tmpdir(), tempPrefix));
+    const server = await startBackend(staticDir, dataDir, backendArgs);
+    try {
+      const report = await bench({ baseUrl: server.url, chromiumPath: findChromium(), runs });
+      console.log(JSON.stringify(report, null, 2));
+    } finally {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  };
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -49,7 +49,7 @@ export function entryParts(entry: Locator) {
     name: entry.locator('.job-name'),
     packageLine: entry.locator('.job-package'),
     status: entry.locator('.job-status'),
-    stars: entry.getByRole('group', { name: /^คะแนน .* จาก 5$/ }),
+    stars: entry.getByRole('img', { name: /^คะแนน .* จาก 5$/ }),
     when: entry.locator('.job-when'),
     money: entry.locator('.job-sums'),
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { render } from 'lit';
 import { settle } from '../testing';
-import { starFill, type TuvoStars } from './star-rating';
+import { starFill, starsPicture, type TuvoStars } from './star-rating';
 import './star-rating';
 
 describe('starFill', () => {
@@ -63,5 +64,31 @@ describe('stars', () => {
     await settle();
     expect(el.value).toBe(3);
     expect(fills(el)).toEqual([1, 1, 1, 0, 0]);
+  });
+});
+
+describe('starsPicture', () => {
+  const picture = (rating: number) => {
+    const box = document.createElement('div');
+    render(starsPicture(rating), box);
+    return box.querySelector('svg.stars-picture')!;
+  };
+  const pictureFills = (svg: Element) =>
+    [...svg.querySelectorAll('g')].map((g) => Number(g.getAttribute('data-fill')));
+
+  it.each([
+    [4, 4, [1, 1, 1, 1, 0]],
+    [2.5, 2.5, [1, 1, 0.5, 0, 0]],
+    [9, 5, [1, 1, 1, 1, 1]],
+    [-1, 0, [0, 0, 0, 0, 0]],
+    [Number.NaN, 0, [0, 0, 0, 0, 0]],
+  ])('rating %d shows %d as one picture', (rating, value, filled) => {
+    const svg = picture(rating);
+    expect(pictureFills(svg)).toEqual(filled);
+    expect(svg.querySelectorAll('path.full').length).toBe(filled.filter((f) => f === 1).length);
+    expect(svg.querySelectorAll('path.half').length).toBe(filled.filter((f) => f === 0.5).length);
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe(`คะแนน ${value} จาก 5`);
+    expect(svg.querySelector('button')).toBeNull();
   });
 });

@@ -10,6 +10,32 @@ export function starFill(rating: number, i: number): 0 | 0.5 | 1 {
   return rest >= 0.75 ? 1 : rest >= 0.25 ? 0.5 : 0;
 }
 
+/** A rating as the stars show it: within 0 to 5, anything unreadable as 0. */
+export const shownRating = (raw: number): number =>
+  Number.isFinite(raw) ? Math.min(Math.max(raw, 0), 5) : 0;
+
+/**
+ * The same five stars as one picture, for rows of a long list: no buttons and no element of
+ * its own, so a row costs a few nodes. Touching it does nothing.
+ */
+export function starsPicture(rating: number) {
+  const value = shownRating(rating);
+  return html`<svg
+    class="stars-picture"
+    viewBox="0 0 120 24"
+    role="img"
+    aria-label=${`คะแนน ${value} จาก 5`}
+  >
+    ${[0, 1, 2, 3, 4].map((i) => {
+      const fill = starFill(value, i);
+      return svg`<g transform=${`translate(${i * 24} 0)`} data-fill=${fill}>
+        <path class="empty" d=${STAR}></path>
+        ${fill > 0 ? svg`<path class=${fill === 1 ? 'full' : 'half'} d=${STAR}></path>` : null}
+      </g>`;
+    })}
+  </svg>`;
+}
+
 /**
  * Five stars showing a rating from 0 to 5. A touch moves the stars on screen only;
  * nothing is sent or kept.
@@ -29,8 +55,7 @@ export class TuvoStars extends LitElement {
 
   /** The rating on screen, kept within 0 to 5. */
   get value(): number {
-    const raw = this.shown ?? this.rating;
-    return Number.isFinite(raw) ? Math.min(Math.max(raw, 0), 5) : 0;
+    return shownRating(this.shown ?? this.rating);
   }
 
   protected override render() {

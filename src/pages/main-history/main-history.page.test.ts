@@ -8,7 +8,6 @@ import {
   signedInContext,
   textOf,
 } from '../../testing';
-import type { TuvoStars } from '../../ui/star-rating';
 import type { HistoryEntry, MainHistoryPage } from './main-history.page';
 import './main-history.page';
 
@@ -52,6 +51,17 @@ async function rowsFor(...data: unknown[]): Promise<HTMLElement[]> {
   t.transport.answer('getMassagerHistory', { status: 1, data });
   return drawnRows(await shown());
 }
+
+/** The stars' label and how full each is drawn. */
+const stars = (row: Element) => {
+  const picture = row.querySelector('.job-stars svg');
+  return {
+    label: picture?.getAttribute('aria-label'),
+    fills: [...(picture?.querySelectorAll('g') ?? [])].map((g) =>
+      Number(g.getAttribute('data-fill')),
+    ),
+  };
+};
 
 const part = (row: Element, name: string) => textOf(row.querySelector(`.job-${name}`));
 const sums = (row: Element) => part(row, 'sums');
@@ -140,18 +150,16 @@ describe('an entry', () => {
     const [afternoon, morning] = await rowsFor(AFTERNOON, MORNING);
     expect(part(afternoon, 'name')).toBe('สุภาพร แก้วมณี');
     expect(part(afternoon, 'package')).toBe('แพ็คเกจนวด : นวดไทย 60 นาที');
-    const badge = afternoon.querySelector('ion-badge.job-status');
-    expect(textOf(badge)).toBe('เสร็จสิ้น');
-    expect(badge?.getAttribute('color')).toBe('primary');
-    expect(afternoon.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(4);
+    expect(part(afternoon, 'status')).toBe('เสร็จสิ้น');
+    expect(stars(afternoon)).toEqual({ label: 'คะแนน 4 จาก 5', fills: [1, 1, 1, 1, 0] });
     expect(part(afternoon, 'when')).toBe('เมื่อ : 2026-03-05 | 02:05 ถึง 03:05');
     expect(part(afternoon, 'date')).toBe('2026-03-05');
-    expect(afternoon.querySelector('.job-money ion-icon')?.getAttribute('name')).toBe('card');
+    expect(afternoon.querySelector('.job-money svg.job-card')).not.toBeNull();
     expect(afternoon.querySelector('.job-line')).not.toBeNull();
 
     expect(part(morning, 'name')).toBe('มาลี ศรีสุข');
     expect(part(morning, 'status')).toBe('ยกเลิก');
-    expect(morning.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(2.5);
+    expect(stars(morning)).toEqual({ label: 'คะแนน 2.5 จาก 5', fills: [1, 1, 0.5, 0, 0] });
     expect(part(morning, 'times')).toBe('12:30 ถึง 12:00');
   });
 
@@ -213,7 +221,7 @@ describe('an entry', () => {
     };
     for (const row of await rowsFor({}, odd)) {
       expect(textOf(row)).not.toMatch(/undefined|NaN|object|null|true/);
-      expect(row.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(0);
+      expect(stars(row)).toEqual({ label: 'คะแนน 0 จาก 5', fills: [0, 0, 0, 0, 0] });
       expect(part(row, 'package')).toBe('แพ็คเกจนวด :');
       expect(part(row, 'times')).toBe('--:-- ถึง --:--');
       expect(sums(row)).toBe('0 >> บาท');

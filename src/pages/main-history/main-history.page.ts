@@ -1,25 +1,20 @@
-import { html } from 'lit';
+import { html, svg } from 'lit';
 import { state } from 'lit/decorators.js';
-import { addIcons } from 'ionicons';
-import { card } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import { decimalValue, groupedNumber, twelveHourTime } from '../../ui/format';
-import '../../ui/star-rating';
+import { starsPicture } from '../../ui/star-rating';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
 import { toNumber, toText } from '../../services/values';
 import './main-history.page.css';
 
-defineIonic(defineBadge, defineContent, defineIcon);
-addIcons({ card });
+defineIonic(defineContent);
 
 /** One past job as `getMassagerHistory?mid=` sends it; nothing in it is trusted to be shaped. */
 export interface HistoryEntry {
@@ -41,6 +36,16 @@ export interface HistoryEntry {
 /** A job's block in px: the light band, the money band and the line of the stylesheet. */
 const JOB_HEIGHT = 157;
 const historyLayout = fixedRowLayout(JOB_HEIGHT);
+
+// Each row is plain markup: an Ionic badge or icon, or a star element, per row would wait for
+// its own upgrade or update after the row, and with thousands of rows every frame counts.
+
+/** A bank card: the money band's mark. */
+const CARD_MARK = svg`<svg class="job-card" viewBox="0 0 24 24" aria-hidden="true">
+  <rect x="2" y="5" width="20" height="14" rx="2.5"></rect>
+  <rect class="job-card-stripe" x="2" y="8.5" width="20" height="2.5"></rect>
+  <rect class="job-card-chip" x="5" y="14" width="5" height="2" rx="0.5"></rect>
+</svg>`;
 
 /** The whole-number part of a money value; missing or unreadable counts as 0. */
 const wholeBaht = (value: unknown): number => Math.trunc(decimalValue(value) ?? 0);
@@ -73,7 +78,7 @@ export class MainHistoryPage extends PageElement {
         <div class="job-text">
           <div class="job-name">${toText(entry.displayname)}</div>
           <div class="job-package">แพ็คเกจนวด : ${toText(entry.package_name)}</div>
-          <tuvo-stars class="job-stars" .rating=${toNumber(entry.rating, 0)}></tuvo-stars>
+          <div class="job-stars">${starsPicture(toNumber(entry.rating, 0))}</div>
           <div class="job-when">
             <span class="job-on">เมื่อ :</span>
             <span class="job-date">${toText(entry.date_time)}</span>
@@ -83,10 +88,10 @@ export class MainHistoryPage extends PageElement {
             >
           </div>
         </div>
-        <ion-badge class="job-status" color="primary">${toText(entry.package_status)}</ion-badge>
+        <span class="job-status">${toText(entry.package_status)}</span>
       </div>
       <div class="job-money">
-        <ion-icon class="job-card" name="card" aria-hidden="true"></ion-icon>
+        ${CARD_MARK}
         <div class="job-sums">
           <span class="job-total">${groupedNumber(jobTotal(entry))}</span> &gt;&gt;
           <span class="job-recive">${groupedNumber(entry.recive)}</span> บาท
