@@ -3,6 +3,7 @@ import {
   CapacitorDevice,
   fitScale,
   openingOf,
+  webCanShare,
   withOperatingSystem,
   type Opening,
 } from './capacitor-device';
@@ -145,5 +146,76 @@ describe('fitting a photo within its box', () => {
     [0, 0, 1],
   ])('%i × %i is scaled by %f', (width, height, scale) => {
     expect(fitScale(width, height, 400, 600)).toBeCloseTo(scale, 4);
+  });
+});
+
+describe('whether a browser has a share sheet', () => {
+  const options = { title: 'share', text: 'ข้อความ', url: 'https://tuvo.test/a' };
+  const share = async () => {};
+  it.each([
+    ['no share at all (a desktop Chromium on Linux)', {}, false],
+    ['share without canShare', { share }, true],
+    ['share, and canShare says yes', { share, canShare: () => true }, true],
+    ['share, but canShare says no', { share, canShare: () => false }, false],
+    [
+      'share, but canShare throws',
+      {
+        share,
+        canShare: () => {
+          throw new TypeError('bad data');
+        },
+      },
+      false,
+    ],
+  ])('%s: %s', (_, nav, expected) => {
+    expect(webCanShare(nav as Partial<Navigator>, options)).toBe(expected);
+  });
+
+  it('hands canShare the content that would be shared', () => {
+    const canShare = vi.fn(() => true);
+    webCanShare({ share, canShare }, options);
+    expect(canShare).toHaveBeenCalledWith(options);
+  });
+});
+
+describe('CapacitorDevice.copyText', () => {
+  const execCommand = (result: boolean) => {
+    const copy = vi.fn((command: string) => command === 'copy' && result);
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: copy });
+    return copy;
+  };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(document, 'execCommand');
+  });
+
+  it('writes through the clipboard API when the page has it', async () => {
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    const copy = execCommand(true);
+    await new CapacitorDevice().copyText('ลิงก์ https://tuvo.test/a');
+    expect(writeText).toHaveBeenCalledWith('ลิงก์ https://tuvo.test/a');
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the copy command, leaving no element behind', async () => {
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('not secure'));
+    let selected = '';
+    const copy = vi.fn(() => {
+      selected = (document.activeElement as HTMLTextAreaElement | null)?.value ?? '';
+      selected ||= document.querySelector('textarea')?.value ?? '';
+      return true;
+    });
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: copy });
+    await new CapacitorDevice().copyText('ข้อความ');
+    expect(copy).toHaveBeenCalledWith('copy');
+    expect(selected).toBe('ข้อความ');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  it('rejects when neither way copies', async () => {
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('not secure'));
+    execCommand(false);
+    await expect(new CapacitorDevice().copyText('x')).rejects.toThrow('clipboard');
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });

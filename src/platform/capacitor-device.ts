@@ -92,9 +92,37 @@ export class CapacitorDevice implements Device {
     });
   }
 
+  canShare(options: ShareOptions): boolean {
+    return this.isNative() || webCanShare(navigator, options);
+  }
+
   async share(options: ShareOptions): Promise<void> {
     const { Share } = await import('@capacitor/share');
     await Share.share(options);
+  }
+
+  async copyText(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch {
+      // Outside a secure page (the stand-in backend on a network address) there is no
+      // clipboard API: the older copy command still works there.
+    }
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.readOnly = true;
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.append(area);
+    let copied = false;
+    try {
+      area.select();
+      copied = document.execCommand('copy');
+    } finally {
+      area.remove();
+    }
+    if (!copied) throw new Error('the clipboard refused the text');
   }
 
   async takePhoto(options: PhotoOptions): Promise<string> {
@@ -118,6 +146,17 @@ export class CapacitorDevice implements Device {
     if (this.isNative()) return readAsBase64(file);
     if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
     return readAsBase64(await fittedJpeg(file, options).catch(() => file));
+  }
+}
+
+/** Whether the browser offers its share sheet for this content. */
+export function webCanShare(nav: Partial<Navigator>, options: ShareOptions): boolean {
+  if (typeof nav.share !== 'function') return false;
+  if (typeof nav.canShare !== 'function') return true;
+  try {
+    return nav.canShare({ title: options.title, text: options.text, url: options.url });
+  } catch {
+    return false;
   }
 }
 

@@ -15,7 +15,14 @@ export interface Device {
    * may pass the press on with next(). Handlers are never removed.
    */
   onBackButton(priority: number, handler: (next: () => void) => void): void;
+  /**
+   * True when the system has a share sheet for this content. A phone always has one; a
+   * desktop browser often has none, and then `share` would only fail.
+   */
+  canShare(options: ShareOptions): boolean;
   share(options: ShareOptions): Promise<void>;
+  /** Puts the text on the clipboard; rejects when the system refuses it. */
+  copyText(text: string): Promise<void>;
   /**
    * A still photo from the camera as Base64 JPEG (without a data: prefix), never saved to
    * the album and with no editing step; rejects when cancelled or when the camera fails.

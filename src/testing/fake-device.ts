@@ -7,6 +7,12 @@ export class FakeDevice implements Device {
   /** What openExternal refused, as the caller gave it. */
   readonly refused: string[] = [];
   readonly shared: ShareOptions[] = [];
+  /** Whether the system offers a share sheet (false: a desktop browser without one). */
+  shareSheet = true;
+  /** Texts put on the clipboard. */
+  readonly copied: string[] = [];
+  /** When set, the clipboard refuses with it. */
+  clipboardFailure: Error | null = null;
   private readonly backHandlers: Array<{
     priority: number;
     order: number;
@@ -44,8 +50,16 @@ export class FakeDevice implements Device {
     run(0);
   }
 
+  canShare(): boolean {
+    return this.shareSheet;
+  }
   async share(options: ShareOptions): Promise<void> {
+    if (!this.shareSheet) throw new Error('Share API not available in this browser');
     this.shared.push(options);
+  }
+  async copyText(text: string): Promise<void> {
+    if (this.clipboardFailure) throw this.clipboardFailure;
+    this.copied.push(text);
   }
   async takePhoto(options: PhotoOptions): Promise<string> {
     this.photoRequests.push(options);
