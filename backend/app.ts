@@ -15,6 +15,7 @@ import { jobRoutes } from './routes/jobs';
 import { mailRoutes } from './routes/mail';
 import { therapistRoutes } from './routes/therapists';
 import { registrationRoutes } from './routes/registration';
+import { reportRoutes } from './routes/reports';
 import { uploadRoutes } from './routes/uploads';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
@@ -120,6 +121,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(mailRoutes, context);
       await api.register(registrationRoutes, context);
       await api.register(uploadRoutes, context);
+      await api.register(reportRoutes, context);
     },
     { prefix: '/api' },
   );

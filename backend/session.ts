@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Db } from './db';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './profile';
+import { reportTherapistRefusal } from './reports';
 import { mailAgency } from './shop-mail';
 import { callAgency, jobAgency } from './simple-jobs';
 import { findTherapist } from './therapist-record';
@@ -43,6 +44,8 @@ interface Names {
   therapist?: Place;
   /** Must be a record of the session's agency; `agencyOf` names its agency, if it exists. */
   record?: { at: Place; agencyOf: (db: Db, id: number) => number | undefined };
+  /** Must pass `refusal`, which answers why the session's agency may not reach it, or null. */
+  reach?: { at: Place; refusal: (db: Db, id: number, own: number) => string | null };
 }
 
 /**
@@ -73,6 +76,17 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   getShopMail: { agency: ['query', 'id'] },
   setReadShopMail: { record: { at: ['query', 'mid'], agencyOf: mailAgency } },
   getShopMailContent: { record: { at: ['query', 'mid'], agencyOf: mailAgency } },
+  getReportPerson: { agency: ['params', 'id'] },
+  getReportPersonMoney: { agency: ['params', 'id'] },
+  onSearchPersonJobReport: { agency: ['params', 'id'] },
+  onSearchMoneyReport: { agency: ['params', 'id'] },
+  getReportByPackage: { agency: ['params', 'id'] },
+  getReportByPackageMoney: { agency: ['params', 'id'] },
+  onSearchPackageReport: { agency: ['params', 'id'] },
+  onSearchPackageMoneyReport: { agency: ['params', 'id'] },
+  getMassagerReport: { reach: { at: ['params', 'mid'], refusal: reportTherapistRefusal } },
+  // Packages are the network's, not an agency's: the answer counts only the agency's own jobs.
+  getPackageReport: { agency: ['params', 'agency'] },
 };
 
 /** Answers with status 1 that (re)start the session of the agency in "data"."id". */
@@ -135,6 +149,13 @@ export function setAgencyCookie(
 const cookieAgency = (request: FastifyRequest) =>
   signedAgency(request, SESSION_COOKIE, SESSION_SECONDS);
 
+/** The agency signed in on a request that the session rule let through to its route. */
+export function sessionAgency(request: FastifyRequest): number {
+  const agencyId = cookieAgency(request);
+  if (agencyId === null) throw new Error(`${request.url}: reached its route without a session`);
+  return agencyId;
+}
+
 function startSession(reply: FastifyReply, agencyId: number, path: string): void {
   setAgencyCookie(reply, SESSION_COOKIE, agencyId, { path, maxSeconds: SESSION_SECONDS });
 }
@@ -170,6 +191,11 @@ function trespass(db: Db, request: FastifyRequest, names: Names, own: number): s
     const id = recordIdAt(request, names.record.at);
     const owner = id === null ? undefined : names.record.agencyOf(db, id);
     if (owner !== undefined && owner !== own) return sessionTexts.otherAgency;
+  }
+  if (names.reach) {
+    const id = recordIdAt(request, names.reach.at);
+    const refusal = id === null ? null : names.reach.refusal(db, id, own);
+    if (refusal) return refusal;
   }
   return null;
 }

@@ -107,6 +107,13 @@ export const mailTexts = {
   read: 'อ่านข้อความแล้ว',
 };
 
+/** The job and income reports. */
+export const reportTexts = {
+  startInvalid: 'วันที่เริ่มต้นไม่ถูกต้อง กรุณาเลือกวันที่ใหม่',
+  endInvalid: 'วันที่สิ้นสุดไม่ถูกต้อง กรุณาเลือกวันที่ใหม่',
+  noPackage: 'ไม่พบแพ็คเกจนี้',
+};
+
 /** What no stored field may hold, whichever route stores it. */
 export const fieldTexts = {
   controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,

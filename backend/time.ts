@@ -16,3 +16,24 @@ export function daysBefore(now: Date, days: number): Date {
 export function addMinutes(date: Date, minutes: number): Date {
   return new Date(date.getTime() + minutes * 60_000);
 }
+
+/**
+ * The agency's time zone. Stored times are its wall-clock times, as the phones there read them,
+ * so the server runs in it (main.ts) and the reports count its days.
+ */
+export const AGENCY_TIME_ZONE = 'Asia/Bangkok';
+
+const agencyDayParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: AGENCY_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The agency's calendar day at this moment, "YYYY-MM-DD", whatever zone the process runs in. */
+export function agencyDay(moment: Date): string {
+  const part = Object.fromEntries(
+    agencyDayParts.formatToParts(moment).map((p) => [p.type, p.value]),
+  );
+  return `${part.year}-${part.month}-${part.day}`;
+}

@@ -94,6 +94,9 @@ export function isBirthday(value: string): boolean {
   return day <= DAYS_IN_MONTH[month - 1] + (february29 ? 1 : 0);
 }
 
+/** "YYYY-MM-DD" naming a day that exists, as a report's date search sends it. */
+export const isCalendarDate = (value: string) => isBirthday(value);
+
 const SAFE_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 const WEB_ADDRESS = /^https?:\/\/[^/?#]*/i;
 const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
