@@ -77,7 +77,7 @@ describe('screen', () => {
     ]);
     expect(t.feedback.openLoadings()).toBe(1);
     expect(emptyShown(page)).toBe(true);
-    expect(list(page)).toBeNull();
+    expect(list(page)?.items).toEqual([]);
 
     t.transport.resolvePending('getMassagerHistory', { status: 1, data: [AFTERNOON] });
     await settle();
@@ -115,8 +115,7 @@ describe('screen', () => {
     t.transport.answer('getMassagerHistory', answer);
     const page = await shown();
     expect(emptyShown(page)).toBe(true);
-    expect(list(page)).toBeNull();
-    expect(textOf(page.querySelector('ion-content'))).toBe('ไม่พบประวัติการนวด');
+    expect(list(page)?.items).toEqual([]);
   });
 
   it('keeps the empty state, overlay gone, when the request fails', async () => {

@@ -1,4 +1,4 @@
-import { html, svg } from 'lit';
+import { html, nothing, svg } from 'lit';
 import { state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -104,17 +104,14 @@ export class MainHistoryPage extends PageElement {
     return html`
       ${backTitleBar('ประวัติการใช้งาน')}
       <ion-content class="history" .scrollY=${false}>
-        ${
-          this.entries.length === 0
-            ? emptyNotice('ไม่พบประวัติการนวด')
-            : html`<lit-virtualizer
-                class="history-list"
-                scroller
-                .layout=${historyLayout}
-                .items=${this.entries}
-                .renderItem=${this.renderEntry}
-              ></lit-virtualizer>`
-        }
+        ${this.entries.length === 0 ? emptyNotice('ไม่พบประวัติการนวด') : nothing}
+        <lit-virtualizer
+          class="history-list"
+          scroller
+          .layout=${historyLayout}
+          .items=${this.entries}
+          .renderItem=${this.renderEntry}
+        ></lit-virtualizer>
       </ion-content>
     `;
   }
