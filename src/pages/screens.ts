@@ -57,6 +57,12 @@ export const screens = {
   MainHistoryPage: lazyScreen('MainHistoryPage', () =>
     import('./main-history/main-history.page').then((m) => m.MainHistoryPage),
   ),
+  ReportSearchPage: lazyScreen('ReportSearchPage', () =>
+    import('./report-search/report-search.page').then((m) => m.ReportSearchPage),
+  ),
+  ReportDetailPage: lazyScreen('ReportDetailPage', () =>
+    import('./report-detail/report-detail.page').then((m) => m.ReportDetailPage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

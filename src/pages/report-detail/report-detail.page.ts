@@ -1,0 +1,222 @@
+import { html, nothing, svg } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { decimalValue, groupedNumber } from '../../ui/format';
+import '../../ui/avatar';
+import { endpoint } from '../../services/endpoint';
+import { recordsOf } from '../../services/answers';
+import { asRecord, isRecord, toText } from '../../services/values';
+import { shortened } from '../../services/service-provider';
+import type { ReportRow } from '../../services/report-row';
+import './report-detail.page.css';
+
+defineIonic(defineContent);
+
+/** A package the therapist has served, in `getMassagerReport/`'s "package". */
+export interface PackageEntry {
+  pkname?: string;
+  /** Jobs taken in the package. */
+  num?: number | string;
+  [field: string]: unknown;
+}
+
+/** A therapist who served the package, in `getPackageReport/`'s "massager". */
+export interface TherapistEntry {
+  photo?: string;
+  displayname?: string;
+  work?: number | string;
+  /** Baht. */
+  sum?: number | string;
+  [field: string]: unknown;
+}
+
+/** The package's totals, `getPackageReport/`'s "dataInfo". */
+export interface PackageTotals {
+  work?: number | string;
+  sum?: number | string;
+  [field: string]: unknown;
+}
+
+const LOGO = 'assets/icon/logoapp.png';
+
+/** Lines of any length wrap, so each entry is measured as drawn. */
+const entryLayout = flow();
+
+/** An entry shows a few lines of each text: laying out more than it shows would only cost time. */
+const shownText = (value: unknown): string => shortened(toText(value));
+
+/** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
+const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;
+
+const hasId = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+/** A bookmark: the mark of each package the therapist has served. */
+const BOOKMARK = svg`<svg class="detail-bookmark" viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M6.5 2.5h11a1 1 0 0 1 1 1v18l-6.5-4.6-6.5 4.6v-18a1 1 0 0 1 1-1z"></path>
+</svg>`;
+
+/** One report row drilled down: a therapist's jobs and packages, or a package's therapists. */
+export class ReportDetailPage extends PageElement {
+  static readonly tag = 'report-detail-page';
+
+  /** Navigation parameters: "a" a therapist's row, "b" a package's, and the row itself. */
+  @property({ attribute: false }) type: unknown;
+  @property({ attribute: false }) item: unknown;
+
+  // What shows before the answer, and what a field the answer leaves out keeps.
+  @state() packages: PackageEntry[] = [];
+  @state() total = 0;
+  @state() money = 0;
+  @state() dataInfo: PackageTotals = {};
+  @state() massager: TherapistEntry[] = [];
+
+  private get row(): ReportRow {
+    return asRecord(this.item);
+  }
+
+  /** Asked once; every tap on a report row makes a new screen. */
+  protected override firstConnected(): void {
+    if (this.type === 'a') this.loadTherapist();
+    else if (this.type === 'b') this.loadPackage();
+  }
+
+  private loadTherapist(): void {
+    const id = this.row.massager_id;
+    // A row without its therapist cannot be asked about.
+    if (!hasId(id)) return;
+    this.api.get(
+      endpoint`getMassagerReport/${id}`,
+      this.whileAlive((answer) => {
+        // The status says nothing here: whatever fields came are the detail.
+        if (!isRecord(answer.data)) return;
+        const { package: packages, profit } = answer.data;
+        if (packages !== undefined) this.packages = recordsOf(packages);
+        if (isRecord(profit)) {
+          this.total = countOr0(profit.total);
+          this.money = countOr0(profit.money);
+        }
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  private loadPackage(): void {
+    const id = this.row.package_service_id;
+    if (!hasId(id) || this.uid === null) return;
+    this.api.get(
+      endpoint`getPackageReport/${id}/${this.uid}`,
+      this.whileAlive((answer) => {
+        if (!isRecord(answer.data)) return;
+        const { dataInfo, massager } = answer.data;
+        if (isRecord(dataInfo)) this.dataInfo = dataInfo;
+        if (massager !== undefined) this.massager = recordsOf(massager);
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  private readonly renderPackage = (entry: PackageEntry) =>
+    html`<div class="detail-entry detail-package">
+      ${BOOKMARK}
+      <div class="detail-entry-text">
+        <div class="detail-package-name">${shownText(entry.pkname)}</div>
+        <div class="detail-line">รับงานแล้ว ${shownText(entry.num)} งาน</div>
+      </div>
+    </div>`;
+
+  /** Answers a touch as an item does, and leads nowhere. */
+  private readonly renderTherapist = (entry: TherapistEntry) =>
+    html`<div class="detail-entry detail-therapist">
+      <tuvo-avatar class="detail-photo" .src=${toText(entry.photo)}></tuvo-avatar>
+      <div class="detail-entry-text">
+        <div class="detail-therapist-name">${shownText(entry.displayname)}</div>
+        <div class="detail-line">ให้บริการทั้งหมด ${shownText(entry.work)} งาน</div>
+        <div class="detail-line">รายได้สะสม ${groupedNumber(entry.sum)} บาท</div>
+      </div>
+    </div>`;
+
+  private list<T>(items: T[], renderItem: (item: T) => unknown) {
+    return html`<lit-virtualizer
+      class="detail-list"
+      scroller
+      .layout=${entryLayout}
+      .items=${items}
+      .renderItem=${renderItem}
+    ></lit-virtualizer>`;
+  }
+
+  private renderTherapistDetail() {
+    return html`<div class="detail">
+      <div class="detail-head">
+        <div class="detail-who">
+          <tuvo-avatar class="detail-photo" .src=${toText(this.row.photo)}></tuvo-avatar>
+          <div class="detail-name">${shownText(this.row.displayname)}</div>
+        </div>
+        <div class="detail-total">
+          รับงานแล้ว <span class="detail-number">${groupedNumber(this.total)}</span> งาน
+        </div>
+        <div class="detail-total">
+          รายได้สะสม <span class="detail-number">${groupedNumber(this.money)}</span> บาท
+        </div>
+        <hr class="detail-rule" />
+      </div>
+      ${
+        this.packages.length === 0
+          ? html`<div class="detail-empty">ไม่มีข้อมูลแพ็คเกจบริการ</div>`
+          : this.list(this.packages, this.renderPackage)
+      }
+    </div>`;
+  }
+
+  private renderPackageDetail() {
+    return html`<div class="detail">
+      <div class="detail-head">
+        <div class="detail-who">
+          <img class="detail-photo detail-logo" src=${LOGO} alt="" decoding="async" />
+          <div class="detail-name">${shownText(this.row.pkname)}</div>
+        </div>
+        <div class="detail-total">
+          ให้บริการมาแล้งทั้งหมด
+          <span class="detail-number">${shownText(this.dataInfo.work)}</span> งาน
+        </div>
+        <div class="detail-total">
+          รายได้สะสม <span class="detail-number">${groupedNumber(this.dataInfo.sum)}</span> บาท
+        </div>
+        <hr class="detail-rule" />
+      </div>
+      ${this.massager.length === 0 ? nothing : this.list(this.massager, this.renderTherapist)}
+    </div>`;
+  }
+
+  protected override render() {
+    return html`
+      ${backTitleBar('รายระเอียด')}
+      <ion-content class="report-detail" .scrollY=${false}>
+        ${
+          this.type === 'a'
+            ? this.renderTherapistDetail()
+            : this.type === 'b'
+              ? this.renderPackageDetail()
+              : nothing
+        }
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(ReportDetailPage.tag, ReportDetailPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'report-detail-page': ReportDetailPage;
+  }
+}

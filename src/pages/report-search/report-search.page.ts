@@ -1,0 +1,168 @@
+import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { groupedNumber, plainNumber } from '../../ui/format';
+import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import '../../ui/avatar';
+import { screens } from '../screens';
+import { recordsOf } from '../../services/answers';
+import { toText } from '../../services/values';
+import { shortened } from '../../services/service-provider';
+import type { ReportRow } from '../../services/report-row';
+import './report-search.page.css';
+
+defineIonic(defineContent);
+
+/** Which search produced the rows: the person report's job and income searches, then the package report's. */
+export type ReportSearchType = 'a' | 'b' | 'c' | 'd';
+
+/** What a row opens: "a" a therapist's detail, "b" a package's. */
+export type ReportDetailType = 'a' | 'b';
+
+interface Block {
+  label: string;
+  total: (rows: ReportRow[]) => string;
+  unit: string;
+  /** The detail a row of this block opens. */
+  detail: ReportDetailType;
+  renderRow: (row: ReportRow) => unknown;
+}
+
+/** Rows are measured as drawn: a long package name wraps instead of hiding the amount. */
+const resultsLayout = flow();
+
+/** A row shows a few lines of each text: laying out more than it shows would only cost time. */
+const rowText = (value: unknown): string => shortened(toText(value));
+
+const servedLine = (row: ReportRow, withAmount: boolean) =>
+  html`<div class="result-served">
+    ให้บริการ <b class="result-package">${rowText(row.pkname)}</b>${
+      withAmount ? ` รายได้รวม ${rowAmount(row.sum)} บาท` : nothing
+    }
+  </div>`;
+
+const countLine = (row: ReportRow) =>
+  html`<div class="result-count">ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</div>`;
+
+const therapistRow = (row: ReportRow) =>
+  html`<tuvo-avatar class="result-photo" .src=${toText(row.photo)}></tuvo-avatar>
+    <div class="result-text">
+      <div class="result-name">${rowText(row.displayname)}</div>
+      ${servedLine(row, true)} ${countLine(row)}
+    </div>`;
+
+const packageRow = (withAmount: boolean) => (row: ReportRow) =>
+  html`<div class="result-text">${servedLine(row, withAmount)} ${countLine(row)}</div>`;
+
+const jobTotal = (rows: ReportRow[]) => plainNumber(totalUse(rows));
+const incomeTotal = (rows: ReportRow[]) => groupedNumber(totalMoney(rows));
+const INCOME = 'รายได้ตามวันที่กำหนด รวม';
+
+const BLOCKS: Record<ReportSearchType, Block> = {
+  a: {
+    label: 'งานตามวันที่กำหนด',
+    total: jobTotal,
+    unit: 'งาน',
+    detail: 'a',
+    renderRow: therapistRow,
+  },
+  b: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'a', renderRow: therapistRow },
+  c: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'b', renderRow: packageRow(true) },
+  // The heading still adds up the income its rows do not show.
+  d: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'b', renderRow: packageRow(false) },
+};
+
+const blockOf = (type: unknown): Block | null =>
+  typeof type === 'string' && Object.hasOwn(BLOCKS, type) ? BLOCKS[type as ReportSearchType] : null;
+
+/** The rows of one report search over a date range, each opening its detail. */
+export class ReportSearchPage extends PageElement {
+  static readonly tag = 'report-search-page';
+
+  /** Navigation parameters from the report screen: the search's letter and its answer's rows. */
+  @property({ attribute: false }) type: unknown;
+  @property({ attribute: false }) content: unknown;
+
+  /** Built once from the parameters; the screen never changes after. */
+  @state() private block: Block | null = null;
+  @state() private rows: ReportRow[] = [];
+  @state() private shownOn = '';
+
+  protected override firstConnected(): void {
+    this.block = blockOf(this.type);
+    // No list in the answer reads as no rows; anything in it that is not a record is no row.
+    this.rows = recordsOf(this.content);
+    // The day the results are read, not the searched range.
+    this.shownOn = this.api.today();
+  }
+
+  /** Opens the detail of the row's therapist ("a") or package ("b"), handing it the row itself. */
+  openDetail(type: ReportDetailType, row: ReportRow): void {
+    this.ctx.nav.push(screens.ReportDetailPage, { type, item: row }).catch(() => {
+      // A screen whose code did not arrive leaves the results as they are; another tap tries again.
+    });
+  }
+
+  private readonly onRowKey = (event: KeyboardEvent, row: ReportRow): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    if (this.block) this.openDetail(this.block.detail, row);
+  };
+
+  /** One result; the virtual list calls it for the rows in view only. */
+  private readonly renderRow = (row: ReportRow) => {
+    const block = this.block;
+    if (!block) return nothing;
+    return html`<div
+      class="result result-${block.detail === 'a' ? 'therapist' : 'package'}"
+      role="button"
+      tabindex="0"
+      @click=${() => this.openDetail(block.detail, row)}
+      @keydown=${(event: KeyboardEvent) => this.onRowKey(event, row)}
+    >
+      ${block.renderRow(row)}
+    </div>`;
+  };
+
+  private renderBlock(block: Block) {
+    return html`<div class="results-block">
+      <div class="results-heading">
+        <h2 class="results-title">${block.label} (${block.total(this.rows)}) ${block.unit}</h2>
+        <div class="results-date">รายงาย ณ วันที่ ${this.shownOn}</div>
+      </div>
+      ${
+        this.rows.length === 0
+          ? html`<div class="results-empty">ไม่มีข้อมูลรายงานใดๆ</div>`
+          : html`<lit-virtualizer
+              class="results-list"
+              scroller
+              .layout=${resultsLayout}
+              .items=${this.rows}
+              .renderItem=${this.renderRow}
+            ></lit-virtualizer>`
+      }
+    </div>`;
+  }
+
+  protected override render() {
+    return html`
+      ${backTitleBar('ผลการค้นหา')}
+      <ion-content class="results" .scrollY=${false}>
+        ${this.block ? this.renderBlock(this.block) : nothing}
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(ReportSearchPage.tag, ReportSearchPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'report-search-page': ReportSearchPage;
+  }
+}
