@@ -63,6 +63,15 @@ export const screens = {
   ReportDetailPage: lazyScreen('ReportDetailPage', () =>
     import('./report-detail/report-detail.page').then((m) => m.ReportDetailPage),
   ),
+  MainMemberPage: lazyScreen('MainMemberPage', () =>
+    import('./main-member/main-member.page').then((m) => m.MainMemberPage),
+  ),
+  UserInfoPage: lazyScreen('UserInfoPage', () =>
+    import('./user-info/user-info.page').then((m) => m.UserInfoPage),
+  ),
+  PhotoViewPage: lazyScreen('PhotoViewPage', () =>
+    import('./photo-view/photo-view.page').then((m) => m.PhotoViewPage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  dashedDate,
   decimalValue,
   groupedNumber,
   parseDateTime,
@@ -190,4 +191,37 @@ describe('twelveHourTime', () => {
       expect(UNKNOWN_TIME).toBe('--:--');
     },
   );
+});
+
+describe('dashedDate', () => {
+  it.each([
+    ['2026-03-05 14:05:00', '5-03-2026'],
+    ['2026-03-05', '5-03-2026'],
+    ['2026-12-31T23:59:59', '31-12-2026'],
+    [' 2026-11-10 08:00 ', '10-11-2026'],
+    ['0999-01-01', '1-01-0999'],
+  ])('%j shows %j', (text, shown) => {
+    expect(dashedDate(text)).toBe(shown);
+  });
+
+  it.each([['2026-02-30'], ['2026-13-01 10:00'], ['5/3/2026'], ['garbage'], [''], [null], [1400]])(
+    '%j shows nothing',
+    (value) => {
+      expect(dashedDate(value)).toBe('');
+    },
+  );
+
+  describe("in the phone's time zone", () => {
+    const before = process.env.TZ;
+    afterEach(() => {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    });
+
+    it('takes the day a zoned time falls on there', () => {
+      process.env.TZ = 'Asia/Bangkok';
+      expect(dashedDate('2026-03-04T20:00:00Z')).toBe('5-03-2026');
+      expect(dashedDate('2026-03-05 01:00:00')).toBe('5-03-2026');
+    });
+  });
 });

@@ -89,6 +89,24 @@ export function dayMonthYear(d: Date): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
+const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The date of a date-time text (or of a bare "YYYY-MM-DD") as day-month-year joined by
+ * hyphens: the day without a leading zero, the month in two digits, the year in four, so the
+ * fifth of March 2026 is 5-03-2026. A zone moves it to the phone's own day; anything else
+ * that is no real date shows nothing.
+ */
+export function dashedDate(value: unknown): string {
+  let date = parseDateTime(value);
+  if (!date && typeof value === 'string') {
+    const m = BARE_DATE.exec(value.trim());
+    if (m) date = parseDateTime(`${m[0]} 00:00`);
+  }
+  if (!date) return '';
+  return `${date.getDate()}-${twoDigits(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
 const plain = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 
 /**

@@ -216,6 +216,14 @@ describe('menu', () => {
     expect(t.nav.stack).toEqual([{ screen: 'MailboxPage', params: undefined }]);
   });
 
+  it('opens the customers from "รายการลูกค้า"', async () => {
+    const t = signedIn();
+    const page = await shown();
+    rowByLabel(page, 'รายการลูกค้า').click();
+    await settle();
+    expect(t.nav.stack).toEqual([{ screen: 'MainMemberPage', params: undefined }]);
+  });
+
   it('logs out after "ตกลง": both stores emptied, tag deleted, sign-in as root', async () => {
     const t = signedIn();
     t.push.setTag('aid', '12');

@@ -62,7 +62,7 @@ interface MenuEntry {
 
 const ENTRIES: MenuEntry[] = [
   { text: 'เทราปิสในสังกัด', icon: 'people', screen: screens.ManageMassagerPage },
-  { text: 'รายการลูกค้า', icon: 'people' },
+  { text: 'รายการลูกค้า', icon: 'people', screen: screens.MainMemberPage },
   { text: 'กระเป๋าเงิน', icon: 'card', screen: screens.MainPaymentPage },
   { text: 'ประวัติการทำงาน', icon: 'bookmark', screen: screens.MainHistoryPage },
   { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true, screen: screens.MailboxPage },

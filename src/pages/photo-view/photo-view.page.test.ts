@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { mountModal, settle, signedInContext, textOf } from '../../testing';
+import type { PhotoViewPage } from './photo-view.page';
+import './photo-view.page';
+
+const viewer = (url: unknown) =>
+  mountModal<PhotoViewPage>(signedInContext(), 'photo-view-page', { url });
+
+const picture = (page: Element) => page.querySelector<HTMLImageElement>('img.photo-picture');
+
+describe('photo viewer', () => {
+  it('shows the picture at its address under the title, and closes with the cross', async () => {
+    const { page, result } = await viewer('http://img.test/somchai.jpg');
+    expect(textOf(page.querySelector('ion-title'))).toBe('รูปภาพ');
+    expect(picture(page)?.getAttribute('src')).toBe('http://img.test/somchai.jpg');
+    expect(picture(page)?.parentElement?.tagName).toBe('ION-CONTENT');
+    page.querySelector<HTMLElement>('ion-button[aria-label="ปิด"]')!.click();
+    expect(await result).toEqual({ data: undefined, role: undefined });
+  });
+
+  it.each([[''], ['   '], [undefined], [{ url: 'x' }]])(
+    'shows the black page alone for the address %j',
+    async (url) => {
+      const { page } = await viewer(url);
+      expect(picture(page)).toBeNull();
+      expect(page.querySelector('ion-content.photo')).not.toBeNull();
+    },
+  );
+
+  it('shows no broken picture when the address gives none', async () => {
+    const { page } = await viewer('http://img.test/missing.jpg');
+    picture(page)!.dispatchEvent(new Event('error'));
+    await settle();
+    expect(picture(page)).toBeNull();
+  });
+});

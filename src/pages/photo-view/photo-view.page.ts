@@ -1,0 +1,52 @@
+import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineIonic } from '../../platform/ionic';
+import { ModalPage } from '../../ui/page';
+import { modalTitleBar } from '../../ui/title-bar';
+import { toText } from '../../services/values';
+import './photo-view.page.css';
+
+defineIonic(defineContent);
+
+/** One picture over the whole screen, as wide as the screen. */
+export class PhotoViewPage extends ModalPage {
+  static readonly tag = 'photo-view-page';
+
+  /** The picture's address; empty shows the black page alone. */
+  @property({ attribute: false }) url: unknown = '';
+  /** A picture that cannot be loaded shows no broken-picture sign. */
+  @state() private failed = false;
+
+  protected override willUpdate(changed: Map<string, unknown>): void {
+    if (changed.has('url')) this.failed = false;
+  }
+
+  protected override render() {
+    const url = toText(this.url).trim();
+    return html`
+      ${modalTitleBar('รูปภาพ', () => this.close())}
+      <ion-content class="photo">
+        ${
+          url && !this.failed
+            ? html`<img
+                class="photo-picture"
+                src=${url}
+                alt="รูปภาพ"
+                decoding="async"
+                @error=${() => (this.failed = true)}
+              />`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(PhotoViewPage.tag, PhotoViewPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'photo-view-page': PhotoViewPage;
+  }
+}

@@ -1,0 +1,365 @@
+import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { ref } from 'lit/directives/ref.js';
+import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineIonic } from '../../platform/ionic';
+import { ModalPage } from '../../ui/page';
+import { modalTitleBar } from '../../ui/title-bar';
+import { dashedDate } from '../../ui/format';
+import { breakLongRuns } from '../../ui/long-text';
+import { starsPicture } from '../../ui/star-rating';
+import '../../ui/avatar';
+import '../../ui/star-rating';
+import { screens } from '../screens';
+import { endpoint } from '../../services/endpoint';
+import { recordsOf } from '../../services/answers';
+import { asRecord, isRecord, toNumber, toText } from '../../services/values';
+import type { CustomerSummary } from '../../services/customer-summary';
+import './user-info.page.css';
+
+defineIonic(
+  defineButton,
+  defineContent,
+  defineFooter,
+  defineSegment,
+  defineSegmentButton,
+  defineLabel,
+);
+
+export type InfoSegment = 'review' | 'opd' | 'identify';
+
+/** One review about the customer, as `getCustomerFromReview?id=` lists them. */
+export interface CustomerReview {
+  photo?: string;
+  displayname?: string;
+  package_name?: string;
+  /** The service's date-time; only its date shows. */
+  start?: string;
+  rate?: number | string;
+  review?: string;
+  [field: string]: unknown;
+}
+
+/** One item of a health record: its subject and the answer, "มี" for yes, "ไม่" for no. */
+interface HealthItem {
+  subject: string;
+  answer: unknown;
+}
+
+interface HealthRecord {
+  title: string;
+  items: HealthItem[];
+}
+
+/** More reviews than this bring the read-more button. */
+const SHORT_LIST = 5;
+
+const MARKS = {
+  waiting: { src: 'assets/icon/w.svg', meaning: 'ยังไม่ได้แนบข้อมูล' },
+  done: { src: 'assets/icon/d.svg', meaning: 'ตรวจแล้วผ่าน' },
+  failed: { src: 'assets/icon/c.svg', meaning: 'ตรวจแล้วไม่ผ่าน' },
+};
+
+const mark = (src: string, alt: string) =>
+  html`<img class="info-mark" src=${src} alt=${alt} width="20" height="20" />`;
+
+/** Given as a class, so a list does not fetch its default layout after the answer. */
+const reviewLayout = flow();
+const healthLayout = flow();
+
+/** A picture address that is there: empty or blank text is none. */
+const present = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
+
+/** The first record of a list, read as a health record; none when the list holds none. */
+function healthRecordOf(data: unknown): HealthRecord | null {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isRecord(first)) return null;
+  return {
+    title: toText(first['title']),
+    items: recordsOf(first['profile']).map((item) => ({
+      subject: toText(item['subject']),
+      answer: item['data'],
+    })),
+  };
+}
+
+/** The health table's mark for an answer: yes and no have one, anything else none. */
+function healthMark(answer: unknown) {
+  if (answer === 'มี') return mark(MARKS.done.src, 'มี');
+  if (answer === 'ไม่') return mark(MARKS.failed.src, 'ไม่');
+  return nothing;
+}
+
+/** One customer for the agency owner: reviews about them, their health record, their proofs. */
+export class UserInfoPage extends ModalPage {
+  static readonly tag = 'user-info-page';
+
+  /** The list's entry itself, with its "customer_id". */
+  @property({ attribute: false }) customer: CustomerSummary = {};
+
+  @state() segment: InfoSegment = 'review';
+  @state() reviews: CustomerReview[] = [];
+  @state() health: HealthRecord | null = null;
+  /** Only ever turn true while the screen lives. */
+  @state() cardFlag = false;
+  @state() faceFlag = false;
+  @state() readMore = false;
+
+  /** The viewer on its way or open: a second tap must not open another. */
+  private viewing = false;
+
+  /**
+   * A list measures its place on screen when its rows arrive, which may be while the modal
+   * still slides in from off screen; nothing is drawn then until a scroll. Handing it the
+   * rows again once it comes into view makes it measure anew.
+   */
+  private readonly listInView = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    this.reviews = [...this.reviews];
+    if (this.health) this.health = { ...this.health, items: [...this.health.items] };
+  });
+
+  private watched?: Element;
+
+  /** One list shows at a time; the one replaced needs no more watching. */
+  private readonly watchList = (list?: Element): void => {
+    if (!list || list === this.watched) return;
+    if (this.watched) this.listInView.unobserve(this.watched);
+    this.watched = list;
+    this.listInView.observe(list);
+  };
+
+  /**
+   * It opens nothing that is pushed above it, so it becomes visible once: when presented.
+   * The viewer's modal closing above it does not count.
+   */
+  protected override firstConnected(): void {
+    this.loadReviews();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.listInView.disconnect();
+    this.watched = undefined;
+  }
+
+  private get entry(): CustomerSummary {
+    return asRecord(this.customer);
+  }
+
+  // One after another, each on the answer of the one before; a failure ends the chain and
+  // leaves what has arrived. The status says nothing here: "data" is what counts.
+
+  private loadReviews(): void {
+    const id = this.entry.customer_id;
+    this.api.get(
+      endpoint`getCustomerFromReview?id=${id}`,
+      this.whileAlive((answer) => {
+        this.reviews = recordsOf(answer.data);
+        this.loadHealth();
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  private loadHealth(): void {
+    this.api.get(
+      endpoint`getLastOPD?uid=${this.entry.customer_id}`,
+      this.whileAlive((answer) => {
+        this.health = healthRecordOf(answer.data);
+        this.loadProofs();
+      }),
+    );
+  }
+
+  private loadProofs(): void {
+    this.api.get(
+      endpoint`getUserProfile?uid=${this.entry.customer_id}`,
+      this.whileAlive((answer) => {
+        const data = asRecord(answer.data);
+        if (present(data['photoAndCard'])) this.cardFlag = true;
+        if (present(data['photo'])) this.faceFlag = true;
+      }),
+      undefined,
+      false,
+    );
+  }
+
+  /** The customer's own picture over the whole screen, also when there is none. */
+  async openPhoto(): Promise<void> {
+    if (this.viewing) return;
+    this.viewing = true;
+    try {
+      await this.ctx.nav.presentModal(screens.PhotoViewPage, { url: toText(this.entry.photo) });
+    } catch {
+      // A viewer whose code did not arrive leaves this screen as it is.
+    } finally {
+      this.viewing = false;
+    }
+  }
+
+  private onSegment(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail.value;
+    if (value === 'review' || value === 'opd' || value === 'identify') this.segment = value;
+  }
+
+  private readonly renderReview = (review: CustomerReview) =>
+    html`<div class="review">
+      <div class="review-top">
+        <tuvo-avatar class="review-photo" .src=${toText(review.photo)}></tuvo-avatar>
+        <div class="review-who">
+          <b class="review-name">${toText(review.displayname)}</b>
+          <div class="review-package">${toText(review.package_name)}</div>
+        </div>
+        <div class="review-side">
+          <span class="review-stars">${starsPicture(toNumber(review.rate, 0))}</span>
+          <span class="review-when">เมื่อ ${dashedDate(review.start)}</span>
+        </div>
+      </div>
+      <div class="review-text">${breakLongRuns(toText(review.review))}</div>
+    </div>`;
+
+  private renderReviews() {
+    return html`
+      ${
+        this.reviews.length === 0
+          ? nothing
+          : html`<lit-virtualizer
+              class="review-list"
+              ${ref(this.watchList)}
+              .layout=${reviewLayout}
+              .items=${this.reviews}
+              .renderItem=${this.renderReview}
+            ></lit-virtualizer>`
+      }
+      ${
+        !this.readMore && this.reviews.length > SHORT_LIST
+          ? html`<div class="review-more">
+              <ion-button size="small" fill="outline" @click=${() => (this.readMore = true)}
+                >อ่านเพิ่มเติม</ion-button
+              >
+            </div>`
+          : nothing
+      }
+    `;
+  }
+
+  private readonly renderHealthItem = (item: HealthItem) =>
+    html`<div class="health-row" role="row">
+      <div class="health-subject" role="cell">${breakLongRuns(item.subject)}</div>
+      <div class="health-answer" role="cell">${healthMark(item.answer)}</div>
+    </div>`;
+
+  private renderHealth() {
+    const record = this.health;
+    if (!record) return html`<div class="info-empty">ไม่มีข้อมูลสุขภาพ</div>`;
+    return html`<div class="health">
+      <div class="health-title">${breakLongRuns(record.title)}</div>
+      <div class="health-table" role="table" aria-label=${record.title}>
+        ${
+          record.items.length === 0
+            ? nothing
+            : html`<lit-virtualizer
+                role="rowgroup"
+                ${ref(this.watchList)}
+                .layout=${healthLayout}
+                .items=${record.items}
+                .renderItem=${this.renderHealthItem}
+              ></lit-virtualizer>`
+        }
+      </div>
+    </div>`;
+  }
+
+  private renderIdentity() {
+    const proof = (label: string, flag: boolean) =>
+      html`<tr>
+        <td class="identity-what">${label}</td>
+        <td>
+          ${flag ? mark(MARKS.done.src, MARKS.done.meaning) : mark(MARKS.failed.src, MARKS.failed.meaning)}
+        </td>
+        <td>${mark(MARKS.waiting.src, MARKS.waiting.meaning)}</td>
+      </tr>`;
+    return html`<table class="identity">
+      <thead>
+        <tr>
+          <th>ข้อมูล</th>
+          <th>แนบ</th>
+          <th>ผลการตรวจ</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${proof('แนบบัตรประชาชน', this.cardFlag)} ${proof('แนบภาพถ่ายหน้าตรง', this.faceFlag)}
+      </tbody>
+    </table>`;
+  }
+
+  private renderLegend() {
+    return html`<ion-footer class="info-legend">
+      ${[MARKS.waiting, MARKS.done, MARKS.failed].map(
+        ({ src, meaning }) =>
+          html`<div class="legend-line">${mark(src, '')}<span>${meaning}</span></div>`,
+      )}
+    </ion-footer>`;
+  }
+
+  private renderPane() {
+    if (this.segment === 'opd') return this.renderHealth();
+    if (this.segment === 'identify') return this.renderIdentity();
+    return this.renderReviews();
+  }
+
+  protected override render() {
+    const c = this.entry;
+    return html`
+      ${modalTitleBar('ข้อมูลผู้จ้าง', () => this.close())}
+      <ion-content class="info">
+        <div class="info-cover" aria-hidden="true">
+          <img src="assets/imgs/cover.jpg" alt="" />
+        </div>
+        <div class="info-card">
+          <button
+            type="button"
+            class="info-photo"
+            aria-label="ดูรูปภาพ"
+            @click=${() => this.openPhoto()}
+          >
+            <tuvo-avatar .src=${toText(c.photo)}></tuvo-avatar>
+          </button>
+          <div class="info-name">${toText(c.firstname)} ${toText(c.lastname)}</div>
+          <tuvo-stars class="info-stars" .rating=${toNumber(c.rate, 0)}></tuvo-stars>
+          <div class="info-count">(ผู้รีวิว ${this.reviews.length} ครั้ง)</div>
+        </div>
+        <div class="info-segments">
+          <ion-segment .value=${this.segment} @ionChange=${this.onSegment}>
+            <ion-segment-button value="review"
+              ><ion-label>ข้อมูลการรีวิว</ion-label></ion-segment-button
+            >
+            <ion-segment-button value="opd"><ion-label>ข้อมูลสุขภาพ</ion-label></ion-segment-button>
+            <ion-segment-button value="identify"
+              ><ion-label>การยืนยันตัวตน</ion-label></ion-segment-button
+            >
+          </ion-segment>
+        </div>
+        <div class="info-pane">${this.renderPane()}</div>
+      </ion-content>
+      ${this.segment === 'identify' ? this.renderLegend() : nothing}
+    `;
+  }
+}
+
+customElements.define(UserInfoPage.tag, UserInfoPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'user-info-page': UserInfoPage;
+  }
+}
