@@ -63,6 +63,9 @@ export const screens = {
   ReportDetailPage: lazyScreen('ReportDetailPage', () =>
     import('./report-detail/report-detail.page').then((m) => m.ReportDetailPage),
   ),
+  ShareLinkPage: lazyScreen('ShareLinkPage', () =>
+    import('./share-link/share-link.page').then((m) => m.ShareLinkPage),
+  ),
   MainMemberPage: lazyScreen('MainMemberPage', () =>
     import('./main-member/main-member.page').then((m) => m.MainMemberPage),
   ),

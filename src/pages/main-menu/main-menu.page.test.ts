@@ -224,6 +224,23 @@ describe('menu', () => {
     expect(t.nav.stack).toEqual([{ screen: 'MainMemberPage', params: undefined }]);
   });
 
+  it('hands the share screen a copy of its profile, under one name, or an empty one before it loads', async () => {
+    const t = signedIn();
+    const page = await shown();
+    rowByLabel(page, 'ช่วยระบบทำโฆษณา').click();
+    await settle();
+    expect(t.nav.top()).toEqual({ screen: 'ShareLinkPage', params: { profile: {} } });
+    const loaded = { ...PROFILE, pointLink: 1500, innerHTML: '<img src=x onerror=alert(1)>' };
+    t.transport.resolvePending('getShopProfile', { status: 1, data: loaded });
+    await settle();
+    rowByLabel(page, 'ช่วยระบบทำโฆษณา').click();
+    await settle();
+    const handed = t.nav.top()?.params as { profile: object };
+    expect(Object.keys(handed)).toEqual(['profile']);
+    expect(handed.profile).toEqual(loaded);
+    expect(handed.profile).not.toBe(page.profile);
+  });
+
   it('logs out after "ตกลง": both stores emptied, tag deleted, sign-in as root', async () => {
     const t = signedIn();
     t.push.setTag('aid', '12');

@@ -67,7 +67,12 @@ const ENTRIES: MenuEntry[] = [
   { text: 'ประวัติการทำงาน', icon: 'bookmark', screen: screens.MainHistoryPage },
   { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true, screen: screens.MailboxPage },
   { text: 'รายงานผล', icon: 'podium' },
-  { text: 'ช่วยระบบทำโฆษณา', icon: 'share-social', withProfile: true },
+  {
+    text: 'ช่วยระบบทำโฆษณา',
+    icon: 'share-social',
+    withProfile: true,
+    screen: screens.ShareLinkPage,
+  },
   { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline', screen: screens.LumoCallPage },
 ];
 
@@ -138,9 +143,11 @@ export class MainMenuPage extends PageElement {
 
   private open(entry: MenuEntry): void {
     if (!entry.screen) return;
+    // Under one name: the profile's own fields spread onto the screen element would land on
+    // its element properties (its id, hidden, even innerHTML).
     void this.ctx.nav.push(
       entry.screen,
-      entry.withProfile ? { ...(this.profile ?? {}) } : undefined,
+      entry.withProfile ? { profile: { ...(this.profile ?? {}) } } : undefined,
     );
   }
 

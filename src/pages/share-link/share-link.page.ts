@@ -1,0 +1,279 @@
+import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineIonic } from '../../platform/ionic';
+import { resolveBaseUrl, settings } from '../../app/settings';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { groupedNumber } from '../../ui/format';
+import { endpoint } from '../../services/endpoint';
+import { okData, recordsOf, statusIs } from '../../services/answers';
+import { asRecord, isRecord, toText } from '../../services/values';
+import { shortened } from '../../services/service-provider';
+import {
+  copiedText,
+  qrAddress,
+  shareLink,
+  textToBase64,
+  therapistShareText,
+  type ShareTab,
+} from './share-content';
+import './share-link.page.css';
+
+defineIonic(
+  defineButton,
+  defineCard,
+  defineCardContent,
+  defineContent,
+  defineIcon,
+  defineLabel,
+  defineSegment,
+  defineSegmentButton,
+);
+addIcons({ chevronDown, chevronUp });
+
+/** A figure or line from the backend as it came, cut to what a row can show. */
+const shown = (value: unknown): string => shortened(toText(value));
+
+const COPIED = 'คัดลอกข้อความและลิงก์แล้ว นำไปวางเพื่อแบ่งปันได้เลย';
+const NOT_COPIED = 'คัดลอกไม่สำเร็จ';
+
+/**
+ * The agency's income from shared links, its incentive figures for the month, and its two
+ * links as a QR code, through the share sheet and, for customers, as a printable banner.
+ */
+export class ShareLinkPage extends PageElement {
+  static readonly tag = 'share-link-page';
+
+  /** The main menu's copy of the profile: only its income from links is read. */
+  @property({ attribute: false }) profile: Record<string, unknown> = {};
+
+  @state() menu: ShareTab = 'msg';
+  @state() link: string | null = null;
+  @state() incentive: Record<string, unknown> | null = null;
+  /** The bonus lines start folded. (Not `hidden`: that would shadow the element's own.) */
+  @state() bonusHidden = true;
+  /** From the tap until the share sheet has closed (or its content failed to come). */
+  @state() sharing = false;
+  /** From the tap until the banner's answer, or its failure, has come back. */
+  @state() printing = false;
+
+  /** The stored profile: its code goes into the links, its id and telephone elsewhere. */
+  private stored: Record<string, unknown> = {};
+
+  protected override firstConnected(): void {
+    this.stored = this.api.getAuthen();
+    this.link = this.linkOf(this.menu);
+    this.api.get(
+      endpoint`getInAgencyDeliveryIncentive/${toText(this.stored['id']) || null}`,
+      this.whileAlive((answer) => {
+        this.incentive = okData(answer);
+      }),
+    );
+  }
+
+  private get uniqueId(): string {
+    return toText(this.stored['unique_id']);
+  }
+
+  private linkOf(tab: ShareTab): string | null {
+    return shareLink(this.api.BASE_URL, tab, this.uniqueId);
+  }
+
+  /** The QR service as an address of its own, so the backend can read it from the banner request. */
+  private get chartUrl(): string {
+    return resolveBaseUrl(settings.qrChartUrl, window.location.href);
+  }
+
+  onChangeVal(tab: unknown): void {
+    if (tab !== 'msg' && tab !== 'cus') return;
+    this.menu = tab;
+    this.link = this.linkOf(tab);
+  }
+
+  share(): void {
+    const link = this.link;
+    if (!link || this.sharing) return;
+    this.sharing = true;
+    if (this.menu === 'msg') {
+      const tel = toText(this.stored['shop_detail']);
+      this.deliver(therapistShareText(settings.recruitVideoUrl, tel, link), link);
+      return;
+    }
+    this.api.get(
+      endpoint`getCustomerShareContent/${this.uniqueId}`,
+      this.whileAlive((answer) => this.deliver(toText(answer.content), link)),
+      this.whileAlive(() => {
+        this.sharing = false;
+      }),
+      false,
+    );
+  }
+
+  /** The share sheet where there is one; elsewhere the text and link go to the clipboard. */
+  private deliver(text: string, link: string): void {
+    const device = this.ctx.device;
+    const options = { title: 'share', text, url: link };
+    const done = () => {
+      this.sharing = false;
+    };
+    if (device.canShare(options)) {
+      // Closing the sheet without sharing is no failure: nothing follows the sheet.
+      device.share(options).then(done, done);
+      return;
+    }
+    device.copyText(copiedText(text, link)).then(
+      this.whileAlive(() => {
+        done();
+        this.api.showToast(COPIED);
+      }),
+      this.whileAlive(() => {
+        done();
+        this.api.showAlert(NOT_COPIED, link);
+      }),
+    );
+  }
+
+  print(): void {
+    const link = this.link;
+    if (!link || this.menu !== 'cus' || this.printing) return;
+    this.printing = true;
+    this.api.post(
+      'downloadBanner',
+      { link: textToBase64(qrAddress(this.chartUrl, link, '350x350')) },
+      this.whileAlive((answer) => {
+        this.printing = false;
+        if (statusIs(answer, 1)) {
+          // Only a web address leaves the app; anything else the device refuses.
+          const url = toText(asRecord(answer.data)['url']);
+          if (url) this.ctx.device.openExternal(url);
+        }
+        this.api.showToast('Downloaded');
+      }),
+      this.whileAlive(() => {
+        this.printing = false;
+      }),
+      false,
+    );
+  }
+
+  private renderIncentive() {
+    const incentive = this.incentive;
+    if (!incentive) return nothing;
+    const services = groupedNumber(incentive['totalServices']);
+    const lines = this.bonusHidden ? [] : recordsOf(incentive['case']);
+    return html`
+      <div class="share-rows">
+        <div class="share-row">
+          <span class="share-label">ผลรวมงานที่เทอราปิสในสังกัดทำ (ครั้ง / เดือน)</span>
+          <span class="share-figure">${services ? `${services} ครั้ง` : ''}</span>
+        </div>
+        <div class="share-row">
+          <span class="share-label">ยอดคุณโบนัส</span>
+          <span class="share-figure">${shown(incentive['multiple'])}</span>
+        </div>
+        <div class="share-row">
+          <span class="share-label">ผลรวมเคลือข่ายโฆษณาจากเทอราปิส (ครั้ง / เดือน)</span>
+          <span class="share-figure">${groupedNumber(incentive['point'])}</span>
+        </div>
+        <button
+          type="button"
+          class="share-row share-bonus"
+          aria-expanded=${this.bonusHidden ? 'false' : 'true'}
+          @click=${() => (this.bonusHidden = !this.bonusHidden)}
+        >
+          <span class="share-label">ยอดคุณโบนัส</span>
+          <ion-icon
+            name=${this.bonusHidden ? 'chevron-down' : 'chevron-up'}
+            aria-hidden="true"
+          ></ion-icon>
+        </button>
+        ${lines.map(
+          (line) => html`
+            <div class="share-row share-case">
+              <span class="share-case-subject">${shown(line['h'])} ${shown(line['subject'])}</span>
+              <span class="share-case-value">${shown(line['value'])}</span>
+            </div>
+          `,
+        )}
+      </div>
+    `;
+  }
+
+  protected override render() {
+    const profile = isRecord(this.profile) ? this.profile : {};
+    const link = this.link;
+    return html`
+      ${backTitleBar('การแบ่งปัน')}
+      <ion-content class="share">
+        <ion-card class="share-card">
+          <ion-card-content>
+            <div class="share-income-title">รายได้จากการแบ่งปันลิ้ง</div>
+            <div class="share-income">
+              <img class="share-piggy" src="assets/icon/piggy-bank.svg" alt="" />
+              <div class="share-amount">
+                <div class="share-point">${groupedNumber(profile['pointLink'])}</div>
+                <div class="share-currency">THB</div>
+              </div>
+            </div>
+            <hr />
+            ${this.renderIncentive()}
+            <p class="share-note">ระบบจะทำการโอนเงินที่ได้รับจากการโฆษณาเข้าสู่บัญชีอัตโนมัติทุกวันที่ 1 ของเดือน</p>
+            <hr />
+            <ion-segment
+              .value=${this.menu}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.onChangeVal(e.detail.value)}
+            >
+              <ion-segment-button value="msg"><ion-label>เทราปิส</ion-label></ion-segment-button>
+              <ion-segment-button value="cus"><ion-label>ลูกค้า</ion-label></ion-segment-button>
+            </ion-segment>
+            ${
+              link
+                ? html`<img
+                    class="share-qr"
+                    src=${qrAddress(this.chartUrl, link, '512x512')}
+                    alt="QR code ของลิงก์"
+                  />`
+                : nothing
+            }
+            ${
+              this.menu === 'cus'
+                ? html`<ion-button
+                    expand="block"
+                    size="large"
+                    ?disabled=${!link || this.printing}
+                    @click=${() => this.print()}
+                    >โฆษณาสำหรับพิมพ์</ion-button
+                  >`
+                : nothing
+            }
+            <ion-button
+              expand="block"
+              size="large"
+              ?disabled=${!link || this.sharing}
+              @click=${() => this.share()}
+              >แบ่งปัน Link</ion-button
+            >
+          </ion-card-content>
+        </ion-card>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define(ShareLinkPage.tag, ShareLinkPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'share-link-page': ShareLinkPage;
+  }
+}
