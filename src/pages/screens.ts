@@ -75,6 +75,15 @@ export const screens = {
   PhotoViewPage: lazyScreen('PhotoViewPage', () =>
     import('./photo-view/photo-view.page').then((m) => m.PhotoViewPage),
   ),
+  ReportPage: lazyScreen('ReportPage', () =>
+    import('./report/report.page').then((m) => m.ReportPage),
+  ),
+  PersonReportPage: lazyScreen('PersonReportPage', () =>
+    import('./person-report/person-report.page').then((m) => m.PersonReportPage),
+  ),
+  PackageReportPage: lazyScreen('PackageReportPage', () =>
+    import('./package-report/package-report.page').then((m) => m.PackageReportPage),
+  ),
 };
 
 export type ScreenName = keyof typeof screens;

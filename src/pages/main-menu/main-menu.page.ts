@@ -66,7 +66,7 @@ const ENTRIES: MenuEntry[] = [
   { text: 'กระเป๋าเงิน', icon: 'card', screen: screens.MainPaymentPage },
   { text: 'ประวัติการทำงาน', icon: 'bookmark', screen: screens.MainHistoryPage },
   { text: 'ข้อความจากระบบ', icon: 'chatbubble', badge: true, screen: screens.MailboxPage },
-  { text: 'รายงานผล', icon: 'podium' },
+  { text: 'รายงานผล', icon: 'podium', screen: screens.ReportPage },
   {
     text: 'ช่วยระบบทำโฆษณา',
     icon: 'share-social',

@@ -1,0 +1,67 @@
+import { html } from 'lit';
+import { plainNumber } from '../../ui/format';
+import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import { endpoint } from '../../services/endpoint';
+import type { ReportRow } from '../../services/report-row';
+import { ReportSlidesPage, rowText, type ReportFrame } from '../report/report-slides';
+import './package-report.page.css';
+
+/** A package row, the same on both tabs: its name with its income, then its count. */
+const packageRow = (row: ReportRow) =>
+  html`<div class="report-text">
+    <div class="report-line">
+      <span>แพ็คเกจ</span>
+      <b class="report-package">${rowText(row.pkname)}</b>
+      <span>รายได้รวม ${rowAmount(row.sum)} บาท</span>
+    </div>
+    <div class="report-line"><span>ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</span></div>
+  </div>`;
+
+const LABELS = ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'] as const;
+const ROW_HEIGHT = 62;
+
+const PACKAGE_REPORT: ReportFrame = {
+  title: 'รายงานผลแพ็คเกจ',
+  jobSetPath: (uid) => endpoint`getReportByPackage/${uid}`,
+  incomeSetPath: (uid) => endpoint`getReportByPackageMoney/${uid}`,
+  searchPath: {
+    a: (uid) => endpoint`onSearchPackageReport/${uid}`,
+    b: (uid) => endpoint`onSearchPackageMoneyReport/${uid}`,
+  },
+  resultType: { a: 'c', b: 'd' },
+  detailType: 'b',
+  tabs: {
+    a: {
+      labels: LABELS,
+      unit: 'งาน',
+      total: (rows) => plainNumber(totalUse(rows)),
+      rowHeight: ROW_HEIGHT,
+      row: packageRow,
+    },
+    // The income headings keep the job labels and show their totals without grouping.
+    b: {
+      labels: LABELS,
+      unit: 'บาท',
+      total: (rows) => plainNumber(totalMoney(rows)),
+      rowHeight: ROW_HEIGHT,
+      row: packageRow,
+    },
+  },
+};
+
+/** Jobs and income per package for three periods, a date search and each package's detail. */
+export class PackageReportPage extends ReportSlidesPage {
+  static readonly tag = 'package-report-page';
+
+  protected override get frame(): ReportFrame {
+    return PACKAGE_REPORT;
+  }
+}
+
+customElements.define(PackageReportPage.tag, PackageReportPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'package-report-page': PackageReportPage;
+  }
+}

@@ -1,0 +1,70 @@
+import { html } from 'lit';
+import '../../ui/avatar';
+import { groupedNumber, plainNumber } from '../../ui/format';
+import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import { endpoint } from '../../services/endpoint';
+import { toText } from '../../services/values';
+import { ReportSlidesPage, rowText, type ReportFrame } from '../report/report-slides';
+import './person-report.page.css';
+
+const PERSON_REPORT: ReportFrame = {
+  title: 'รายงานผลบุคคล',
+  jobSetPath: (uid) => endpoint`getReportPerson/${uid}`,
+  incomeSetPath: (uid) => endpoint`getReportPersonMoney/${uid}`,
+  searchPath: {
+    a: (uid) => endpoint`onSearchPersonJobReport/${uid}`,
+    b: (uid) => endpoint`onSearchMoneyReport/${uid}`,
+  },
+  resultType: { a: 'a', b: 'b' },
+  detailType: 'a',
+  tabs: {
+    a: {
+      labels: ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'],
+      unit: 'งาน',
+      total: (rows) => plainNumber(totalUse(rows)),
+      rowHeight: 84,
+      row: (row) =>
+        html`<tuvo-avatar class="report-photo" .src=${toText(row.photo)}></tuvo-avatar>
+          <div class="report-text">
+            <div class="report-name">${rowText(row.displayname)}</div>
+            <div class="report-line">
+              <span>ให้บริการ</span>
+              <b class="report-package">${rowText(row.pkname)}</b>
+              <span>รายได้รวม ${rowAmount(row.sum)} บาท</span>
+            </div>
+            <div class="report-line">
+              <span>ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</span>
+            </div>
+          </div>`,
+    },
+    b: {
+      labels: ['รายได้ทั้งหมด', 'รายได้ รายวัน', 'รายได้ รายเดือน'],
+      unit: 'บาท',
+      total: (rows) => groupedNumber(totalMoney(rows)),
+      rowHeight: 64,
+      row: (row) =>
+        html`<tuvo-avatar class="report-photo" .src=${toText(row.photo)}></tuvo-avatar>
+          <div class="report-text">
+            <div class="report-name">${rowText(row.displayname)}</div>
+            <div class="report-line"><span>รายได้รวม ${rowAmount(row.sum)} บาท</span></div>
+          </div>`,
+    },
+  },
+};
+
+/** Jobs and income per therapist for three periods, a date search and each therapist's detail. */
+export class PersonReportPage extends ReportSlidesPage {
+  static readonly tag = 'person-report-page';
+
+  protected override get frame(): ReportFrame {
+    return PERSON_REPORT;
+  }
+}
+
+customElements.define(PersonReportPage.tag, PersonReportPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'person-report-page': PersonReportPage;
+  }
+}

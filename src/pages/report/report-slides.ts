@@ -1,0 +1,288 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import '@lit-labs/virtualizer';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineIonic } from '../../platform/ionic';
+import { PageElement } from '../../ui/page';
+import { backTitleBar } from '../../ui/title-bar';
+import { fixedRowLayout } from '../../ui/fixed-rows';
+import { startSlides } from '../../ui/slides';
+import '../../ui/date-field';
+import { screens } from '../screens';
+import { recordsOf } from '../../services/answers';
+import { asRecord, toText } from '../../services/values';
+import { shortened } from '../../services/service-provider';
+import type { ReportRow } from '../../services/report-row';
+import './report-slides.css';
+
+defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel, defineButton);
+
+/** The three period lists of a report, in the order the slides show them. */
+export const PERIODS = ['totalJob', 'today', 'tomonth'] as const;
+export type ReportSet = Record<(typeof PERIODS)[number], ReportRow[]>;
+
+/** Each list of the answer's "data" that is a list; any other keeps its slide empty. */
+export function reportSetOf(data: unknown): ReportSet {
+  const lists = asRecord(data);
+  return {
+    totalJob: recordsOf(lists.totalJob),
+    today: recordsOf(lists.today),
+    tomonth: recordsOf(lists.tomonth),
+  };
+}
+
+const emptySet = (): ReportSet => ({ totalJob: [], today: [], tomonth: [] });
+
+/** "a" counts jobs, "b" income. */
+export type ReportTab = 'a' | 'b';
+
+export const EMPTY_REPORT = 'ไม่มีข้อมูลรายงานใดๆ';
+
+/** Text from a row, cut to what a line can show: a name of any length lays out at once. */
+export const rowText = (value: unknown): string => shortened(toText(value));
+
+/** How one tab of a report shows its three period lists. */
+export interface TabLook {
+  /** The three period slides' labels. */
+  labels: readonly [string, string, string];
+  unit: string;
+  /** The heading's total of a list, as shown. */
+  total(rows: ReportRow[]): string;
+  /** A row's height in px, which its stylesheet keeps. */
+  rowHeight: number;
+  /** What a row shows; the frame makes it a tappable block. */
+  row(row: ReportRow): TemplateResult;
+}
+
+/** What tells the person report and the package report apart. */
+export interface ReportFrame {
+  title: string;
+  jobSetPath(uid: string | null): string;
+  incomeSetPath(uid: string | null): string;
+  searchPath: Record<ReportTab, (uid: string | null) => string>;
+  /** The results screen's type letter for each tab's search. */
+  resultType: Record<ReportTab, string>;
+  /** The detail screen's type letter for a row. */
+  detailType: 'a' | 'b';
+  tabs: Record<ReportTab, TabLook>;
+}
+
+const SEARCH_SLIDE = PERIODS.length;
+
+/**
+ * The frame both reports share: two tabs of three period slides and a date search, a bullet
+ * pager, the rows of the slide on show in a virtual list. Both sets load once per visit.
+ */
+export abstract class ReportSlidesPage extends PageElement {
+  @state() menu: ReportTab = 'a';
+  @state() jobSet: ReportSet = emptySet();
+  @state() incomeSet: ReportSet = emptySet();
+  /** Undefined until chosen, empty once cleared: the search body tells the two apart. */
+  @state() start: string | undefined;
+  @state() end: string | undefined;
+  /** The slide on show and the slides whose lists have been drawn, on this tab. */
+  @state() protected slide = 0;
+  @state() protected drawn: ReadonlySet<number> = new Set([0]);
+
+  private searching = false;
+  private pager: Element | null = null;
+  private readonly layouts = new Map<TabLook, ReturnType<typeof fixedRowLayout>>();
+  private readonly renderers = new Map<TabLook, (row: ReportRow) => TemplateResult>();
+
+  protected abstract get frame(): ReportFrame;
+
+  protected override firstConnected(): void {
+    // Both asked at once, each filling its own set whenever it answers; status says nothing.
+    this.api.get(
+      this.frame.jobSetPath(this.uid),
+      this.whileAlive((answer) => (this.jobSet = reportSetOf(answer.data))),
+      undefined,
+      false,
+    );
+    this.api.get(
+      this.frame.incomeSetPath(this.uid),
+      this.whileAlive((answer) => (this.incomeSet = reportSetOf(answer.data))),
+      undefined,
+      false,
+    );
+  }
+
+  /** A new tab starts at its first slide; the dates stay, both tabs share them. */
+  selectTab(tab: ReportTab): void {
+    if (tab === this.menu) return;
+    this.menu = tab;
+    this.slide = 0;
+    this.drawn = new Set([0]);
+  }
+
+  /**
+   * Posts the tab's search with the dates as they stand (a date never chosen left out, a
+   * cleared one empty, neither checked) and opens the results whatever the status.
+   */
+  search(tab: ReportTab): void {
+    if (this.searching) return;
+    this.searching = true;
+    const done = () => (this.searching = false);
+    this.api.post(
+      this.frame.searchPath[tab](this.uid),
+      {
+        ...(this.start === undefined ? {} : { s: this.start }),
+        ...(this.end === undefined ? {} : { e: this.end }),
+      },
+      this.whileAlive((answer) => {
+        done();
+        const content = Array.isArray(answer.data) ? answer.data : [];
+        void this.ctx.nav.push(screens.ReportSearchPage, {
+          type: this.frame.resultType[tab],
+          content,
+        });
+      }),
+      done,
+    );
+  }
+
+  openDetail(type: string, row: ReportRow): Promise<void> {
+    return this.ctx.nav.push(screens.ReportDetailPage, { type, item: row });
+  }
+
+  private draw(...slides: number[]): void {
+    const wanted = slides.filter((i) => i >= 0 && i < SEARCH_SLIDE && !this.drawn.has(i));
+    if (wanted.length > 0) this.drawn = new Set([...this.drawn, ...wanted]);
+  }
+
+  private readonly slideListeners = {
+    change: (index: number) => {
+      this.slide = index;
+      this.draw(index);
+    },
+    /** A finger on the slides may drag a neighbour into view: its list is drawn first. */
+    touch: () => this.draw(this.slide - 1, this.slide + 1),
+  };
+
+  private readonly onSegment = (event: CustomEvent<{ value?: unknown }>): void => {
+    const value = event.detail?.value;
+    if (value === 'a' || value === 'b') this.selectTab(value);
+  };
+
+  protected override updated(): void {
+    // A new tab brings a new container: its pager starts once its slides are in place.
+    const container = this.querySelector('swiper-container');
+    if (container && container !== this.pager) {
+      this.pager = container;
+      startSlides(container, this.slideListeners);
+    }
+  }
+
+  private layoutFor(look: TabLook) {
+    let layout = this.layouts.get(look);
+    if (!layout) this.layouts.set(look, (layout = fixedRowLayout(look.rowHeight)));
+    return layout;
+  }
+
+  private onRowKey(event: KeyboardEvent, row: ReportRow): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.openDetail(this.frame.detailType, row);
+  }
+
+  /** One renderer per tab, kept, so the virtual list does not redraw its rows on every update. */
+  private rendererFor(look: TabLook) {
+    let render = this.renderers.get(look);
+    if (!render) {
+      render = (row: ReportRow) =>
+        html`<div
+          class="report-row"
+          role="button"
+          tabindex="0"
+          @click=${() => this.openDetail(this.frame.detailType, row)}
+          @keydown=${(event: KeyboardEvent) => this.onRowKey(event, row)}
+        >
+          ${look.row(row)}
+        </div>`;
+      this.renderers.set(look, render);
+    }
+    return render;
+  }
+
+  private cardHead(heading: string) {
+    return html`<div class="report-heading">${heading}</div>
+      <div class="report-date">รายงาย ณ วันที่ ${this.api.today()}</div>
+      <hr class="report-rule" />`;
+  }
+
+  private listCard(index: number, look: TabLook, rows: ReportRow[]) {
+    let body: unknown = nothing;
+    if (rows.length === 0) body = html`<div class="report-empty">${EMPTY_REPORT}</div>`;
+    else if (this.drawn.has(index))
+      body = html`<lit-virtualizer
+        class="report-list"
+        scroller
+        .layout=${this.layoutFor(look)}
+        .items=${rows}
+        .renderItem=${this.rendererFor(look)}
+      ></lit-virtualizer>`;
+    return html`<div class="report-card">
+      ${this.cardHead(`${look.labels[index]} (${look.total(rows)}) ${look.unit}`)} ${body}
+    </div>`;
+  }
+
+  private searchCard() {
+    return html`<div class="report-card">
+      ${this.cardHead('งานตามวันที่กำหนด')}
+      <div class="report-dates">
+        <tuvo-date-field
+          label="เริ่มจาก"
+          placeholder="เริ่มต้น"
+          .value=${this.start}
+          @date-change=${(event: CustomEvent<string>) => (this.start = event.detail)}
+        ></tuvo-date-field>
+        <tuvo-date-field
+          label="สิ้นสุด"
+          placeholder="สิ้นสุด"
+          .value=${this.end}
+          @date-change=${(event: CustomEvent<string>) => (this.end = event.detail)}
+        ></tuvo-date-field>
+      </div>
+      <ion-button class="report-search" expand="block" @click=${() => this.search(this.menu)}
+        >ค้นหา</ion-button
+      >
+    </div>`;
+  }
+
+  protected override render() {
+    const look = this.frame.tabs[this.menu];
+    const set = this.menu === 'a' ? this.jobSet : this.incomeSet;
+    return html`
+      ${backTitleBar(this.frame.title)}
+      <ion-content class="report" .scrollY=${false}>
+        <div class="report-frame">
+          <div class="report-band">
+            <ion-segment .value=${this.menu} @ionChange=${this.onSegment}>
+              <ion-segment-button value="a"
+                ><ion-label>แสดงตามจำนวนงาน</ion-label></ion-segment-button
+              >
+              <ion-segment-button value="b"
+                ><ion-label>แสดงตามจำนวนรายได้</ion-label></ion-segment-button
+              >
+            </ion-segment>
+          </div>
+          ${keyed(
+            this.menu,
+            html`<swiper-container class="report-slides" init="false" data-tab=${this.menu}>
+              ${PERIODS.map(
+                (period, i) =>
+                  html`<swiper-slide>${this.listCard(i, look, set[period])}</swiper-slide>`,
+              )}
+              <swiper-slide>${this.searchCard()}</swiper-slide>
+            </swiper-container>`,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}
