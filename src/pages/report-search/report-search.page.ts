@@ -42,7 +42,9 @@ const rowText = (value: unknown): string => shortened(toText(value));
 const servedLine = (row: ReportRow, withAmount: boolean) =>
   html`<div class="result-served">
     ให้บริการ <b class="result-package">${rowText(row.pkname)}</b>${
-      withAmount ? ` รายได้รวม ${rowAmount(row.sum)} บาท` : nothing
+      withAmount
+        ? html` <span class="result-amount">รายได้รวม ${rowAmount(row.sum)} บาท</span>`
+        : nothing
     }
   </div>`;
 
@@ -119,7 +121,7 @@ export class ReportSearchPage extends PageElement {
     const block = this.block;
     if (!block) return nothing;
     return html`<div
-      class="result result-${block.detail === 'a' ? 'therapist' : 'package'}"
+      class="result ${block.detail === 'a' ? 'result-of-therapist' : 'result-of-package'}"
       role="button"
       tabindex="0"
       @click=${() => this.openDetail(block.detail, row)}
