@@ -1,4 +1,4 @@
-import { html, nothing, svg } from 'lit';
+import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -41,7 +41,7 @@ const historyLayout = fixedRowLayout(JOB_HEIGHT);
 // its own upgrade or update after the row, and with thousands of rows every frame counts.
 
 /** A bank card: the money band's mark. */
-const CARD_MARK = svg`<svg class="job-card" viewBox="0 0 24 24" aria-hidden="true">
+const CARD_MARK = html`<svg class="job-card" viewBox="0 0 24 24" aria-hidden="true">
   <rect x="2" y="5" width="20" height="14" rx="2.5"></rect>
   <rect class="job-card-stripe" x="2" y="8.5" width="20" height="2.5"></rect>
   <rect class="job-card-chip" x="5" y="14" width="5" height="2" rx="0.5"></rect>
@@ -50,7 +50,7 @@ const CARD_MARK = svg`<svg class="job-card" viewBox="0 0 24 24" aria-hidden="tru
 /** The whole-number part of a money value; missing or unreadable counts as 0. */
 const wholeBaht = (value: unknown): number => Math.trunc(decimalValue(value) ?? 0);
 
-/** Package price and travel fee, each without its decimals, as the owner is used to see them. */
+/** Package price and travel fee, each read without its decimals before they are added. */
 export const jobTotal = (entry: HistoryEntry): number =>
   wholeBaht(entry.amount) + wholeBaht(entry.derivery);
 
