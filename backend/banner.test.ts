@@ -13,6 +13,7 @@ const options: ServerOptions = {
   signInLimits: { perTel: 10, perAddress: 30 },
   publicOrigin: 'http://127.0.0.1:8301',
   historyRows: 0,
+  reportTherapists: 0,
   withdrawPassword: 'devpass8',
 };
 

@@ -8,6 +8,8 @@ import { approveCommand } from './approve';
 import { homeFolder, parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
 import { demoSignIns } from './seed';
 import { loadSessionKey } from './session';
+import { seedReportTherapists } from './report-seed';
+import { AGENCY_TIME_ZONE } from './time';
 import { loadEnv } from 'vite';
 
 function readOptions(): ServerOptions {
@@ -40,10 +42,17 @@ if (process.argv[2] === 'approve') {
   );
 }
 
+// Stored times are the agency's wall-clock times: the seed writes them, and the reports count
+// days, in its zone, whatever zone the machine is set to.
+process.env.TZ = AGENCY_TIME_ZONE;
+
 const options = readOptions();
 const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset });
 if (seeded && options.historyRows > 0) {
   seedHistory(db, demoSignIns[0].agencyId, options.historyRows);
+}
+if (seeded && options.reportTherapists > 0) {
+  seedReportTherapists(db, demoSignIns[0].agencyId, options.reportTherapists);
 }
 const app = buildApp({
   db,

@@ -43,6 +43,7 @@ describe('parseServerOptions', () => {
       signInLimits: { perTel: 10, perAddress: 30 },
       publicOrigin: 'http://127.0.0.1:8100',
       historyRows: 0,
+      reportTherapists: 0,
       withdrawPassword: 'devpass8',
     });
   });
@@ -68,6 +69,8 @@ describe('parseServerOptions', () => {
       'https://Tuvo.Example:8443/',
       '--history-rows',
       '10000',
+      '--report-therapists',
+      '500',
     ];
     expect(parseServerOptions(argv, env())).toEqual({
       port: 9123,
@@ -79,6 +82,7 @@ describe('parseServerOptions', () => {
       signInLimits: { perTel: 5, perAddress: 1000000 },
       publicOrigin: 'https://tuvo.example:8443',
       historyRows: 10000,
+      reportTherapists: 500,
       withdrawPassword: 'devpass8',
     });
   });
@@ -130,6 +134,8 @@ describe('parseServerOptions', () => {
     [['--public-origin', 'http://owner:secret@tuvo.example']],
     [['--history-rows', 'many']],
     [['--history-rows', '-5']],
+    [['--report-therapists', 'many']],
+    [['--report-therapists', '100000']],
   ])('refuses %j with a usage error', (argv) => {
     expect(() => parseServerOptions(argv, env())).toThrow(UsageError);
   });

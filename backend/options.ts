@@ -19,6 +19,8 @@ export interface ServerOptions {
   publicOrigin: string;
   /** Generated jobs added to the demo agency's history when the database is seeded. */
   historyRows: number;
+  /** Generated therapists, each with a job today, added to the demo agency when it is seeded. */
+  reportTherapists: number;
   /** What agencyWithdraw expects: TUVO_WITHDRAW_PASSWORD, read as the app's build reads it. */
   withdrawPassword: string;
 }
@@ -39,6 +41,9 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
                        sign-in attempts a minute per client address (default ${DEFAULT_SIGN_IN_LIMITS.perAddress})
   --history-rows N     when the database is seeded, add N generated jobs to the demo
                        agency's work history (default 0), for the benchmark
+  --report-therapists N
+                       when the database is seeded, add N therapists with a job of
+                       today each to the demo agency (default 0), for the benchmark
   --help               show this text`;
 
 export class UsageError extends Error {}
@@ -103,6 +108,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
         'sign-in-limit-tel': { type: 'string' },
         'sign-in-limit-address': { type: 'string' },
         'history-rows': { type: 'string' },
+        'report-therapists': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -143,6 +149,13 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     );
   }
 
+  const reportText = values['report-therapists'] ?? '0';
+  if (!/^\d{1,5}$/.test(reportText)) {
+    throw new UsageError(
+      `--report-therapists: expected a whole number up to 99999, got ${reportText}`,
+    );
+  }
+
   const host = values.host ?? '127.0.0.1';
   const publicOrigin =
     values['public-origin'] === undefined
@@ -159,6 +172,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     signInLimits,
     publicOrigin,
     historyRows: Number(historyText),
+    reportTherapists: Number(reportText),
     withdrawPassword:
       environment.env.TUVO_WITHDRAW_PASSWORD?.trim() || developmentDefaults.withdrawPassword,
   };

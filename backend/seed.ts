@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { createSchema, dropAllTables } from './schema';
 import { hashPassword } from './passwords';
 import { jobWriter } from './history';
+import { seedTodayJobs } from './report-seed';
 import { generator, pick, weighted } from './random';
 import {
   AGENCIES,
@@ -343,6 +344,13 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       review: THERAPIST_REVIEWS[job.rating]?.[0],
     });
   }
+
+  seedTodayJobs(
+    writeJob,
+    now,
+    therapists.map((t) => t.id),
+    customers.map((c) => c.id),
+  );
 
   const insertAnswer = db.prepare(
     'INSERT INTO call_answers (therapist_id, answer, status_text) VALUES (?, ?, ?)',

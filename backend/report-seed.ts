@@ -1,0 +1,222 @@
+// Jobs of today for the reports: fixed ones in the demo seed, so that every period has rows
+// whatever the hour of seeding, and a crowd of therapists for the benchmark.
+import type { Db } from './db';
+import { jobWriter, type NewJob } from './history';
+import { PACKAGES, THERAPISTS } from './seed-data';
+import { daysBefore } from './time';
+
+export interface TodayJobSeed {
+  /** 1-based positions in THERAPISTS and CUSTOMERS; the job is the therapist's agency's. */
+  therapist: number;
+  customer: number;
+  package: number;
+  amount: number;
+  derivery: number;
+  recive: number;
+  rating: number;
+  status: 5 | 6;
+}
+
+/**
+ * Today's fixed jobs. วรรณา ศรีสุข has since switched นวดฝ่าเท้า off, so the generated jobs
+ * never pair the two: her row for it holds this one job alone, in any range.
+ */
+export const TODAY_JOBS: TodayJobSeed[] = [
+  {
+    therapist: 2,
+    customer: 3,
+    package: 4,
+    amount: 300,
+    derivery: 60.75,
+    recive: 300.75,
+    rating: 5,
+    status: 5,
+  },
+  {
+    therapist: 1,
+    customer: 5,
+    package: 3,
+    amount: 800,
+    derivery: 70,
+    recive: 710,
+    rating: 5,
+    status: 5,
+  },
+  {
+    therapist: 1,
+    customer: 2,
+    package: 6,
+    amount: 250,
+    derivery: 40,
+    recive: 240,
+    rating: 4,
+    status: 5,
+  },
+  {
+    therapist: 6,
+    customer: 4,
+    package: 5,
+    amount: 700,
+    derivery: 50,
+    recive: 610.5,
+    rating: 0,
+    status: 5,
+  },
+  {
+    therapist: 12,
+    customer: 6,
+    package: 1,
+    amount: 350,
+    derivery: 0,
+    recive: 0,
+    rating: 0,
+    status: 6,
+  },
+  {
+    therapist: 13,
+    customer: 1,
+    package: 4,
+    amount: 300,
+    derivery: 50,
+    recive: 290,
+    rating: 4,
+    status: 5,
+  },
+];
+
+/** The gap between the seed moment and the end of the latest job, and between two jobs. */
+const END_GAP_MINUTES = 10;
+const BREAK_MINUTES = 20;
+
+/**
+ * When a job of today that ends by `endBy` runs: it starts `minutes` earlier, but never before
+ * today's midnight (local time, the agency's on the server); a job cut short by that is shorter.
+ */
+export function todaySlot(
+  now: Date,
+  endBy: Date,
+  minutes: number,
+): { start: Date; minutes: number } {
+  const midnight = daysBefore(now, 0);
+  const end = endBy < midnight ? midnight : endBy;
+  const start = new Date(Math.max(end.getTime() - minutes * 60_000, midnight.getTime()));
+  return { start, minutes: (end.getTime() - start.getTime()) / 60_000 };
+}
+
+const minutesOf = (packageId: number) => PACKAGES.find((p) => p.id === packageId)!.minutes;
+
+/**
+ * Writes TODAY_JOBS, ended before `now`; a therapist's jobs follow one another back from then.
+ * The ids are those of THERAPISTS and CUSTOMERS, in their order.
+ */
+export function seedTodayJobs(
+  write: (job: NewJob) => number,
+  now: Date,
+  therapistIds: readonly number[],
+  customerIds: readonly number[],
+): void {
+  const endBy = new Map<number, Date>();
+  for (const job of TODAY_JOBS) {
+    const therapistId = therapistIds[job.therapist - 1];
+    const slot = todaySlot(
+      now,
+      endBy.get(therapistId) ?? new Date(now.getTime() - END_GAP_MINUTES * 60_000),
+      minutesOf(job.package),
+    );
+    endBy.set(therapistId, new Date(slot.start.getTime() - BREAK_MINUTES * 60_000));
+    write({
+      agencyId: THERAPISTS[job.therapist - 1].agency,
+      therapistId,
+      customerId: customerIds[job.customer - 1],
+      packageId: job.package,
+      amount: job.amount,
+      derivery: job.derivery,
+      recive: job.recive,
+      status: job.status,
+      start: slot.start,
+      minutes: slot.minutes,
+      rating: job.rating,
+    });
+  }
+}
+
+export interface ReportCrowdOptions {
+  /** The moment the jobs end before; now when not given. */
+  now?: Date;
+}
+
+/**
+ * Adds `count` approved therapists to the agency, each with one package and one finished job
+ * of today, so each of its report's period lists gains `count` rows. For the benchmark.
+ */
+export function seedReportTherapists(
+  db: Db,
+  agencyId: number,
+  count: number,
+  options: ReportCrowdOptions = {},
+): void {
+  const now = options.now ?? new Date();
+  // Any account's hash will do: these therapists never sign in.
+  const hash = db.prepare('SELECT password_hash FROM users LIMIT 1').pluck().get() as
+    string | undefined;
+  const customers = db
+    .prepare('SELECT id FROM users WHERE user_type = 1 ORDER BY id')
+    .pluck()
+    .all() as number[];
+  const packages = db.prepare('SELECT id, minutes, price FROM packages ORDER BY id').all() as {
+    id: number;
+    minutes: number;
+    price: number;
+  }[];
+  if (hash === undefined || customers.length === 0 || packages.length === 0) {
+    throw new Error('the database has no accounts, customers or packages to add therapists to');
+  }
+  // Numbers from 0700000000 on, which no seeded account uses.
+  const firstTel = 700_000_000;
+  const taken = db.prepare('SELECT count(*) FROM users WHERE tel >= ? AND tel < ?').pluck();
+  if ((taken.get(`0${firstTel}`, `0${firstTel + count}`) as number) > 0) {
+    throw new Error('the telephone numbers of the added therapists are taken');
+  }
+  const insertUser = db.prepare(`
+    INSERT INTO users (user_type, tel, password_hash, firstname, lastname, photo, shop_id,
+      study_finish, created_at)
+    VALUES (2, @tel, @hash, @firstname, @lastname, @photo, @agencyId, 1, @created)`);
+  const insertOffer = db.prepare(
+    'INSERT INTO therapist_packages (therapist_id, package_id, amount) VALUES (?, ?, ?)',
+  );
+  const write = jobWriter(db);
+  const endBy = new Date(now.getTime() - END_GAP_MINUTES * 60_000);
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const pkg = packages[i % packages.length];
+      const therapistId = Number(
+        insertUser.run({
+          tel: `0${firstTel + i}`,
+          hash,
+          firstname: `เทราปิส${i + 1}`,
+          lastname: 'ทดสอบรายงาน',
+          photo: `seed/therapist-${String((i % 14) + 1).padStart(2, '0')}.svg`,
+          agencyId,
+          created: '2024-01-01 09:00:00',
+        }).lastInsertRowid,
+      );
+      insertOffer.run(therapistId, pkg.id, pkg.price);
+      const derivery = 40 + 10 * (i % 9);
+      const slot = todaySlot(now, endBy, pkg.minutes);
+      write({
+        agencyId,
+        therapistId,
+        customerId: customers[i % customers.length],
+        packageId: pkg.id,
+        amount: pkg.price,
+        derivery,
+        // Some with satang, as real incomes have.
+        recive: Math.round(pkg.price * 0.8) + derivery + (i % 4) * 0.25,
+        status: 5,
+        start: slot.start,
+        minutes: slot.minutes,
+        rating: i % 6,
+      });
+    }
+  })();
+}
