@@ -186,7 +186,7 @@ describe('an entry', () => {
     ['a missing fee', 1200, undefined, '1,200'],
     ['both missing', undefined, undefined, '0'],
     ['text that is no number', 'ฟรี', 60, '60'],
-    ['text that only begins with a number', '12abc', 60, '60'],
+    ['text that begins with a number, by its leading digits', '12 บาท', '60abc', '72'],
     ['null and an object', null, { baht: 5 }, '0'],
     ['a huge text', '9'.repeat(400), 50, '50'],
   ])('adds %s to the sum before ">>"', async (_, amount, derivery, sum) => {

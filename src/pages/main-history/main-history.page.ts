@@ -7,7 +7,8 @@ import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
-import { decimalValue, groupedNumber, twelveHourTime } from '../../ui/format';
+import { groupedNumber, twelveHourTime } from '../../ui/format';
+import { wholePart } from '../../ui/report-numbers';
 import { starsPicture } from '../../ui/star-rating';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
@@ -47,12 +48,12 @@ const CARD_MARK = html`<svg class="job-card" viewBox="0 0 24 24" aria-hidden="tr
   <rect class="job-card-chip" x="5" y="14" width="5" height="2" rx="0.5"></rect>
 </svg>`;
 
-/** The whole-number part of a money value; missing or unreadable counts as 0. */
-const wholeBaht = (value: unknown): number => Math.trunc(decimalValue(value) ?? 0);
-
-/** Package price and travel fee, each read without its decimals before they are added. */
+/**
+ * Package price and travel fee, each read as a whole number before they are added, as the
+ * reports read their totals: a value that does not begin with a number counts 0.
+ */
 export const jobTotal = (entry: HistoryEntry): number =>
-  wholeBaht(entry.amount) + wholeBaht(entry.derivery);
+  wholePart(entry.amount) + wholePart(entry.derivery);
 
 /** The agency's past jobs, newest as the backend orders them, with the money of each. */
 export class MainHistoryPage extends PageElement {
