@@ -38,11 +38,27 @@ export function resultTexts(page: Page): Promise<string[]> {
  * `name`, scrolled into view.
  */
 export function resultRow(page: Page, name: string): Promise<Locator> {
-  const { list, rows } = reportSearch(page);
-  const named = rows.filter({
+  return listRow(
+    reportSearch(page).list,
+    namedResult(page, name).first(),
+    `${name} in the search results`,
+  );
+}
+
+/** Scrolls the list to its end until `row`, a row near the end, is drawn in view. */
+export async function scrollResultsToEnd(page: Page, row: Locator): Promise<void> {
+  const { list } = reportSearch(page);
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(row).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** The row whose therapist or package name is `name`, whether drawn or not. */
+export function namedResult(page: Page, name: string): Locator {
+  return reportSearch(page).rows.filter({
     has: page.locator('.result-name, .result-package').getByText(name, { exact: true }),
   });
-  return listRow(list, named.first(), `${name} in the search results`);
 }
 
 /** The parts of one row. */
