@@ -17,6 +17,9 @@ import { therapistRoutes } from './routes/therapists';
 import { registrationRoutes } from './routes/registration';
 import { reportRoutes } from './routes/reports';
 import { uploadRoutes } from './routes/uploads';
+import { customerRoutes } from './routes/customers';
+import { publicPageRoutes } from './routes/pages';
+import { sharingRoutes } from './routes/sharing';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
@@ -121,10 +124,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(mailRoutes, context);
       await api.register(registrationRoutes, context);
       await api.register(uploadRoutes, context);
+      await api.register(customerRoutes, context);
+      await api.register(sharingRoutes, context);
       await api.register(reportRoutes, context);
     },
     { prefix: '/api' },
   );
+
+  app.register(publicPageRoutes, context);
 
   if (staticDir) {
     // The build writes Brotli and gzip copies beside each file: a slow link gets them.

@@ -39,3 +39,15 @@ export function connectionLimits(requestTimeoutMs: number) {
     },
   };
 }
+
+/**
+ * The QR image service: each side in pixels and the whole picture, as the chart service the
+ * app was written for allowed; the text up to a length any phone's camera still reads.
+ */
+export const MIN_QR_SIDE = 32;
+export const MAX_QR_SIDE = 1000;
+export const MAX_QR_AREA = 300_000;
+export const MAX_QR_TEXT_BYTES = 1000;
+
+/** The banner's chart address as the app sends it, Base64 text: a link of a few dozen bytes. */
+export const MAX_BANNER_LINK_CHARS = 4096;

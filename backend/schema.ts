@@ -3,7 +3,7 @@ import { MIN_BALANCE } from './money';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.
@@ -92,6 +92,8 @@ CREATE TABLE jobs (
 );
 CREATE INDEX jobs_by_agency ON jobs(agency_id, start_at);
 CREATE INDEX jobs_by_therapist ON jobs(therapist_id, start_at);
+-- Whether a customer is one of the agency's, asked on every customer screen.
+CREATE INDEX jobs_by_customer ON jobs(customer_id, agency_id, status);
 
 -- Both directions: customers rate therapists and therapists rate customers.
 CREATE TABLE reviews (

@@ -405,6 +405,10 @@ export interface CustomerSeed extends PersonSeed {
   photoCard: string;
   /** The agency whose shared link brought the customer in. */
   joinedVia: number | null;
+  /** Served only in CUSTOMER_JOBS, never in the generated jobs. */
+  fixedJobsOnly?: boolean;
+  /** When the account was made; by default half a year and more ago. */
+  createdDaysAgo?: number;
 }
 
 export const CUSTOMERS: CustomerSeed[] = [
@@ -512,6 +516,84 @@ export const CUSTOMERS: CustomerSeed[] = [
     photoCard: '',
     joinedVia: null,
   },
+  // Exactly five reviews, all by the demo agency's therapists: the most that show without
+  // "more".
+  {
+    firstname: 'มานพ',
+    lastname: 'อินทร์แก้ว',
+    nickname: 'นพ',
+    gender: 'm',
+    tel: '0891112209',
+    personId12: '110950010989',
+    birthday: '2527-03-05',
+    photo: 'seed/customer-07.svg',
+    hairStyle: 'short',
+    photoCard: 'seed/id-card.svg',
+    joinedVia: null,
+    fixedJobsOnly: true,
+  },
+  // Joined through the demo agency's link this month and served once, not yet reviewed.
+  {
+    firstname: 'จันทร์เพ็ญ',
+    lastname: 'บุญมา',
+    nickname: 'เพ็ญ',
+    gender: 'f',
+    tel: '0891112210',
+    personId12: '111040009870',
+    birthday: '2535-08-19',
+    photo: '',
+    hairStyle: 'bob',
+    photoCard: '',
+    joinedVia: 1,
+    fixedJobsOnly: true,
+    createdDaysAgo: 9,
+  },
+  // The second agency's own customer: nothing of hers is the demo agency's to read.
+  {
+    firstname: 'ดารุณี',
+    lastname: 'ทองประเสริฐ',
+    nickname: 'ดา',
+    gender: 'f',
+    tel: '0891112211',
+    personId12: '111130098761',
+    birthday: '2524-10-27',
+    photo: 'seed/customer-08.svg',
+    hairStyle: 'bun',
+    photoCard: 'seed/id-card.svg',
+    joinedVia: 4,
+    fixedJobsOnly: true,
+  },
+  // Joined through the demo agency's link two days ago and has not booked yet.
+  {
+    firstname: 'ธีรพงษ์',
+    lastname: 'ใจกล้า',
+    nickname: 'ธีร์',
+    gender: 'm',
+    tel: '0891112212',
+    personId12: '111220087652',
+    birthday: '2540-01-14',
+    photo: '',
+    hairStyle: 'short',
+    photoCard: 'seed/id-card.svg',
+    joinedVia: 1,
+    fixedJobsOnly: true,
+    createdDaysAgo: 2,
+  },
+  // A member of the network whom no agency has served or brought in.
+  {
+    firstname: 'วรวุฒิ',
+    lastname: 'สายสุข',
+    nickname: 'วุฒิ',
+    gender: 'm',
+    tel: '0891112213',
+    personId12: '111310076543',
+    birthday: '2531-05-30',
+    photo: '',
+    hairStyle: 'short',
+    photoCard: '',
+    joinedVia: null,
+    fixedJobsOnly: true,
+  },
 ];
 
 export interface PackageSeed {
@@ -603,6 +685,28 @@ export const HEALTH_RECORDS: HealthRecordSeed[] = [
       ['ตั้งครรภ์', 'ไม่'],
       ['ไมเกรน', 'มี'],
       ['แพ้ยาหรือสมุนไพร', 'ไม่'],
+    ],
+  },
+  // Answers besides "มี" and "ไม่", which the screen leaves unmarked.
+  {
+    customer: 10,
+    daysAgo: 3,
+    title: HEALTH_TITLE,
+    items: [
+      ['โรคความดันโลหิตสูง', 'ไม่'],
+      ['ปวดหลังเรื้อรัง', 'มี'],
+      ['แพ้น้ำมันหอมระเหย', 'ไม่แน่ใจ'],
+      ['ผ่าตัดภายใน 6 เดือน', 'เคยผ่าตัดเข่าเมื่อปีที่แล้ว'],
+      ['ตั้งครรภ์', ''],
+    ],
+  },
+  {
+    customer: 11,
+    daysAgo: 20,
+    title: HEALTH_TITLE,
+    items: [
+      ['โรคหัวใจ', 'ไม่'],
+      ['โรคเบาหวาน', 'มี'],
     ],
   },
 ];
@@ -892,4 +996,117 @@ export const WITHDRAWALS: WithdrawalSeed[] = [
   { agency: 1, daysAgo: 52, amount: 3000, balanceAfter: 2140.25 },
   { agency: 1, daysAgo: 31, amount: 4500, balanceAfter: 1980 },
   { agency: 1, daysAgo: 9, amount: 1250.5, balanceAfter: 5320 },
+];
+
+export interface CustomerJobSeed {
+  /** 1-based positions in THERAPISTS and CUSTOMERS. */
+  therapist: number;
+  customer: number;
+  package: number;
+  daysAgo: number;
+  /** Local start time, "HH:MM". */
+  start: string;
+  /** The therapist's stars for the customer and what was written; none when absent. */
+  review?: [rate: number, text: string];
+}
+
+/** The finished jobs of the customers that the generated jobs leave out. */
+export const CUSTOMER_JOBS: CustomerJobSeed[] = [
+  {
+    therapist: 1,
+    customer: 9,
+    package: 1,
+    daysAgo: 5,
+    start: '10:30',
+    review: [5, 'ลูกค้าใจดี ตรงต่อเวลา'],
+  },
+  {
+    therapist: 2,
+    customer: 9,
+    package: 3,
+    daysAgo: 19,
+    start: '18:00',
+    review: [4, 'สุภาพ แจ้งอาการชัดเจน'],
+  },
+  {
+    therapist: 5,
+    customer: 9,
+    package: 2,
+    daysAgo: 33,
+    start: '13:15',
+    review: [5, 'บ้านหาง่าย ลูกค้าสุภาพมาก'],
+  },
+  {
+    therapist: 3,
+    customer: 9,
+    package: 6,
+    daysAgo: 47,
+    start: '20:45',
+    review: [3, 'ลูกค้าเปลี่ยนเวลานัดหลายครั้ง'],
+  },
+  {
+    therapist: 8,
+    customer: 9,
+    package: 4,
+    daysAgo: 61,
+    start: '09:00',
+    review: [5, 'ลูกค้าน่ารัก ให้ทิปด้วยค่ะ'],
+  },
+  { therapist: 6, customer: 10, package: 5, daysAgo: 3, start: '15:30' },
+  {
+    therapist: 13,
+    customer: 11,
+    package: 1,
+    daysAgo: 2,
+    start: '11:00',
+    review: [5, 'ลูกค้าใจดี เตรียมสถานที่ไว้เรียบร้อย'],
+  },
+  {
+    therapist: 14,
+    customer: 11,
+    package: 3,
+    daysAgo: 9,
+    start: '19:30',
+    review: [4, 'ลูกค้าดี แต่ที่จอดรถหายาก'],
+  },
+  {
+    therapist: 13,
+    customer: 11,
+    package: 4,
+    daysAgo: 16,
+    start: '14:00',
+    review: [5, 'บ้านหาง่าย ลูกค้าสุภาพมาก'],
+  },
+  {
+    therapist: 14,
+    customer: 11,
+    package: 2,
+    daysAgo: 24,
+    start: '10:00',
+    review: [5, 'ลูกค้าน่ารัก ให้ทิปด้วยค่ะ'],
+  },
+  {
+    therapist: 13,
+    customer: 11,
+    package: 6,
+    daysAgo: 38,
+    start: '17:45',
+    review: [3, 'ลูกค้าเปลี่ยนเวลานัดหลายครั้ง'],
+  },
+  {
+    therapist: 14,
+    customer: 11,
+    package: 1,
+    daysAgo: 52,
+    start: '12:30',
+    review: [4, 'สุภาพ แจ้งอาการชัดเจน'],
+  },
+  {
+    therapist: 13,
+    customer: 11,
+    package: 3,
+    daysAgo: 75,
+    start: '16:15',
+    review: [5, 'ลูกค้าใจดี เตรียมสถานที่ไว้เรียบร้อย'],
+  },
 ];

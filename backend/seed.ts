@@ -9,6 +9,7 @@ import {
   AGREEMENT_HTML,
   AGREEMENT_ID,
   CALL_ANSWERS,
+  CUSTOMER_JOBS,
   CUSTOMER_REVIEWS,
   CUSTOMERS,
   DEMO_PASSWORD,
@@ -20,6 +21,7 @@ import {
   THERAPIST_REVIEWS,
   THERAPISTS,
   WITHDRAWALS,
+  type CustomerSeed,
   type PersonSeed,
   type TherapistSeed,
 } from './seed-data';
@@ -207,7 +209,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     return { id, person: t, seed: t, premium };
   });
 
-  const customers: SeedUser[] = CUSTOMERS.map((c, index) => ({
+  const customers: (SeedUser & { person: CustomerSeed })[] = CUSTOMERS.map((c, index) => ({
     id: Number(
       insertUser.run({
         ...c,
@@ -218,11 +220,12 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
         studyFinish: 0,
         callsReceived: 0,
         callsAnswered: 0,
-        created: created(HISTORY_DAYS + 10 - index),
+        created: created(c.createdDaysAgo ?? HISTORY_DAYS + 10 - index),
       }).lastInsertRowid,
     ),
     person: c,
   }));
+  const regulars = customers.filter((c) => !c.person.fixedJobsOnly);
 
   const insertJob = db.prepare(`
     INSERT INTO jobs (agency_id, therapist_id, customer_id, package_id, amount, derivery, recive, status,
@@ -246,7 +249,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
           (id) => !therapist.seed.packagesOff.includes(id),
         );
         const pkg = priceOf.get(pick(random, offers))!;
-        const customer = pick(random, customers);
+        const customer = pick(random, regulars);
         let start: Date;
         if (day === 0) {
           // Today's jobs have already ended by the seed moment; too early in the day, none.
@@ -343,6 +346,48 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       rating: job.rating,
       review: THERAPIST_REVIEWS[job.rating]?.[0],
     });
+  }
+
+  // The therapist's review of the customer goes with the job, as the generated ones do.
+  for (const job of CUSTOMER_JOBS) {
+    const [hour, minute] = job.start.split(':').map(Number);
+    const pkg = priceOf.get(job.package)!;
+    const therapist = therapists[job.therapist - 1];
+    const customer = customers[job.customer - 1];
+    const start = new Date(
+      midnight.getFullYear(),
+      midnight.getMonth(),
+      midnight.getDate() - job.daysAgo,
+      hour,
+      minute,
+    );
+    const amount = pkg.price + therapist.premium;
+    const derivery = 60;
+    const jobId = writeJob({
+      agencyId: therapist.seed.agency,
+      therapistId: therapist.id,
+      customerId: customer.id,
+      packageId: pkg.id,
+      amount,
+      derivery,
+      recive: Math.round(amount * 0.8) + derivery,
+      status: 5,
+      start,
+      minutes: pkg.minutes,
+      rating: 0,
+    });
+    if (job.review) {
+      const [rate, text] = job.review;
+      const at = addMinutes(start, pkg.minutes + 30);
+      insertReview.run(
+        jobId,
+        therapist.id,
+        customer.id,
+        rate,
+        text,
+        formatLocal(at > now ? now : at),
+      );
+    }
   }
 
   seedTodayJobs(

@@ -155,6 +155,7 @@ const SIGNED_IN: [name: string, request: Request, names: 'agency' | 'therapist']
   ['getShopMail', get(({ agency }) => `getShopMail?id=${agency}`), 'agency'],
   ['setReadShopMail', get(({ mail }) => `setReadShopMail?mid=${mail}`), 'agency'],
   ['getShopMailContent', get(({ mail }) => `getShopMailContent?mid=${mail}`), 'agency'],
+  ['getShopMemberNetwork', get(({ agency }) => `getShopMemberNetwork?sid=${agency}`), 'agency'],
 ];
 
 const OPEN: [name: string, request: InjectOptions][] = [

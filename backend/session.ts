@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Db } from './db';
+import { customerRefusal } from './customers';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './profile';
 import { reportTherapistRefusal } from './reports';
+import { agencyOfCode } from './sharing';
 import { mailAgency } from './shop-mail';
 import { callAgency, jobAgency } from './simple-jobs';
 import { findTherapist } from './therapist-record';
@@ -33,6 +35,9 @@ export const OPEN_OPERATIONS: ReadonlySet<string> = new Set([
   'updateAgencyDepartment',
   // The registration's ID-card photo; the route limits how often and how much.
   'uploadJPG',
+  // The public pages behind the links an agency shares.
+  'shareForFindTherapist',
+  'shareForFindCustomer',
 ]);
 
 type Place = readonly ['query' | 'body' | 'params', string];
@@ -46,6 +51,8 @@ interface Names {
   record?: { at: Place; agencyOf: (db: Db, id: number) => number | undefined };
   /** Must pass `refusal`, which answers why the session's agency may not reach it, or null. */
   reach?: { at: Place; refusal: (db: Db, id: number, own: number) => string | null };
+  /** Must be the session's own agency, named by its public code ("unique_id"). */
+  code?: Place;
 }
 
 /**
@@ -87,6 +94,16 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   getMassagerReport: { reach: { at: ['params', 'mid'], refusal: reportTherapistRefusal } },
   // Packages are the network's, not an agency's: the answer counts only the agency's own jobs.
   getPackageReport: { agency: ['params', 'agency'] },
+  getMyTherapistCustomer: { agency: ['params', 'id'] },
+  getShopMemberNetwork: { agency: ['query', 'sid'] },
+  // Only a customer in one of the agency's two lists; any other id is answered alike.
+  getCustomerFromReview: { reach: { at: ['query', 'id'], refusal: customerRefusal } },
+  getLastOPD: { reach: { at: ['query', 'uid'], refusal: customerRefusal } },
+  getUserProfile: { reach: { at: ['query', 'uid'], refusal: customerRefusal } },
+  getInAgencyDeliveryIncentive: { agency: ['params', 'id'] },
+  getCustomerShareContent: { code: ['params', 'code'] },
+  // Always for the session's own agency: the body names none.
+  downloadBanner: {},
 };
 
 /** Answers with status 1 that (re)start the session of the agency in "data"."id". */
@@ -196,6 +213,13 @@ function trespass(db: Db, request: FastifyRequest, names: Names, own: number): s
     const id = recordIdAt(request, names.reach.at);
     const refusal = id === null ? null : names.reach.refusal(db, id, own);
     if (refusal) return refusal;
+  }
+  if (names.code) {
+    const [source, field] = names.code;
+    const values = { query: request.query, params: request.params, body: request.body };
+    const code = (values[source] as Record<string, unknown> | null | undefined)?.[field];
+    const owner = typeof code === 'string' ? agencyOfCode(db, code) : undefined;
+    if (owner !== undefined && owner !== own) return sessionTexts.otherAgency;
   }
   return null;
 }

@@ -114,6 +114,70 @@ export const reportTexts = {
   noPackage: 'ไม่พบแพ็คเกจนี้',
 };
 
+/** The agency's customers and what it may read of them. */
+export const customerTexts = {
+  /** Also for an id that names no customer, so nobody learns which ids exist. */
+  notYourCustomer: 'ไม่พบลูกค้านี้ในรายชื่อลูกค้าของคุณ',
+};
+
+/** The agency's share links, their QR codes and the printable banner. */
+export const shareTexts = {
+  /** "multiple" of the incentive: the bonus rate reached this month. */
+  multiple: (times: number) => `${times} เท่า`,
+  /** A bonus step of the incentive's "case": its "h", "subject" and "value". */
+  step: (index: number) => `ขั้นที่ ${index}`,
+  stepSubject: (services: number) => `งานครบ ${services} ครั้ง / เดือน`,
+  /** What a customer's share of the agency's link says; the link itself goes beside it. */
+  customerContent: (shopName: string, tel: string) =>
+    [
+      `เรียกใช้บริการนวดถึงบ้านกับ ${shopName}`,
+      'นวดแผนไทย นวดน้ำมันอโรมา นวดฝ่าเท้า โดยเทราปิสที่ผ่านการอบรม',
+      'สมัครสมาชิก Lumo ผ่านลิงก์นี้ แล้วเลือกเวลาที่สะดวกได้เลย',
+      ...(tel ? [`สอบถามเพิ่มเติม โทร ${tel}`] : []),
+    ].join('\n'),
+  linkNotBase64: 'ที่อยู่ภาพ QR Code ต้องส่งมาเป็นข้อความ Base64',
+  linkTooLong: 'ที่อยู่ภาพ QR Code ยาวเกินไป',
+  notChartAddress: 'ที่อยู่ภาพ QR Code ไม่ถูกต้อง',
+  notOwnCustomerLink: 'QR Code นี้ไม่ใช่ลิงก์ลูกค้าของสังกัดคุณ',
+  bannerReady: 'สร้างโฆษณาสำหรับพิมพ์เรียบร้อย',
+  /** The QR image service's refusals. */
+  qrKind: 'รองรับเฉพาะภาพ QR Code (cht=qr)',
+  qrSize: 'ขนาดภาพต้องอยู่ในรูปแบบ กว้างxสูง เช่น 350x350 ไม่เกิน 1000 พิกเซลต่อด้าน',
+  qrTextMissing: 'กรุณาระบุข้อความของ QR Code (chl)',
+  qrTextTooLong: 'ข้อความของ QR Code ยาวเกินไป',
+  qrTooSmall: 'ภาพเล็กเกินไปสำหรับข้อความนี้ กรุณาเพิ่มขนาดภาพ',
+  qrEncoding: 'รองรับเฉพาะการเข้ารหัส UTF-8',
+};
+
+/** The public pages: the two share links and the printable banner. */
+export const sharePageTexts = {
+  language: 'th',
+  notFoundTitle: 'ไม่พบหน้าที่ต้องการ',
+  notFound: 'ลิงก์นี้ไม่ถูกต้อง หรือสังกัดนี้ไม่ได้เปิดให้บริการแล้ว',
+  code: 'รหัสแนะนำ',
+  contact: 'ติดต่อสังกัด',
+  line: 'LINE',
+  therapistTitle: (shopName: string) => `ร่วมงานกับ ${shopName}`,
+  therapistLead: 'สนใจเป็นพนักงานนวดในระบบ Lumo Delivery Service สมัครกับสังกัดของเราได้เลย',
+  therapistPoints: [
+    'จะทำงานที่ไหนก็ได้',
+    'มีอิสระรายได้ดี',
+    'มีประกันชีวิตให้',
+    'สามารถสร้างรายได้จากการโฆษณาได้ด้วย',
+    'รายได้หลายทาง',
+  ],
+  therapistHow: 'ติดตั้งแอพ Lumo แล้วสมัครเป็นเทราปิส โดยกรอกรหัสแนะนำของสังกัดนี้',
+  customerTitle: (shopName: string) => `นวดถึงบ้านกับ ${shopName}`,
+  customerLead: 'นวดแผนไทย นวดน้ำมันอโรมา นวดฝ่าเท้า ถึงบ้านคุณ โดยเทราปิสที่ผ่านการอบรม',
+  customerHow: 'ติดตั้งแอพ Lumo แล้วสมัครสมาชิก โดยกรอกรหัสแนะนำของสังกัดนี้',
+  bannerTitle: (shopName: string) => `โฆษณาสำหรับพิมพ์ ${shopName}`,
+  bannerHeadline: 'บริการนวดถึงบ้าน',
+  bannerScan: 'สแกน QR Code เพื่อสมัครสมาชิกและเรียกใช้บริการ',
+  bannerQrAlt: 'QR Code ลิงก์สมัครสมาชิก',
+  print: 'พิมพ์',
+  printHint: 'กดปุ่ม พิมพ์ หรือใช้คำสั่งพิมพ์ของเบราว์เซอร์',
+};
+
 /** What no stored field may hold, whichever route stores it. */
 export const fieldTexts = {
   controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,

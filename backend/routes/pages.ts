@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { refuse } from '../http';
+import { qrPng, readChartQuery } from '../qr';
+import { bannerPage, BANNER_SCRIPT, findPublicAgency, notFoundPage } from '../share-pages';
+import { customerLink } from '../sharing';
+import { shareTexts } from '../texts';
+import type { RouteContext } from './context';
+import { sendPage } from './sharing';
+
+/**
+ * Outside the API and its session, as a browser or an image view opens them: the QR image
+ * service at the app's development chart address, and the printable banner.
+ */
+export async function publicPageRoutes(app: FastifyInstance, { db, publicOrigin }: RouteContext) {
+  app.get('/chart', async (request, reply) => {
+    const asked = readChartQuery(request.query as Record<string, unknown>);
+    if (typeof asked === 'string') return reply.code(400).send(refuse(asked));
+    const png = qrPng(asked);
+    if (!png) return reply.code(400).send(refuse(shareTexts.qrTooSmall));
+    // The same query always draws the same picture.
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(png);
+  });
+
+  app.get('/banner/print.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=3600')
+      .send(BANNER_SCRIPT),
+  );
+
+  app.get('/banner/:code', async (request, reply) => {
+    const agency = findPublicAgency(db, (request.params as { code: string }).code);
+    const query = request.query as Record<string, unknown>;
+    const link = agency ? customerLink(publicOrigin, agency.unique_id) : '';
+    const asked = agency && readChartQuery({ cht: 'qr', chs: query.chs ?? '350x350', chl: link });
+    const png = asked && typeof asked !== 'string' ? qrPng(asked) : null;
+    if (!agency || !png) return sendPage(reply, 404, notFoundPage());
+    return sendPage(reply, 200, bannerPage(agency, { png, link }));
+  });
+}
