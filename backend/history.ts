@@ -129,6 +129,25 @@ export interface HistorySeedOptions {
   seed?: number;
 }
 
+export interface PackageChoice {
+  id: number;
+  minutes: number;
+  price: number;
+}
+
+/** The customers and packages that generated jobs pick from. */
+export function jobChoices(db: Db): { customers: number[]; packages: PackageChoice[] } {
+  return {
+    customers: db
+      .prepare('SELECT id FROM users WHERE user_type = 1 ORDER BY id')
+      .pluck()
+      .all() as number[],
+    packages: db
+      .prepare('SELECT id, minutes, price FROM packages ORDER BY id')
+      .all() as PackageChoice[],
+  };
+}
+
 const JOBS_A_DAY = 4;
 
 /**
@@ -146,15 +165,7 @@ export function seedHistory(
     .prepare('SELECT id FROM users WHERE user_type = 2 AND shop_id = ? ORDER BY id')
     .pluck()
     .all(agencyId) as number[];
-  const customers = db
-    .prepare('SELECT id FROM users WHERE user_type = 1 ORDER BY id')
-    .pluck()
-    .all() as number[];
-  const packages = db.prepare('SELECT id, minutes, price FROM packages ORDER BY id').all() as {
-    id: number;
-    minutes: number;
-    price: number;
-  }[];
+  const { customers, packages } = jobChoices(db);
   if (staff.length === 0 || customers.length === 0 || packages.length === 0) {
     throw new Error(`agency ${agencyId} has no therapists, customers or packages for a history`);
   }

@@ -1,7 +1,7 @@
 // Jobs of today for the reports: fixed ones in the demo seed, so that every period has rows
 // whatever the hour of seeding, and a crowd of therapists for the benchmark.
 import type { Db } from './db';
-import { jobWriter, type NewJob } from './history';
+import { jobChoices, jobWriter, type NewJob } from './history';
 import { PACKAGES, THERAPISTS } from './seed-data';
 import { daysBefore } from './time';
 
@@ -159,15 +159,7 @@ export function seedReportTherapists(
   // Any account's hash will do: these therapists never sign in.
   const hash = db.prepare('SELECT password_hash FROM users LIMIT 1').pluck().get() as
     string | undefined;
-  const customers = db
-    .prepare('SELECT id FROM users WHERE user_type = 1 ORDER BY id')
-    .pluck()
-    .all() as number[];
-  const packages = db.prepare('SELECT id, minutes, price FROM packages ORDER BY id').all() as {
-    id: number;
-    minutes: number;
-    price: number;
-  }[];
+  const { customers, packages } = jobChoices(db);
   if (hash === undefined || customers.length === 0 || packages.length === 0) {
     throw new Error('the database has no accounts, customers or packages to add therapists to');
   }
