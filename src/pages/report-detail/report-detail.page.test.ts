@@ -242,7 +242,7 @@ describe('a package (type b)', () => {
     const { page } = await detail('b', { ...PACKAGE_ROW, pkname: long }, t);
     expect(list(page)?.items).toHaveLength(5000);
     expect(page.querySelectorAll('.detail-entry')).toHaveLength(0);
-    expect(name(page).length).toBeLessThan(400);
+    expect(name(page).length).toBeLessThan(150);
     expect(name(page).endsWith('…')).toBe(true);
   });
 });

@@ -47,8 +47,11 @@ const LOGO = 'assets/icon/logoapp.png';
 /** Lines of any length wrap, so each entry is measured as drawn. */
 const entryLayout = flow();
 
-/** An entry shows a few lines of each text: laying out more than it shows would only cost time. */
-const shownText = (value: unknown): string => shortened(toText(value));
+/** About two lines of an entry's text on a phone. */
+const ROW_CHARACTERS = 80;
+
+/** A text cut to what a few lines hold, so it shows whole and lays out at once. */
+const shownText = (value: unknown): string => shortened(toText(value), ROW_CHARACTERS);
 
 /** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
 const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;

@@ -186,15 +186,16 @@ describe('a row', () => {
     },
   );
 
-  it('cuts a 100,000-character text to its head, ending in "…"', async () => {
+  it('cuts a 100,000-character text to a few lines, ending in "…", and keeps the amount after it', async () => {
     const long = 'แพ็คเกจยาวมาก'.repeat(8000);
     const { page } = await results('a', [{ ...SUDA, displayname: long, pkname: long, work: long }]);
     const [row] = await drawnRows(page);
     for (const name of ['name', 'package', 'count']) {
       const text = part(row, name);
-      expect(text.length).toBeLessThan(400);
+      expect(text.length).toBeLessThan(150);
       expect(text).toContain('…');
     }
+    expect(part(row, 'served').endsWith('… รายได้รวม 999 บาท')).toBe(true);
   });
 
   it('hands 5,000 rows to the virtual list, which draws none of them in the page', async () => {

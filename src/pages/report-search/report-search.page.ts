@@ -33,11 +33,17 @@ interface Block {
   renderRow: (row: ReportRow) => unknown;
 }
 
+/** About two lines of a row's text on a phone. */
+const ROW_CHARACTERS = 80;
+
 /** Rows are measured as drawn: a long package name wraps instead of hiding the amount. */
 const resultsLayout = flow();
 
-/** A row shows a few lines of each text: laying out more than it shows would only cost time. */
-const rowText = (value: unknown): string => shortened(toText(value));
+/**
+ * A text of a row, cut to what a few lines hold: the row then shows all of it, the amount
+ * after a long package name included, and lays out at once whatever the backend sent.
+ */
+const rowText = (value: unknown): string => shortened(toText(value), ROW_CHARACTERS);
 
 const servedLine = (row: ReportRow, withAmount: boolean) =>
   html`<div class="result-served">
