@@ -1,5 +1,7 @@
 // The public pages behind the agency's links and its printable banner. Every value from the
 // database goes through `markup`, which escapes it: an agency's name is text, never markup.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Db } from './db';
 import { pictureUrl } from './http';
 import { sharePageTexts as t } from './texts';
@@ -68,6 +70,7 @@ export function findPublicAgency(db: Db, code: string): PublicAgency | undefined
 export const PAGE_SECURITY_POLICY = [
   "default-src 'none'",
   "img-src 'self' data:",
+  "font-src 'self'",
   "style-src 'unsafe-inline'",
   "script-src 'self'",
   "base-uri 'none'",
@@ -75,7 +78,42 @@ export const PAGE_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const STYLE = `
+/** Where the pages' own files are served: a fixed list, nothing named by the request. */
+export const PAGE_ASSETS_PATH = '/share-assets/';
+
+const require = createRequire(import.meta.url);
+const fontFile = (weight: number) => () =>
+  readFileSync(
+    require.resolve(`@fontsource/noto-sans-thai/files/noto-sans-thai-thai-${weight}-normal.woff2`),
+  );
+
+/** The banner's print button: the pages' one script. */
+export const BANNER_SCRIPT =
+  "document.getElementById('print')?.addEventListener('click', () => window.print());\n";
+
+// Thai letters in the app's own font: a visitor's computer may have no Thai font at all.
+const PAGE_ASSETS: Record<string, { type: string; bytes: () => Buffer | string }> = {
+  'print.js': { type: 'text/javascript; charset=utf-8', bytes: () => BANNER_SCRIPT },
+  'noto-sans-thai-400.woff2': { type: 'font/woff2', bytes: fontFile(400) },
+  'noto-sans-thai-700.woff2': { type: 'font/woff2', bytes: fontFile(700) },
+};
+
+const loaded = new Map<string, Buffer | string>();
+
+/** One of the pages' files by its name, read once; undefined for any other name. */
+export function pageAsset(name: string): { type: string; bytes: Buffer | string } | undefined {
+  if (!Object.hasOwn(PAGE_ASSETS, name)) return undefined;
+  const asset = PAGE_ASSETS[name];
+  if (!loaded.has(name)) loaded.set(name, asset.bytes());
+  return { type: asset.type, bytes: loaded.get(name)! };
+}
+
+const fontFace = (weight: number) => `
+@font-face { font-family: "Noto Sans Thai"; font-weight: ${weight}; font-display: swap;
+  src: url(${PAGE_ASSETS_PATH}noto-sans-thai-${weight}.woff2) format("woff2");
+  unicode-range: U+02D7, U+0303, U+0331, U+0E01-0E5B, U+200C-200D, U+25CC; }`;
+
+const STYLE = `${fontFace(400)}${fontFace(700)}
 :root { color-scheme: light; --ink: #1f2d3a; --brand: #1f6f6b; --soft: #eef6f5; }
 * { box-sizing: border-box; }
 body { margin: 0; font-family: "Noto Sans Thai", "Sarabun", "Tahoma", sans-serif; color: var(--ink);
@@ -108,7 +146,13 @@ h1 { font-size: 2.2rem; margin: 4px 0 12px; }
 .actions button { font: inherit; font-size: 1.1rem; padding: 10px 36px; border: 0; border-radius: 10px;
   background: var(--brand); color: #fff; cursor: pointer; }
 .actions p { color: #4a5866; font-size: .9rem; margin: 8px 0 0; }
-@media print { .actions { display: none; } main { padding: 0; } }
+@media print {
+  .actions { display: none; }
+  main { padding: 0; }
+  .banner { padding: 16mm 12mm; }
+  h1 { font-size: 2.8rem; }
+  .qr { width: 100mm; }
+}
 `;
 
 function page(title: string, body: Markup, { banner = false } = {}): string {
@@ -125,7 +169,7 @@ function page(title: string, body: Markup, { banner = false } = {}): string {
       </head>
       <body>
         <main>${body}</main>
-        ${banner ? markup`<script src="/banner/print.js"></script>` : ''}
+        ${banner ? markup`<script src="${PAGE_ASSETS_PATH}print.js"></script>` : ''}
       </body>
     </html> `.text;
 }
@@ -198,10 +242,6 @@ export function bannerPage(agency: PublicAgency, qr: { png: Buffer; link: string
     </div>`;
   return page(t.bannerTitle(agency.shop_name), body, { banner: true });
 }
-
-/** The banner page's one script: its print button. */
-export const BANNER_SCRIPT =
-  "document.getElementById('print')?.addEventListener('click', () => window.print());\n";
 
 export function notFoundPage(): string {
   return page(

@@ -261,9 +261,7 @@ describe('downloadBanner', () => {
       height: 350,
       text: customerLinkOf(CODE),
     });
-    const script = await page('/banner/print.js');
-    expect(text).toContain('<script src="/banner/print.js"></script>');
-    expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(text).toContain('<script src="/share-assets/print.js"></script>');
   });
 
   it.each([
@@ -422,6 +420,26 @@ describe('the public pages', () => {
       '<ul>&lt;a&gt;<li>&lt;b&gt;</li></ul>',
     );
   });
+
+  it.each([
+    ['print.js', 'text/javascript; charset=utf-8', 'window.print()'],
+    ['noto-sans-thai-400.woff2', 'font/woff2', 'wOF2'],
+    ['noto-sans-thai-700.woff2', 'font/woff2', 'wOF2'],
+  ])('serve their own file %s', async (name, type, start) => {
+    const response = await server.app.inject({ method: 'GET', url: `/share-assets/${name}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.rawPayload.toString('latin1')).toContain(start);
+  });
+
+  it.each(['constructor', '..%2Fpackage.json', 'noto-sans-thai-400.woff', '%2Fetc%2Fpasswd'])(
+    'serve no other file, such as %s',
+    async (name) => {
+      const response = await server.app.inject({ method: 'GET', url: `/share-assets/${name}` });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().status).toBe(0);
+    },
+  );
 
   it('need no session, nor does a session change them', async () => {
     const cookie = await signedInAs(server.app, '0844444444');

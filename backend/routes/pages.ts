@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { refuse } from '../http';
 import { qrPng, readChartQuery } from '../qr';
-import { bannerPage, BANNER_SCRIPT, findPublicAgency, notFoundPage } from '../share-pages';
+import {
+  bannerPage,
+  findPublicAgency,
+  notFoundPage,
+  PAGE_ASSETS_PATH,
+  pageAsset,
+} from '../share-pages';
 import { customerLink } from '../sharing';
-import { shareTexts } from '../texts';
+import { requestTexts, shareTexts } from '../texts';
 import type { RouteContext } from './context';
 import { sendPage } from './sharing';
 
@@ -25,13 +31,15 @@ export async function publicPageRoutes(app: FastifyInstance, { db, publicOrigin 
       .send(png);
   });
 
-  app.get('/banner/print.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
+  app.get(`${PAGE_ASSETS_PATH}:name`, async (request, reply) => {
+    const asset = pageAsset((request.params as { name: string }).name);
+    if (!asset) return reply.code(404).send(refuse(requestTexts.fileNotFound));
+    return reply
+      .type(asset.type)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(BANNER_SCRIPT),
-  );
+      .header('cache-control', 'public, max-age=86400')
+      .send(asset.bytes);
+  });
 
   app.get('/banner/:code', async (request, reply) => {
     const agency = findPublicAgency(db, (request.params as { code: string }).code);
