@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CapacitorDevice,
-  fitScale,
   openingOf,
   webCanShare,
   withOperatingSystem,
   type Opening,
 } from './capacitor-device';
+import { fitScale } from './photo-file';
 import type { OpenOptions } from './addresses';
 
 const camera = vi.hoisted(() => ({ takePhoto: vi.fn() }));

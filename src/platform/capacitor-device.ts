@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/core/components';
 import type { Device, PhotoOptions, ShareOptions } from './device';
 import { addressKind, openableAddress, type OpenOptions } from './addresses';
-import { readAsBase64 } from './files';
 
 /** Names the operating system from the user agent when Ionic names only a browser. */
 export function withOperatingSystem(platforms: string[], userAgent: string): string[] {
@@ -102,31 +101,15 @@ export class CapacitorDevice implements Device {
   }
 
   async copyText(text: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(text);
-      return;
-    } catch {
-      // Outside a secure page (the stand-in backend on a network address) there is no
-      // clipboard API: the older copy command still works there.
-    }
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.readOnly = true;
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    let copied = false;
-    try {
-      area.select();
-      copied = document.execCommand('copy');
-    } finally {
-      area.remove();
-    }
-    if (!copied) throw new Error('the clipboard refused the text');
+    const { copyToClipboard } = await import('./clipboard');
+    await copyToClipboard(text);
   }
 
   async takePhoto(options: PhotoOptions): Promise<string> {
-    const { Camera, CameraDirection, EncodingType } = await import('@capacitor/camera');
+    const [{ Camera, CameraDirection, EncodingType }, { photoAsBase64 }] = await Promise.all([
+      import('@capacitor/camera'),
+      import('./photo-file'),
+    ]);
     const photo = await Camera.takePhoto({
       quality: options.quality,
       targetWidth: options.maxWidth,
@@ -139,13 +122,7 @@ export class CapacitorDevice implements Device {
       // The app ships no PWA camera element: a browser goes straight to its file input.
       webUseInput: true,
     });
-    if (!photo.webPath) return photo.thumbnail ?? '';
-    const file = await (await fetch(photo.webPath)).blob();
-    // On a phone the thumbnail is only a preview and the plugin has scaled the file; a
-    // browser hands over the chosen file as it is, so it is scaled and encoded here.
-    if (this.isNative()) return readAsBase64(file);
-    if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
-    return readAsBase64(await fittedJpeg(file, options).catch(() => file));
+    return photoAsBase64(photo, options, this.isNative());
   }
 }
 
@@ -158,32 +135,6 @@ export function webCanShare(nav: Partial<Navigator>, options: ShareOptions): boo
   } catch {
     return false;
   }
-}
-
-/** The scale that fits width × height within the box, never enlarging. */
-export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number) {
-  if (width <= 0 || height <= 0) return 1;
-  return Math.min(1, maxWidth / width, maxHeight / height);
-}
-
-/** The picture as a JPEG within the options' box, upright as the file says. */
-async function fittedJpeg(file: Blob, options: PhotoOptions): Promise<Blob> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  const scale = fitScale(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas');
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('no JPEG'))),
-      'image/jpeg',
-      options.quality / 100,
-    ),
-  );
 }
 
 interface BackButtonDetail {

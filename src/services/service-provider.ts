@@ -4,7 +4,7 @@ import type { Timers } from '../platform/timers';
 import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
-import { dayMonthYear } from '../ui/format';
+import { dayMonthYear } from '../ui/day-month-year';
 import { version } from '../../package.json';
 
 export type AnswerCallback = (answer: ApiResponse) => void;

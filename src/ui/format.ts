@@ -84,10 +84,8 @@ export function twelveHourTime(value: unknown): string {
   return `${twoDigits(date.getHours() % 12 || 12)}:${twoDigits(date.getMinutes())}`;
 }
 
-/** Day/month/year of the Gregorian calendar, without leading zeros: 5/3/2026. */
-export function dayMonthYear(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
+// Its own module: the service uses it from the start bundle, which must not carry the rest.
+export { dayMonthYear } from './day-month-year';
 
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
