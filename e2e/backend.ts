@@ -217,3 +217,64 @@ export async function backendBalance(
 ): Promise<number> {
   return Number((await apiData(request, `getAgencyPoint?uid=${agencyId}`, agencyId)).amount);
 }
+
+export interface CustomerEntry {
+  id: number;
+  firstname: string;
+  lastname: string;
+  photo: string;
+  rate: number;
+  tel: string;
+  last_time?: string;
+}
+
+/** The agency's customers as one of the member network's lists shows them. */
+export async function backendCustomers(
+  request: APIRequestContext,
+  agencyId: number,
+  list: 'delivery' | 'linkcustomer',
+): Promise<CustomerEntry[]> {
+  const path =
+    list === 'delivery'
+      ? `getMyTherapistCustomer/${agencyId}`
+      : `getShopMemberNetwork?sid=${agencyId}`;
+  return (await apiBody<CustomerEntry[]>(request, path, agencyId)) ?? [];
+}
+
+export interface CustomerReviewRecord {
+  displayname: string;
+  package_name: string;
+  start: string;
+  rate: number;
+  review: string;
+}
+
+/** What the customer's screen reads of one customer: reviews, latest health record, profile. */
+export async function backendCustomerInfo(
+  request: APIRequestContext,
+  agencyId: number,
+  customerId: number,
+): Promise<{
+  reviews: CustomerReviewRecord[];
+  health?: { title: string; profile: { subject: string; data: string }[] };
+  profile: { photo?: string; photoAndCard?: string };
+}> {
+  const reviews = await apiBody<CustomerReviewRecord[]>(
+    request,
+    `getCustomerFromReview?id=${customerId}`,
+    agencyId,
+  );
+  // A customer without a health record may be answered with another status.
+  const opd = await request.get(`/api/getLastOPD?uid=${customerId}`, {
+    headers: await sessionOf(request, agencyId),
+  });
+  expect(opd.ok(), 'GET /api/getLastOPD').toBe(true);
+  const records = ((await opd.json()) as { data?: unknown }).data as
+    { title: string; profile: { subject: string; data: string }[] }[] | undefined;
+  const profile = await apiData(request, `getUserProfile?uid=${customerId}`, agencyId);
+  return {
+    reviews: reviews ?? [],
+    health: Array.isArray(records) ? records[0] : undefined,
+    profile,
+  };
+}
