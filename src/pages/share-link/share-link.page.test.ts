@@ -379,19 +379,34 @@ describe('ShareLinkPage sharing', () => {
     expect(t.feedback.toasts).toEqual([]);
     expect(buttonByText(page, 'แบ่งปัน Link').hasAttribute('disabled')).toBe(false);
     t.transport.answer('getCustomerShareContent/', { status: 1, content: 'x' });
+    t.timers.advance(1000);
     await tap(page, 'แบ่งปัน Link');
     expect(t.device.shared).toHaveLength(1);
   });
 
-  it('opens one share sheet for a double tap, and another for a later tap', async () => {
+  it('opens one share sheet for a double tap, and another for a tap a second later', async () => {
     const { t, page } = await opened();
     const share = buttonByText(page, 'แบ่งปัน Link');
     share.click();
     share.click();
     await settle();
     expect(t.device.shared).toHaveLength(1);
+    // The sheet was served at once: a tap just after is still the same tap.
+    t.timers.advance(999);
+    await tap(page, 'แบ่งปัน Link');
+    expect(t.device.shared).toHaveLength(1);
+    t.timers.advance(1);
     await tap(page, 'แบ่งปัน Link');
     expect(t.device.shared).toHaveLength(2);
+  });
+
+  it('takes a tap for the other link at once as a new tap', async () => {
+    const { t, page } = await opened();
+    t.transport.answer('getCustomerShareContent/', { status: 1, content: 'x' });
+    await tap(page, 'แบ่งปัน Link');
+    await toTab(page, 'cus');
+    await tap(page, 'แบ่งปัน Link');
+    expect(t.device.shared.map((s) => s.url)).toEqual([THERAPIST_LINK, CUSTOMER_LINK]);
   });
 
   it('asks the customer text once for a double tap, however slow the answer', async () => {
@@ -462,6 +477,7 @@ describe('ShareLinkPage without a share sheet', () => {
     });
     t.feedback.press('ปิด');
     t.device.clipboardFailure = null;
+    t.timers.advance(1000);
     await tap(page, 'แบ่งปัน Link');
     expect(t.device.copied).toHaveLength(1);
   });
@@ -539,6 +555,7 @@ describe('ShareLinkPage banner', () => {
     expect(o.t.device.opened).toEqual([]);
     expect(buttonByText(o.page, 'โฆษณาสำหรับพิมพ์').hasAttribute('disabled')).toBe(false);
     o.t.transport.answer('downloadBanner', { status: 0 });
+    o.t.timers.advance(1000);
     await tap(o.page, 'โฆษณาสำหรับพิมพ์');
     expect(o.t.feedback.toasts).toHaveLength(1);
   });
@@ -557,6 +574,32 @@ describe('ShareLinkPage banner', () => {
     expect(t.device.opened).toEqual(['https://b.test/x']);
     expect(t.feedback.toasts).toHaveLength(1);
     expect(print.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('takes a tap just after a fast answer as the same tap', async () => {
+    const { t, page } = await opened();
+    t.transport.answer('downloadBanner', { status: 1, data: { url: 'https://b.test/x' } });
+    await toTab(page, 'cus');
+    await tap(page, 'โฆษณาสำหรับพิมพ์');
+    await tap(page, 'โฆษณาสำหรับพิมพ์');
+    expect(t.transport.requestsTo('downloadBanner')).toHaveLength(1);
+    t.timers.advance(1000);
+    await tap(page, 'โฆษณาสำหรับพิมพ์');
+    expect(t.transport.requestsTo('downloadBanner')).toHaveLength(2);
+    expect(t.feedback.toasts).toHaveLength(2);
+  });
+
+  it('leaves no timer behind once the screen is gone', async () => {
+    const { t, page } = await printing();
+    await tap(page, 'แบ่งปัน Link');
+    // Each button's hold for the same tap, and each request's time-out in the service.
+    expect(t.timers.pending()).toBe(4);
+    page.remove();
+    expect(t.timers.pending()).toBe(2);
+    t.transport.resolvePending('downloadBanner', { status: 1 });
+    t.transport.resolvePending('getCustomerShareContent/', { status: 1 });
+    await settle();
+    expect(t.timers.pending()).toBe(0);
   });
 
   it('opens nothing and says nothing once the screen is left before the answer', async () => {

@@ -44,6 +44,12 @@ addIcons({ chevronDown, chevronUp });
 /** A figure or line from the backend as it came, cut to what a row can show. */
 const shown = (value: unknown): string => shortened(toText(value));
 
+/**
+ * A second tap this soon after the first is the same tap, even when the first was served at
+ * once (a fast answer, a sheet that returns before it shows).
+ */
+const SAME_TAP_MS = 1000;
+
 const COPIED = 'คัดลอกข้อความและลิงก์แล้ว นำไปวางเพื่อแบ่งปันได้เลย';
 const NOT_COPIED = 'คัดลอกไม่สำเร็จ';
 
@@ -69,6 +75,8 @@ export class ShareLinkPage extends PageElement {
 
   /** The stored profile: its code goes into the links, its id and telephone elsewhere. */
   private stored: Record<string, unknown> = {};
+  /** Buttons tapped within the last moment, by button and tab. */
+  private readonly held = new Set<string>();
 
   protected override firstConnected(): void {
     this.stored = this.api.getAuthen();
@@ -79,6 +87,18 @@ export class ShareLinkPage extends PageElement {
         this.incentive = okData(answer);
       }),
     );
+  }
+
+  /**
+   * False while the same button was tapped for the same link within the last moment; else
+   * holds it for one. A tap after changing the tab is a new one.
+   */
+  private firstTap(button: 'share' | 'print'): boolean {
+    const key = `${button} ${this.menu}`;
+    if (this.held.has(key)) return false;
+    this.held.add(key);
+    this.later(SAME_TAP_MS, () => this.held.delete(key));
+    return true;
   }
 
   private get uniqueId(): string {
@@ -102,7 +122,7 @@ export class ShareLinkPage extends PageElement {
 
   share(): void {
     const link = this.link;
-    if (!link || this.sharing) return;
+    if (!link || this.sharing || !this.firstTap('share')) return;
     this.sharing = true;
     if (this.menu === 'msg') {
       const tel = toText(this.stored['shop_detail']);
@@ -145,7 +165,7 @@ export class ShareLinkPage extends PageElement {
 
   print(): void {
     const link = this.link;
-    if (!link || this.menu !== 'cus' || this.printing) return;
+    if (!link || this.menu !== 'cus' || this.printing || !this.firstTap('print')) return;
     this.printing = true;
     this.api.post(
       'downloadBanner',
