@@ -26,6 +26,8 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   });
 
   await context.nav.setRoot(screens.HomePage);
+  // The next screen, whichever it is, then waits for its own files only.
+  import('../pages/screen-loaders').catch(() => {});
   void platformReady(context);
   return context;
 }
