@@ -154,6 +154,16 @@ describe('PersonReportPage periods', () => {
     ]);
   });
 
+  it('shows the default avatar for a photo that fails to load, and no further fallback for it', async () => {
+    const { page } = await open({ job: setAnswer({ totalJob: [SUPAPORN] }) });
+    const [row] = await rowsOf(slideOf(page, 0));
+    const img = row.querySelector('img')!;
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/icon/user.svg');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/icon/user.svg');
+  });
+
   it.each([
     ['a refusal', { status: 0, message: 'ไม่พบข้อมูล', data: { totalJob: [SUPAPORN] } }, true],
     ['no data', { status: 1 }, false],

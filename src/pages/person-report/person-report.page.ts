@@ -1,10 +1,8 @@
 import { html } from 'lit';
-import '../../ui/avatar';
 import { groupedNumber, plainNumber } from '../../ui/format';
 import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
-import { toText } from '../../services/values';
-import { ReportSlidesPage, rowText, type ReportFrame } from '../report/report-slides';
+import { ReportSlidesPage, rowPhoto, rowText, type ReportFrame } from '../report/report-slides';
 import './person-report.page.css';
 
 const PERSON_REPORT: ReportFrame = {
@@ -24,7 +22,7 @@ const PERSON_REPORT: ReportFrame = {
       total: (rows) => plainNumber(totalUse(rows)),
       rowHeight: 84,
       row: (row) =>
-        html`<tuvo-avatar class="report-photo" .src=${toText(row.photo)}></tuvo-avatar>
+        html`${rowPhoto(row.photo)}
           <div class="report-text">
             <div class="report-name">${rowText(row.displayname)}</div>
             <div class="report-line">
@@ -43,7 +41,7 @@ const PERSON_REPORT: ReportFrame = {
       total: (rows) => groupedNumber(totalMoney(rows)),
       rowHeight: 64,
       row: (row) =>
-        html`<tuvo-avatar class="report-photo" .src=${toText(row.photo)}></tuvo-avatar>
+        html`${rowPhoto(row.photo)}
           <div class="report-text">
             <div class="report-name">${rowText(row.displayname)}</div>
             <div class="report-line"><span>รายได้รวม ${rowAmount(row.sum)} บาท</span></div>

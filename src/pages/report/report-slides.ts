@@ -11,6 +11,7 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { fixedRowLayout } from '../../ui/fixed-rows';
+import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { startSlides } from '../../ui/slides';
 import '../../ui/date-field';
 import { screens } from '../screens';
@@ -42,6 +43,28 @@ const emptySet = (): ReportSet => ({ totalJob: [], today: [], tomonth: [] });
 export type ReportTab = 'a' | 'b';
 
 export const EMPTY_REPORT = 'ไม่มีข้อมูลรายงานใดๆ';
+
+/** Falls back once: the default avatar itself never fails over again. */
+const showDefaultAvatar = (event: Event): void => {
+  const img = event.currentTarget as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR;
+};
+
+/**
+ * A row's photo in its round frame, the default avatar when it has none or it fails to load.
+ * Plain markup rather than the avatar element: a row is then complete in the frame it is drawn.
+ */
+export const rowPhoto = (photo: unknown) => {
+  const src = toText(photo).trim();
+  return html`<img
+    class="report-photo"
+    src=${src || DEFAULT_AVATAR}
+    alt=""
+    loading="lazy"
+    decoding="async"
+    @error=${showDefaultAvatar}
+  />`;
+};
 
 /** Text from a row, cut to what a line can show: a name of any length lays out at once. */
 export const rowText = (value: unknown): string => shortened(toText(value));
