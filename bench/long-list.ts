@@ -22,7 +22,7 @@ const VIEWPORT = { width: 390, height: 844 };
 export const LONG_LIST_BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
 export const DEMO = demoSignIns[0];
 /** A stored profile: the silent sign-in then lands on the main menu without typing. */
-const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
+export const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
 const EMPTY_ANSWER = JSON.stringify({ status: 1, data: [] });
 
 export interface LongListOptions {
@@ -122,7 +122,7 @@ interface RunFigures {
   startedFrom: 'resource timing' | 'release';
 }
 
-async function openFromMenu(page: Page, text: string): Promise<void> {
+export async function openFromMenu(page: Page, text: string): Promise<void> {
   const entry = page.locator('main-menu-page ion-item', { hasText: text });
   await entry.waitFor({ state: 'visible', timeout: 30_000 });
   if ((await entry.getAttribute('disabled')) !== null) throw new Error(`"${text}" is disabled`);
@@ -133,7 +133,7 @@ async function openFromMenu(page: Page, text: string): Promise<void> {
   await entry.click();
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -217,7 +217,7 @@ async function measureOnce(
   }
 }
 
-const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
+export const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
 
 /** Measures the list against a server that already serves the build and the API. */
 export async function benchLongList(

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page, type Response } from '@playwright/te
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { benchHistory, HISTORY_BACKEND_ARGS } from './history';
 import type { LongListFigures, LongListOptions } from './long-list';
+import { benchPersonReport, REPORT_BACKEND_ARGS } from './reports';
 import { benchRoster } from './roster';
 import { argument, builtApp, startBackend, stats, type RunningServer } from './support';
 
@@ -160,6 +161,7 @@ const longLists: {
 }[] = [
   { name: 'roster', run: benchRoster },
   { name: 'history', run: benchHistory },
+  { name: 'person report', run: benchPersonReport },
 ];
 
 /** `--only history,sign-in`: the scenarios whose names contain one of the words; all without. */
@@ -197,7 +199,10 @@ async function main(): Promise<void> {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startBackend(staticDir, dataDir, HISTORY_BACKEND_ARGS);
+    server = await startBackend(staticDir, dataDir, [
+      ...HISTORY_BACKEND_ARGS,
+      ...REPORT_BACKEND_ARGS,
+    ]);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
     const report: Record<string, unknown> = {

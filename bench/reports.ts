@@ -1,0 +1,234 @@
+/// <reference types="node" />
+// Person report benchmark: the demo agency with 500 more therapists, each with a job today, so
+// each of the three period lists of both sets holds 500 rows and more, as the stand-in backend
+// answers them. Measured in headless Chromium on a phone-sized, CPU-throttled page against the
+// production build: from the later of the two answers to the first slide's rows painted.
+// Standalone: `npx vite build && npx tsx bench/reports.ts [--static <dir>] [--runs <n>]`.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, request, type Browser, type Route } from '@playwright/test';
+import { chromiumArgs } from '../e2e/chromium';
+import {
+  DEMO,
+  demoSession,
+  heapAfterGc,
+  LONG_LIST_BUDGET,
+  megabytes,
+  openFromMenu,
+  STORED_PROFILE,
+  type LongListFigures,
+  type LongListOptions,
+} from './long-list';
+import { runStandalone, stats } from './support';
+
+export const REPORT_THERAPISTS = 500;
+/** What the backend must be started with for this benchmark. */
+export const REPORT_BACKEND_ARGS = ['--report-therapists', String(REPORT_THERAPISTS)];
+
+const DEFAULT_RUNS = 7;
+const CPU_THROTTLING = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const OPERATIONS = ['getReportPerson', 'getReportPersonMoney'] as const;
+const EMPTY_SET = JSON.stringify({ status: 1, data: { totalJob: [], today: [], tomonth: [] } });
+
+type Session = Awaited<ReturnType<typeof demoSession>>;
+type Answers = Record<(typeof OPERATIONS)[number], string>;
+
+/** The backend's own two answers, fetched once; each list must hold the generated rows. */
+async function reportAnswers(baseUrl: string, session: Session): Promise<Answers> {
+  const api = await request.newContext({ baseURL: baseUrl, storageState: session });
+  try {
+    const answers = {} as Answers;
+    for (const operation of OPERATIONS) {
+      const answer = await (await api.get(`api/${operation}/${DEMO.agencyId}`)).text();
+      const data = (JSON.parse(answer) as { data?: Record<string, unknown[]> }).data ?? {};
+      for (const list of ['totalJob', 'today', 'tomonth']) {
+        const rows = Array.isArray(data[list]) ? data[list].length : 0;
+        if (rows < REPORT_THERAPISTS) {
+          throw new Error(
+            `${operation} "${list}" holds ${rows} rows: start the backend with ${REPORT_BACKEND_ARGS.join(' ')}`,
+          );
+        }
+      }
+      answers[operation] = answer;
+    }
+    return answers;
+  } finally {
+    await api.dispose();
+  }
+}
+
+// In-page scripts are passed as text: the TypeScript runner would wrap functions in helpers
+// that the page does not have.
+
+/** The report is on display, its entering transition over, its first slide still empty. */
+const SETTLED = `(() => {
+  const page = document.querySelector('person-report-page');
+  const empty = page && page.querySelector('swiper-slide .report-empty');
+  const hub = document.querySelector('report-page');
+  if (!page || !empty || page.classList.contains('ion-page-invisible')) return false;
+  if (hub && !hub.classList.contains('ion-page-hidden')) return false;
+  return empty.getBoundingClientRect().height > 0 && Math.abs(page.getBoundingClientRect().left) < 1;
+})()`;
+
+/**
+ * Watches for the first frame in which the first slide's rows in view are laid out with their
+ * photos, then waits two frames more so that frame has been painted.
+ */
+const WATCH_FIRST_SLIDE = `(() => {
+  const inView = (el) => {
+    const b = el.getBoundingClientRect();
+    return b.height > 0 && b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
+  };
+  const rowsInView = () => [...document.querySelectorAll(
+    'person-report-page swiper-slide:first-child lit-virtualizer .report-row')].filter(inView);
+  window.__slidePainted = new Promise((done) => {
+    const frame = () => {
+      const rows = rowsInView();
+      if (rows.length > 0 && rows.every((r) => r.querySelector('img.report-photo'))) {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => done({ painted: performance.now(), rows: rowsInView().length })),
+        );
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+/** When the later of the two answers reached the page, by resource timing. */
+const BOTH_ARRIVED = `(() => {
+  const ends = ${JSON.stringify(OPERATIONS)}.map((operation) => {
+    const entries = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/' + operation + '/'));
+    const last = entries[entries.length - 1];
+    return last && last.responseEnd > 0 ? last.responseEnd : null;
+  });
+  return ends.every((end) => end !== null) ? Math.max(...ends) : null;
+})()`;
+
+interface RunFigures {
+  firstSlideMs?: number;
+  rowsInView?: number;
+  heapBytes: number;
+}
+
+async function measureOnce(
+  browser: Browser,
+  baseUrl: string,
+  session: Session,
+  answers: Answers | null,
+): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'th-TH',
+    storageState: session,
+  });
+  try {
+    await context.addInitScript(
+      `localStorage.setItem('CapacitorStorage.userObj', ${JSON.stringify(JSON.stringify(STORED_PROFILE))});`,
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+
+    // Both answers are held until the screen is ready, then released together.
+    const held = OPERATIONS.map((operation) => {
+      let take: (route: Route) => void = () => undefined;
+      const route = new Promise<Route>((done) => (take = done));
+      void page.route(`**/api/${operation}/*`, (r) => take(r));
+      return { operation, route };
+    });
+
+    await page.goto(baseUrl);
+    await openFromMenu(page, 'รายงานผล');
+    const entry = page.locator('report-page ion-item', { hasText: 'รายงานแสดงตามบุคคล' });
+    await entry.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForFunction(
+      `!document.querySelector('report-page').classList.contains('ion-page-invisible')`,
+    );
+    await entry.click();
+    const routes = await Promise.all(held.map((h) => h.route));
+    await page.waitForFunction(SETTLED, undefined, { polling: 50, timeout: 30_000 });
+
+    let figures: Pick<RunFigures, 'firstSlideMs' | 'rowsInView'> = {};
+    if (answers) await page.evaluate(WATCH_FIRST_SLIDE);
+    await Promise.all(
+      routes.map((route, i) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: answers ? answers[held[i].operation] : EMPTY_SET,
+        }),
+      ),
+    );
+    await page.waitForFunction(BOTH_ARRIVED);
+    if (answers) {
+      const shown = (await page.evaluate('window.__slidePainted')) as {
+        painted: number;
+        rows: number;
+      };
+      const arrived = (await page.evaluate(BOTH_ARRIVED)) as number;
+      figures = { firstSlideMs: Math.round(shown.painted - arrived), rowsInView: shown.rows };
+    }
+    // Photos and the list's second layout pass settle first.
+    await page.waitForTimeout(500);
+    return { ...figures, heapBytes: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the person report scenario against a server started with REPORT_BACKEND_ARGS. */
+export async function benchPersonReport(
+  options: LongListOptions,
+): Promise<{ personReport: LongListFigures }> {
+  const runs = options.runs ?? DEFAULT_RUNS;
+  const session = await demoSession(options.baseUrl);
+  const answers = await reportAnswers(options.baseUrl, session);
+  const browser = await chromium.launch({
+    executablePath: options.chromiumPath,
+    args: [...chromiumArgs, '--enable-precise-memory-info'],
+  });
+  try {
+    // One warm-up of each, not counted: the first start pays for disk caches.
+    await measureOnce(browser, options.baseUrl, session, answers);
+    await measureOnce(browser, options.baseUrl, session, null);
+    const full: RunFigures[] = [];
+    const empty: RunFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      full.push(await measureOnce(browser, options.baseUrl, session, answers));
+      empty.push(await measureOnce(browser, options.baseUrl, session, null));
+    }
+    const firstScreenMs = stats(full.map((r) => r.firstSlideMs as number));
+    const heapFull = stats(full.map((r) => r.heapBytes));
+    const heapEmpty = stats(empty.map((r) => r.heapBytes));
+    const heapDeltaMB = { median: megabytes(heapFull.median - heapEmpty.median) };
+    const rows = (JSON.parse(answers.getReportPerson) as { data: { totalJob: unknown[] } }).data
+      .totalJob.length;
+    return {
+      personReport: {
+        rows,
+        runs,
+        cpuThrottling: CPU_THROTTLING,
+        viewport: VIEWPORT,
+        firstScreenMs,
+        rowsInView: stats(full.map((r) => r.rowsInView as number)).median,
+        heapMB: { withRows: megabytes(heapFull.median), empty: megabytes(heapEmpty.median) },
+        heapDeltaMB,
+        measuredFrom: 'resource timing of the later of the two answers',
+        budget: LONG_LIST_BUDGET,
+        withinBudget:
+          firstScreenMs.median <= LONG_LIST_BUDGET.firstScreenMs &&
+          heapDeltaMB.median <= LONG_LIST_BUDGET.heapDeltaMB,
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runStandalone('tuvo-report-bench-', REPORT_BACKEND_ARGS, benchPersonReport);
+}
