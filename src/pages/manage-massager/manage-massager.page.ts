@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
@@ -16,11 +16,15 @@ import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import '../../ui/avatar';
 import '../../ui/star-rating';
+import { searchField } from '../../ui/search-field';
+import { matching, sameItems, searchQuery } from '../../ui/search-text';
+import { groupedNumber } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf, statusIs } from '../../services/answers';
 import { sameValue, toNumber, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
+import { therapistSearchKey } from './roster-search';
 import './manage-massager.page.css';
 
 defineIonic(defineButton, defineIcon, defineContent, defineToggle);
@@ -36,6 +40,14 @@ export class ManageMassagerPage extends PageElement {
   static readonly tag = 'manage-massager-page';
 
   @state() therapists: TherapistRecord[] = [];
+  /** The search as typed; it outlives every reload of the list. */
+  @state() query = '';
+  /** The therapists the search finds, in list order: the very list while nothing is typed. */
+  @state() private found: TherapistRecord[] = [];
+  /** Each therapist's search key, made once per answer: a keystroke only compares. */
+  private keys: string[] = [];
+  /** A new search starts at the top; a reload keeps the place. */
+  private searched = false;
 
   protected override willEnter(): void {
     this.load();
@@ -54,9 +66,39 @@ export class ManageMassagerPage extends PageElement {
         // A row that is not a record cannot be shown or opened.
         const list: TherapistRecord[] = recordsOf(answer.data);
         for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
+        this.keys = list.map(therapistSearchKey);
         this.therapists = list;
+        this.filter();
       }),
     );
+  }
+
+  search(typed: string): void {
+    if (typed === this.query) return;
+    this.query = typed;
+    this.searched = true;
+    this.filter();
+  }
+
+  private filter(): void {
+    const found = matching(this.therapists, this.keys, searchQuery(this.query));
+    // The same rows again (a letter more that everyone still matches) ask nothing of the list.
+    if (!sameItems(found, this.found)) this.found = found;
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    if (!this.searched) return;
+    this.searched = false;
+    const list = this.querySelector('lit-virtualizer');
+    if (list && list.scrollTop > 0) list.scrollTop = 0;
+  }
+
+  /** How many the list holds, or how many the search found; nothing while there is no one. */
+  private countText(): string {
+    const count = groupedNumber(this.found.length);
+    if (this.found.length === 0) return '';
+    return searchQuery(this.query) === '' ? `ทั้งหมด ${count} คน` : `พบ ${count} คน`;
   }
 
   /** The record holds the switch, so a row scrolled away and back shows it unchanged. */
@@ -137,17 +179,29 @@ export class ManageMassagerPage extends PageElement {
         </ion-button>`,
       )}
       <ion-content class="roster" .scrollY=${false}>
-        ${
-          this.therapists.length === 0
-            ? emptyNotice('ไม่พบเทราปิสในร้านดังกล่าว')
-            : html`<lit-virtualizer
-                class="roster-list"
-                scroller
-                .layout=${rosterLayout}
-                .items=${this.therapists}
-                .renderItem=${this.renderTherapist}
-              ></lit-virtualizer>`
-        }
+        <div class="roster-body">
+          <div class="roster-search">
+            ${searchField({
+              label: 'ค้นหาชื่อหรือเบอร์โทร',
+              value: this.query,
+              onInput: (typed) => this.search(typed),
+            })}
+            <div class="roster-count" aria-live="polite">${this.countText()}</div>
+          </div>
+          ${
+            this.found.length > 0
+              ? html`<lit-virtualizer
+                  class="roster-list"
+                  scroller
+                  .layout=${rosterLayout}
+                  .items=${this.found}
+                  .renderItem=${this.renderTherapist}
+                ></lit-virtualizer>`
+              : emptyNotice(
+                  this.therapists.length === 0 ? 'ไม่พบเทราปิสในร้านดังกล่าว' : 'ไม่พบเทราปิสที่ค้นหา',
+                )
+          }
+        </div>
       </ion-content>
     `;
   }
