@@ -15,6 +15,11 @@ export function roster(page: Page) {
     names: screen.locator('.therapist-name'),
     add: screen.getByRole('button', { name: 'เพิ่มเทราปิส' }),
     back: screen.getByRole('button', { name: 'ย้อนกลับ' }),
+    search: screen.getByRole('searchbox', { name: 'ค้นหาชื่อหรือเบอร์โทร' }),
+    clearSearch: screen.getByRole('button', { name: 'ล้างคำค้นหา' }),
+    /** "ทั้งหมด 12 คน", or "พบ 2 คน" while searching. */
+    count: screen.locator('.roster-count'),
+    notice: screen.locator('.empty-notice h2'),
   };
 }
 
