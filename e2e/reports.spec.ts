@@ -1,0 +1,180 @@
+import { accounts, expect, test } from './fixtures';
+import { signInAs } from './screens/sign-in';
+import {
+  activeSlide,
+  clearInCalendar,
+  openReport,
+  phoneToday,
+  pickDay,
+  report,
+  reportRow,
+  rowLines,
+  searchFrom,
+  slideParts,
+  swipeToNext,
+} from './screens/reports';
+import { resultParts, resultRow, resultsShown, reportSearch } from './screens/report-search';
+import { openDetailFrom, reportDetail, detailEntry } from './screens/report-detail';
+import { listRow } from './screens/virtual-list';
+
+// The two reports as the owner reads them: the period slides against the backend's own
+// answers, a swipe to the date search, a range picked in the calendar, its results and a
+// row's detail.
+
+interface Row {
+  massager_id?: number;
+  package_service_id?: number;
+  displayname?: string;
+  pkname: string;
+  sum: string | number;
+  work: string | number;
+}
+
+const PERIODS = ['totalJob', 'today', 'tomonth'] as const;
+const whole = (value: unknown) => Math.trunc(Number.parseFloat(String(value)) || 0);
+const grouped = (n: number) => n.toLocaleString('en-US');
+const listsOf = (data: Record<string, unknown>) => PERIODS.map((p) => (data[p] ?? []) as Row[]);
+const jobs = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.work), 0);
+const income = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.sum), 0);
+
+/** The seed's job of today that no generated job repeats (the backend's README names it). */
+const KNOWN = { name: 'วรรณา ศรีสุข', package: 'นวดฝ่าเท้า 60 นาที', amount: '300', work: '1' };
+
+test.describe('reports', () => {
+  test("the person report shows the periods as answered, swipes to the date search and finds today's known job, whose row opens its detail", async ({
+    page,
+  }) => {
+    await signInAs(page, accounts.demo);
+    const [jobSet, incomeSet] = await openReport(page, 'person');
+    const screen = report(page, 'person');
+    const today = await phoneToday(page);
+
+    const [all, day, month] = listsOf(jobSet);
+    expect(day.length, 'the seed has jobs of today').toBeGreaterThan(0);
+    await expect(screen.headings).toHaveText([
+      `งานทั้งหมด (${jobs(all)}) งาน`,
+      `งาน รายวัน (${jobs(day)}) งาน`,
+      `งาน รายเดือน (${jobs(month)}) งาน`,
+      'งานตามวันที่กำหนด',
+    ]);
+    const first = activeSlide(page, 'person');
+    await expect(slideParts(first).date).toHaveText(`รายงาย ณ วันที่ ${today.shown}`);
+    await expect(rowLines(slideParts(first).rows.first())).toHaveText([
+      all[0].displayname as string,
+      `ให้บริการ ${all[0].pkname} รายได้รวม ${grouped(Math.floor(Number(all[0].sum)))} บาท`,
+      `ให้บริการทั้งหมด ${all[0].work} ครั้ง`,
+    ]);
+
+    await screen.tab('b').click();
+    const income0 = listsOf(incomeSet);
+    await expect(screen.headings).toHaveText([
+      `รายได้ทั้งหมด (${grouped(income(income0[0]))}) บาท`,
+      `รายได้ รายวัน (${grouped(income(income0[1]))}) บาท`,
+      `รายได้ รายเดือน (${grouped(income(income0[2]))}) บาท`,
+      'งานตามวันที่กำหนด',
+    ]);
+    await screen.tab('a').click();
+
+    for (let i = 0; i < 3; i++) await swipeToNext(page, 'person');
+    const search = activeSlide(page, 'person');
+    await expect(slideParts(search).heading).toHaveText('งานตามวันที่กำหนด');
+    await pickDay(page, slideParts(search).start, today.iso);
+    await pickDay(page, slideParts(search).end, today.iso);
+    await expect(slideParts(search).start.locator('.date-text')).toHaveText(today.shown);
+
+    const { body, response } = await searchFrom(page, search, 'onSearchPersonJobReport');
+    expect(body).toEqual({ s: today.iso, e: today.iso });
+    const found = ((await response.json()) as { data: Row[] }).data;
+    await resultsShown(page);
+    await expect(reportSearch(page).heading).toHaveText(`งานตามวันที่กำหนด (${jobs(found)}) งาน`);
+
+    const known = found.find((r) => r.displayname === KNOWN.name && r.pkname === KNOWN.package);
+    expect(known, "today's known job in the answer").toBeDefined();
+    const knownRow = await listRow(
+      reportSearch(page).list,
+      reportSearch(page)
+        .rows.filter({ hasText: KNOWN.name })
+        .filter({ hasText: KNOWN.package })
+        .first(),
+      "today's known job in the results",
+    );
+    await expect(resultParts(knownRow).served).toHaveText(
+      `ให้บริการ ${KNOWN.package} รายได้รวม ${KNOWN.amount} บาท`,
+    );
+    await expect(resultParts(knownRow).count).toHaveText(`ให้บริการทั้งหมด ${KNOWN.work} ครั้ง`);
+
+    const detail = await openDetailFrom(page, knownRow);
+    expect(detail.path).toBe(`getMassagerReport/${known!.massager_id}`);
+    await expect(reportDetail(page).name).toHaveText(KNOWN.name);
+    await detailEntry(page, KNOWN.package);
+  });
+
+  test('the package report: income totals plain, the pager back at slide 1 on a tab change with the dates kept, a search of this month and a row of a slide opening the package detail', async ({
+    page,
+  }) => {
+    await signInAs(page, accounts.demo);
+    const [jobSet, incomeSet] = await openReport(page, 'package');
+    const screen = report(page, 'package');
+    const today = await phoneToday(page);
+
+    await expect(screen.headings.first()).toHaveText(`งานทั้งหมด (${jobs(listsOf(jobSet)[0])}) งาน`);
+    await screen.tab('b').click();
+    const incomes = listsOf(incomeSet);
+    await expect(screen.headings).toHaveText([
+      `งานทั้งหมด (${income(incomes[0])}) บาท`,
+      `งาน รายวัน (${income(incomes[1])}) บาท`,
+      `งาน รายเดือน (${income(incomes[2])}) บาท`,
+      'งานตามวันที่กำหนด',
+    ]);
+
+    // A date chosen on tab b stays for tab a, whose pager starts again at slide 1.
+    for (let i = 0; i < 3; i++) await swipeToNext(page, 'package');
+    const firstOfMonth = `${today.iso.slice(0, 8)}01`;
+    await pickDay(page, slideParts(activeSlide(page, 'package')).start, firstOfMonth);
+    await screen.tab('a').click();
+    await expect(screen.bullets.first()).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(slideParts(activeSlide(page, 'package')).heading).toHaveText(
+      `งานทั้งหมด (${jobs(listsOf(jobSet)[0])}) งาน`,
+    );
+    for (let i = 0; i < 3; i++) await swipeToNext(page, 'package');
+    const search = activeSlide(page, 'package');
+    await expect(slideParts(search).start.locator('.date-text')).toHaveText(
+      `1/${Number(today.iso.slice(5, 7))}/${today.iso.slice(0, 4)}`,
+    );
+    await expect(slideParts(search).end.locator('.date-text')).toHaveText('สิ้นสุด');
+    // An end chosen and cleared in the calendar goes as empty text, an open end.
+    await pickDay(page, slideParts(search).end, today.iso);
+    await clearInCalendar(page, slideParts(search).end);
+    await expect(slideParts(search).end.locator('.date-text')).toHaveText('สิ้นสุด');
+
+    const { body, response } = await searchFrom(page, search, 'onSearchPackageReport');
+    expect(body).toEqual({ s: firstOfMonth, e: '' });
+    const found = ((await response.json()) as { data: Row[] }).data;
+    expect(found.length, 'the month holds jobs').toBeGreaterThan(0);
+    await resultsShown(page);
+    await expect(reportSearch(page).heading).toHaveText(
+      `รายได้ตามวันที่กำหนด รวม (${grouped(income(found))}) บาท`,
+    );
+    const result = await openDetailFrom(page, await resultRow(page, found[0].pkname));
+    expect(result.path).toBe(
+      `getPackageReport/${found[0].package_service_id}/${accounts.demo.agencyId}`,
+    );
+    await reportDetail(page).back.click();
+    await reportSearch(page).back.click();
+
+    // Back on the report as it was left; a row of a period slide opens the package detail.
+    await expect(slideParts(activeSlide(page, 'package')).heading).toHaveText('งานตามวันที่กำหนด');
+    await screen.tab('b').click();
+    const top = listsOf(incomeSet)[0][0];
+    const row = await reportRow(activeSlide(page, 'package'), top.pkname);
+    await expect(rowLines(row)).toHaveText([
+      `แพ็คเกจ ${top.pkname} รายได้รวม ${grouped(Math.floor(Number(top.sum)))} บาท`,
+      `ให้บริการทั้งหมด ${top.work} ครั้ง`,
+    ]);
+    const detail = await openDetailFrom(page, row);
+    expect(detail.path).toBe(
+      `getPackageReport/${top.package_service_id}/${accounts.demo.agencyId}`,
+    );
+    await expect(reportDetail(page).name).toHaveText(top.pkname);
+  });
+});
