@@ -4,8 +4,11 @@ const config: CapacitorConfig = {
   appId: 'app.tuvo.agency',
   appName: 'Tuvo ต้นสังกัด',
   webDir: 'dist',
+  backgroundColor: '#ffffff',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    // The look the app sets once it runs, from the first frame on: a white bar with dark text.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#ffffff', style: 'LIGHT' },
   },
 };
 

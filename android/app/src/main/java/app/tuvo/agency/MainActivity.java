@@ -1,0 +1,5 @@
+package app.tuvo.agency;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
