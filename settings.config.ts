@@ -20,6 +20,8 @@ export const developmentDefaults: AppSettings = {
 
 type Env = Record<string, string | undefined>;
 
+const ONESIGNAL_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 export function resolveSettings(env: Env, release: boolean): AppSettings {
   const pick = (name: string, fallback: string): string => {
     const value = env[name]?.trim();
@@ -41,6 +43,12 @@ export function resolveSettings(env: Env, release: boolean): AppSettings {
     }
     if (!settings.withdrawPassword) {
       problems.push('TUVO_WITHDRAW_PASSWORD must be set for a release build');
+    }
+    // Without it the phone apps build and run, but no notification ever reaches them.
+    if (!ONESIGNAL_APP_ID.test(settings.oneSignalAppId)) {
+      problems.push(
+        'TUVO_ONESIGNAL_APP_ID must be a OneSignal app id (a UUID) for a release build',
+      );
     }
     if (problems.length) throw new Error(problems.join('\n'));
   }
