@@ -70,7 +70,7 @@ test.describe('roster search', () => {
     await openProfile(page, expected[0]);
     // The list before the profile, to tell when the reloaded one has replaced it.
     await screen.list.evaluate((el) => {
-      (el as HTMLElement & { before?: unknown; items: unknown }).before = (
+      (el as HTMLElement & { rosterBefore?: unknown; items: unknown }).rosterBefore = (
         el as HTMLElement & { items: unknown }
       ).items;
     });
@@ -81,8 +81,8 @@ test.describe('roster search', () => {
     await expect
       .poll(() =>
         screen.list.evaluate((el) => {
-          const list = el as HTMLElement & { before?: unknown; items: unknown };
-          return list.items !== list.before;
+          const list = el as HTMLElement & { rosterBefore?: unknown; items: unknown };
+          return list.items !== list.rosterBefore;
         }),
       )
       .toBe(true);
