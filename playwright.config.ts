@@ -55,6 +55,9 @@ export default defineConfig({
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
     trace: 'retain-on-failure',
+    // Routing and request counts see only what no service worker answers: the worker that
+    // keeps the app for offline starts runs in the specs that ask for it (offline.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: [backend('current'), backend('outdated')],

@@ -2,7 +2,10 @@ import { defineConfig } from 'vitest/config';
 import { developmentDefaults } from './settings.config.ts';
 
 export default defineConfig({
-  define: { __TUVO_SETTINGS__: JSON.stringify(developmentDefaults) },
+  define: {
+    __TUVO_SETTINGS__: JSON.stringify(developmentDefaults),
+    __TUVO_SERVICE_WORKER__: 'false',
+  },
   test: {
     projects: [
       {

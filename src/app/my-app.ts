@@ -6,6 +6,8 @@ import { provideContext, type AppContext } from '../services/context';
 import { screens } from '../pages/screens';
 import { createAppModule } from './app-module';
 
+declare const __TUVO_SERVICE_WORKER__: boolean;
+
 defineIonic(defineApp, defineNav);
 
 /** The root of the app: one ion-app holding the navigation stack. */
@@ -29,7 +31,26 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   // The next screen, whichever it is, then waits for its own files only.
   import('../pages/screen-loaders').catch(() => {});
   void platformReady(context);
+  if (__TUVO_SERVICE_WORKER__ && !Capacitor.isNativePlatform()) afterStart(registerOfflineCopy);
   return context;
+}
+
+/** Runs once the page has loaded and the browser is idle, clear of the first screen's work. */
+function afterStart(run: () => void): void {
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+function registerOfflineCopy(): void {
+  // Its own chunk: the first bundle stays as small as the start needs.
+  import('./offline-copy').then(
+    ({ keepOfflineCopy }) => keepOfflineCopy(navigator.serviceWorker, document.baseURI),
+    () => undefined,
+  );
 }
 
 /** Status bar, splash screen and push, once the device facilities are there. */
