@@ -6,6 +6,7 @@ import {
   chromium,
   request,
   type Browser,
+  type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
   type Page,
@@ -16,7 +17,7 @@ import { chromiumArgs } from '../e2e/chromium';
 import { postShopAuth } from '../e2e/backend';
 import { stats } from './support';
 
-const DEFAULT_RUNS = 7;
+export const DEFAULT_RUNS = 7;
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 390, height: 844 };
 export const LONG_LIST_BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
@@ -115,11 +116,13 @@ const answerArrived = (operation: string) => `(() => {
   return last && last.responseEnd > 0 ? last.responseEnd : null;
 })()`;
 
-interface RunFigures {
+/** One run's figures: a run with rows has the first screen's, an empty one its heap only. */
+export interface RunFigures {
   firstScreenMs?: number;
   rowsInView?: number;
   heapBytes: number;
-  startedFrom: 'resource timing' | 'release';
+  /** Where firstScreenMs starts from. */
+  startedFrom: string;
 }
 
 export async function openFromMenu(page: Page, text: string): Promise<void> {
@@ -155,13 +158,15 @@ export async function demoSession(baseUrl: string): Promise<Session> {
   }
 }
 
-async function measureOnce(
+/**
+ * A fresh context as the phone: phone-sized, in Thai, with the demo agency's session and
+ * stored profile (the silent sign-in lands on the main menu), its CPU throttled. The caller
+ * closes the context.
+ */
+export async function phonePage(
   browser: Browser,
-  baseUrl: string,
   session: Session,
-  list: LongList,
-  body: string,
-): Promise<RunFigures> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'th-TH',
@@ -174,7 +179,22 @@ async function measureOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
 
+async function measureOnce(
+  browser: Browser,
+  baseUrl: string,
+  session: Session,
+  list: LongList,
+  body: string,
+): Promise<RunFigures> {
+  const { context, page, cdp } = await phonePage(browser, session);
+  try {
     let held: (route: Route) => void = () => undefined;
     const firstRequest = new Promise<Route>((done) => (held = done));
     let requests = 0;
@@ -219,6 +239,52 @@ async function measureOnce(
 
 export const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
 
+/**
+ * One warm-up of each, not counted (the first start pays for disk caches), then `runs` runs
+ * with the rows and as many with an empty list, taking turns.
+ */
+export async function alternateRuns(
+  runs: number,
+  measure: (withRows: boolean) => Promise<RunFigures>,
+): Promise<{ withRows: RunFigures[]; empty: RunFigures[] }> {
+  await measure(true);
+  await measure(false);
+  const withRows: RunFigures[] = [];
+  const empty: RunFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    withRows.push(await measure(true));
+    empty.push(await measure(false));
+  }
+  return { withRows, empty };
+}
+
+/** The report of a long list's runs, against its budget. */
+export function longListFigures(
+  rows: number,
+  withRows: RunFigures[],
+  empty: RunFigures[],
+): LongListFigures {
+  const firstScreenMs = stats(withRows.map((r) => r.firstScreenMs as number));
+  const heapFull = stats(withRows.map((r) => r.heapBytes));
+  const heapEmpty = stats(empty.map((r) => r.heapBytes));
+  const heapDeltaMB = { median: megabytes(heapFull.median - heapEmpty.median) };
+  return {
+    rows,
+    runs: withRows.length,
+    cpuThrottling: CPU_THROTTLING,
+    viewport: VIEWPORT,
+    firstScreenMs,
+    rowsInView: stats(withRows.map((r) => r.rowsInView as number)).median,
+    heapMB: { withRows: megabytes(heapFull.median), empty: megabytes(heapEmpty.median) },
+    heapDeltaMB,
+    measuredFrom: [...new Set(withRows.map((r) => r.startedFrom))].join(', '),
+    budget: LONG_LIST_BUDGET,
+    withinBudget:
+      firstScreenMs.median <= LONG_LIST_BUDGET.firstScreenMs &&
+      heapDeltaMB.median <= LONG_LIST_BUDGET.heapDeltaMB,
+  };
+}
+
 /** Measures the list against a server that already serves the build and the API. */
 export async function benchLongList(
   options: LongListOptions,
@@ -231,34 +297,10 @@ export async function benchLongList(
   });
   try {
     const session = await demoSession(options.baseUrl);
-    // One warm-up of each, not counted: the first start pays for disk caches.
-    await measureOnce(browser, options.baseUrl, session, list, list.answer);
-    await measureOnce(browser, options.baseUrl, session, list, EMPTY_ANSWER);
-    const withRows: RunFigures[] = [];
-    const empty: RunFigures[] = [];
-    for (let i = 0; i < runs; i++) {
-      withRows.push(await measureOnce(browser, options.baseUrl, session, list, list.answer));
-      empty.push(await measureOnce(browser, options.baseUrl, session, list, EMPTY_ANSWER));
-    }
-    const firstScreenMs = stats(withRows.map((r) => r.firstScreenMs as number));
-    const heapFull = stats(withRows.map((r) => r.heapBytes));
-    const heapEmpty = stats(empty.map((r) => r.heapBytes));
-    const heapDeltaMB = { median: megabytes(heapFull.median - heapEmpty.median) };
-    return {
-      rows: list.rows,
-      runs,
-      cpuThrottling: CPU_THROTTLING,
-      viewport: VIEWPORT,
-      firstScreenMs,
-      rowsInView: stats(withRows.map((r) => r.rowsInView as number)).median,
-      heapMB: { withRows: megabytes(heapFull.median), empty: megabytes(heapEmpty.median) },
-      heapDeltaMB,
-      measuredFrom: [...new Set(withRows.map((r) => r.startedFrom))].join(', '),
-      budget: LONG_LIST_BUDGET,
-      withinBudget:
-        firstScreenMs.median <= LONG_LIST_BUDGET.firstScreenMs &&
-        heapDeltaMB.median <= LONG_LIST_BUDGET.heapDeltaMB,
-    };
+    const { withRows, empty } = await alternateRuns(runs, (full) =>
+      measureOnce(browser, options.baseUrl, session, list, full ? list.answer : EMPTY_ANSWER),
+    );
+    return longListFigures(list.rows, withRows, empty);
   } finally {
     await browser.close();
   }

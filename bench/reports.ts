@@ -9,26 +9,26 @@ import { pathToFileURL } from 'node:url';
 import { chromium, request, type Browser, type Route } from '@playwright/test';
 import { chromiumArgs } from '../e2e/chromium';
 import {
+  alternateRuns,
+  DEFAULT_RUNS,
   DEMO,
   demoSession,
   heapAfterGc,
-  LONG_LIST_BUDGET,
-  megabytes,
+  longListFigures,
   openFromMenu,
-  STORED_PROFILE,
+  phonePage,
   type LongListFigures,
   type LongListOptions,
+  type RunFigures,
 } from './long-list';
-import { runStandalone, stats } from './support';
+import { runStandalone } from './support';
 
 export const REPORT_THERAPISTS = 500;
 /** What the backend must be started with for this benchmark. */
 export const REPORT_BACKEND_ARGS = ['--report-therapists', String(REPORT_THERAPISTS)];
 
-const DEFAULT_RUNS = 7;
-const CPU_THROTTLING = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const OPERATIONS = ['getReportPerson', 'getReportPersonMoney'] as const;
+const MEASURED_FROM = 'resource timing of the later of the two answers';
 const EMPTY_SET = JSON.stringify({ status: 1, data: { totalJob: [], today: [], tomonth: [] } });
 
 type Session = Awaited<ReturnType<typeof demoSession>>;
@@ -108,38 +108,23 @@ const BOTH_ARRIVED = `(() => {
   return ends.every((end) => end !== null) ? Math.max(...ends) : null;
 })()`;
 
-interface RunFigures {
-  firstSlideMs?: number;
-  rowsInView?: number;
-  heapBytes: number;
-}
-
 async function measureOnce(
   browser: Browser,
   baseUrl: string,
   session: Session,
   answers: Answers | null,
 ): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'th-TH',
-    storageState: session,
-  });
+  const { context, page, cdp } = await phonePage(browser, session);
   try {
-    await context.addInitScript(
-      `localStorage.setItem('CapacitorStorage.userObj', ${JSON.stringify(JSON.stringify(STORED_PROFILE))});`,
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-
     // Both answers are held until the screen is ready, then released together.
-    const held = OPERATIONS.map((operation) => {
-      let take: (route: Route) => void = () => undefined;
-      const route = new Promise<Route>((done) => (take = done));
-      void page.route(`**/api/${operation}/*`, (r) => take(r));
-      return { operation, route };
-    });
+    const held = await Promise.all(
+      OPERATIONS.map(async (operation) => {
+        let take: (route: Route) => void = () => undefined;
+        const route = new Promise<Route>((done) => (take = done));
+        await page.route(`**/api/${operation}/*`, (r) => take(r));
+        return { operation, route };
+      }),
+    );
 
     await page.goto(baseUrl);
     await openFromMenu(page, 'รายงานผล');
@@ -152,7 +137,7 @@ async function measureOnce(
     const routes = await Promise.all(held.map((h) => h.route));
     await page.waitForFunction(SETTLED, undefined, { polling: 50, timeout: 30_000 });
 
-    let figures: Pick<RunFigures, 'firstSlideMs' | 'rowsInView'> = {};
+    let figures: Pick<RunFigures, 'firstScreenMs' | 'rowsInView'> = {};
     if (answers) await page.evaluate(WATCH_FIRST_SLIDE);
     await Promise.all(
       routes.map((route, i) =>
@@ -170,11 +155,11 @@ async function measureOnce(
         rows: number;
       };
       const arrived = (await page.evaluate(BOTH_ARRIVED)) as number;
-      figures = { firstSlideMs: Math.round(shown.painted - arrived), rowsInView: shown.rows };
+      figures = { firstScreenMs: Math.round(shown.painted - arrived), rowsInView: shown.rows };
     }
     // Photos and the list's second layout pass settle first.
     await page.waitForTimeout(500);
-    return { ...figures, heapBytes: await heapAfterGc(cdp) };
+    return { ...figures, heapBytes: await heapAfterGc(cdp), startedFrom: MEASURED_FROM };
   } finally {
     await context.close();
   }
@@ -192,38 +177,12 @@ export async function benchPersonReport(
     args: [...chromiumArgs, '--enable-precise-memory-info'],
   });
   try {
-    // One warm-up of each, not counted: the first start pays for disk caches.
-    await measureOnce(browser, options.baseUrl, session, answers);
-    await measureOnce(browser, options.baseUrl, session, null);
-    const full: RunFigures[] = [];
-    const empty: RunFigures[] = [];
-    for (let i = 0; i < runs; i++) {
-      full.push(await measureOnce(browser, options.baseUrl, session, answers));
-      empty.push(await measureOnce(browser, options.baseUrl, session, null));
-    }
-    const firstScreenMs = stats(full.map((r) => r.firstSlideMs as number));
-    const heapFull = stats(full.map((r) => r.heapBytes));
-    const heapEmpty = stats(empty.map((r) => r.heapBytes));
-    const heapDeltaMB = { median: megabytes(heapFull.median - heapEmpty.median) };
+    const { withRows, empty } = await alternateRuns(runs, (full) =>
+      measureOnce(browser, options.baseUrl, session, full ? answers : null),
+    );
     const rows = (JSON.parse(answers.getReportPerson) as { data: { totalJob: unknown[] } }).data
       .totalJob.length;
-    return {
-      personReport: {
-        rows,
-        runs,
-        cpuThrottling: CPU_THROTTLING,
-        viewport: VIEWPORT,
-        firstScreenMs,
-        rowsInView: stats(full.map((r) => r.rowsInView as number)).median,
-        heapMB: { withRows: megabytes(heapFull.median), empty: megabytes(heapEmpty.median) },
-        heapDeltaMB,
-        measuredFrom: 'resource timing of the later of the two answers',
-        budget: LONG_LIST_BUDGET,
-        withinBudget:
-          firstScreenMs.median <= LONG_LIST_BUDGET.firstScreenMs &&
-          heapDeltaMB.median <= LONG_LIST_BUDGET.heapDeltaMB,
-      },
-    };
+    return { personReport: longListFigures(rows, withRows, empty) };
   } finally {
     await browser.close();
   }
