@@ -1,9 +1,10 @@
-import { LitElement, html } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineIonic } from '../platform/ionic';
+import { InlinePickerElement } from './inline-picker';
 import './birthday-picker.css';
 
 defineIonic(defineModal, defineDatetime);
@@ -48,29 +49,13 @@ let pickers = 0;
  * A picked date is announced with `birthday-change` (detail "YYYY-MM-DD"); a value that
  * nobody picked is never rewritten, so the backend's text stays as it came.
  */
-export class TuvoBirthdayPicker extends LitElement {
+export class TuvoBirthdayPicker extends InlinePickerElement {
   /** The stored birthday text; anything that is not a date shows the placeholder. */
   @property() value = '';
   @property() placeholder = '';
-  @state() private open = false;
 
   private readonly textId = `tuvo-birthday-${++pickers}`;
-  private readonly modal = createRef<HTMLElement & { dismiss?: () => Promise<boolean> }>();
   private readonly wheel = createRef<HTMLElement & { reset?: (start?: string) => Promise<void> }>();
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override disconnectedCallback(): void {
-    // The open wheel lives at the app's root while shown; it must not outlive its screen.
-    // Before super: disconnecting clears the refs.
-    if (this.open) {
-      this.open = false;
-      void this.modal.value?.dismiss?.();
-    }
-    super.disconnectedCallback();
-  }
 
   /** Opens the wheel at the stored date, whatever was scrolled and cancelled before. */
   show(): void {
@@ -86,10 +71,6 @@ export class TuvoBirthdayPicker extends LitElement {
     if (day === '' || day === this.value) return;
     this.value = day;
     this.dispatchEvent(new CustomEvent<string>('birthday-change', { detail: day }));
-  };
-
-  private readonly onDismiss = (): void => {
-    this.open = false;
   };
 
   protected override render() {

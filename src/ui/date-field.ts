@@ -1,12 +1,13 @@
-import { LitElement, html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
-import { createRef, ref } from 'lit/directives/ref.js';
+import { html, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
+import { ref } from 'lit/directives/ref.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../platform/ionic';
+import { InlinePickerElement } from './inline-picker';
 import './date-field.css';
 
 defineIonic(defineModal, defineDatetime, defineIcon);
@@ -46,29 +47,13 @@ let fields = 0;
  * `date-change` (detail "YYYY-MM-DD"), a cleared one with an empty detail; the page keeps
  * the value, so a field left alone announces nothing.
  */
-export class TuvoDateField extends LitElement {
+export class TuvoDateField extends InlinePickerElement {
   @property() label = '';
   @property() placeholder = '';
   /** "YYYY-MM-DD", or empty (or unset) for no date. */
   @property() value: string | undefined;
-  @state() private open = false;
 
   private readonly labelId = `tuvo-date-${++fields}`;
-  private readonly modal = createRef<HTMLElement & { dismiss?: () => Promise<boolean> }>();
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override disconnectedCallback(): void {
-    // The open calendar lives at the app's root while shown; it must not outlive its screen.
-    // Before super: disconnecting clears the refs.
-    if (this.open) {
-      this.open = false;
-      void this.modal.value?.dismiss?.();
-    }
-    super.disconnectedCallback();
-  }
 
   show(): void {
     this.open = true;
@@ -86,10 +71,6 @@ export class TuvoDateField extends LitElement {
     if (day !== null) this.announce(day);
     else if (picked === undefined || picked === null || picked === '') this.announce('');
     else return;
-    this.open = false;
-  };
-
-  private readonly onDismiss = (): void => {
     this.open = false;
   };
 

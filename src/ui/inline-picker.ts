@@ -1,0 +1,30 @@
+import { LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
+import { createRef } from 'lit/directives/ref.js';
+
+/**
+ * A field whose picker opens in an inline ion-modal. Ionic moves the open modal to the app's
+ * root, so it must be closed when the field leaves its screen, or it would stay over the next.
+ */
+export class InlinePickerElement extends LitElement {
+  @state() protected open = false;
+  protected readonly modal = createRef<HTMLElement & { dismiss?: () => Promise<boolean> }>();
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override disconnectedCallback(): void {
+    // Before super: disconnecting clears the refs.
+    if (this.open) {
+      this.open = false;
+      void this.modal.value?.dismiss?.();
+    }
+    super.disconnectedCallback();
+  }
+
+  /** The modal's didDismiss: closed by a choice, the backdrop or the back button. */
+  protected readonly onDismiss = (): void => {
+    this.open = false;
+  };
+}
