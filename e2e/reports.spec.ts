@@ -5,6 +5,7 @@ import {
   clearInCalendar,
   openReport,
   phoneToday,
+  namedRow,
   pickDay,
   report,
   reportRow,
@@ -16,6 +17,7 @@ import {
 import { resultParts, resultRow, resultsShown, reportSearch } from './screens/report-search';
 import { openDetailFrom, reportDetail, detailEntry } from './screens/report-detail';
 import { listRow } from './screens/virtual-list';
+import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
 
 // The two reports as the owner reads them: the period slides against the backend's own
 // answers, a swipe to the date search, a range picked in the calendar, its results and a
@@ -176,5 +178,49 @@ test.describe('reports', () => {
       `getPackageReport/${top.package_service_id}/${accounts.demo.agencyId}`,
     );
     await expect(reportDetail(page).name).toHaveText(top.pkname);
+  });
+
+  test('5,000 rows with a 100,000-character name show at once in every list; the last one opens its detail', async ({
+    page,
+  }) => {
+    const count = 5000;
+    const long = 'ชื่อยาวมาก'.repeat(10_000);
+    const rows: Row[] = Array.from({ length: count }, (_, i) => ({
+      massager_id: 900_000 + i,
+      displayname: i === 0 ? long : `เทราปิสทดสอบ ${i + 1}`,
+      pkname: i === 1 ? long : 'นวดไทย 60 นาที',
+      sum: '1500.75',
+      work: 2,
+    }));
+    const set = { status: 1, data: { totalJob: rows, today: rows, tomonth: rows } };
+    await page.route('**/api/getReportPerson*/*', (route) => route.fulfill({ json: set }));
+    // Ids the backend does not hold: the detail is answered here.
+    await page.route('**/api/getMassagerReport/*', (route) =>
+      route.fulfill({ json: { status: 1, data: { package: [], profit: { total: 2, money: 3 } } } }),
+    );
+    await watchLongTasks(page);
+    await signInAs(page, accounts.demo);
+    await forgetLongTasks(page);
+    await openReport(page, 'person');
+    const screen = report(page, 'person');
+    await expect(screen.headings.first()).toHaveText(`งานทั้งหมด (${count * 2}) งาน`);
+    await expect(slideParts(activeSlide(page, 'person')).rows.first()).toBeVisible();
+    expect(await longestTask(page), 'longest main-thread task, ms').toBeLessThan(500);
+    expect(
+      await screen.slides.locator('.report-row').count(),
+      'only rows near the view',
+    ).toBeLessThan(100);
+
+    await screen.tab('b').click();
+    await expect(screen.headings.first()).toHaveText(`รายได้ทั้งหมด (${grouped(count * 1500)}) บาท`);
+    await swipeToNext(page, 'person');
+    const slide = activeSlide(page, 'person');
+    const last = namedRow(slide, `เทราปิสทดสอบ ${count}`);
+    await expect(async () => {
+      await slideParts(slide).list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    const detail = await openDetailFrom(page, last);
+    expect(detail.path).toBe(`getMassagerReport/${900_000 + count - 1}`);
   });
 });

@@ -69,14 +69,17 @@ export function slideParts(slide: Locator) {
 /** The lines of a report row: the name (person rows), then its text lines. */
 export const rowLines = (row: Locator): Locator => row.locator('.report-name, .report-line');
 
-/** The row of `text` (a therapist's or a package's name) in the slide's list, scrolled into view. */
-export function reportRow(slide: Locator, text: string): Promise<Locator> {
-  const { list, rows } = slideParts(slide);
-  const named = rows.filter({
-    has: slide.page().locator('.report-name, .report-package').getByText(text, { exact: true }),
-  });
-  return listRow(list, named.first(), `${text} in the report slide`);
-}
+/** The first row of `text` (a therapist's or a package's name) in the slide, drawn or not. */
+export const namedRow = (slide: Locator, text: string): Locator =>
+  slideParts(slide)
+    .rows.filter({
+      has: slide.page().locator('.report-name, .report-package').getByText(text, { exact: true }),
+    })
+    .first();
+
+/** The row of `text` in the slide's list, scrolled into view. */
+export const reportRow = (slide: Locator, text: string): Promise<Locator> =>
+  listRow(slideParts(slide).list, namedRow(slide, text), `${text} in the report slide`);
 
 /**
  * From the main menu through the hub into a report; resolves with the two period answers'
