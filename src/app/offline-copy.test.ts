@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { keepOfflineCopy, type WorkerContainer } from './offline-copy';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keepOfflineCopy, keepOfflineCopySoon, type WorkerContainer } from './offline-copy';
 
 describe('keepOfflineCopy', () => {
   it.each([
@@ -37,4 +38,44 @@ describe('keepOfflineCopy', () => {
       await expect(keepOfflineCopy(container, 'https://app.example/')).resolves.toBe(false);
     },
   );
+});
+
+describe('keepOfflineCopySoon', () => {
+  const register = vi.fn(() => Promise.resolve({}));
+
+  /** A page still loading, in a browser or a phone shell, with a worker container to watch. */
+  function start(native: boolean) {
+    vi.useFakeTimers();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
+    keepOfflineCopySoon();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    register.mockClear();
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  it('registers in a browser once the page has loaded and the browser is idle', async () => {
+    start(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(register).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new Event('load'));
+    expect(register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(register).toHaveBeenCalledOnce();
+  });
+
+  it('never registers in a phone shell', async () => {
+    start(true);
+    window.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(register).not.toHaveBeenCalled();
+  });
 });

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The part of the browser's service worker container the app uses. */
 export interface WorkerContainer {
   register(url: string, options: RegistrationOptions): Promise<unknown>;
@@ -26,4 +28,19 @@ export async function keepOfflineCopy(
   } catch {
     return false;
   }
+}
+
+/**
+ * In a browser only (a phone shell loads the app from the device), once the page has loaded
+ * and the browser is idle, clear of the first screen's work.
+ */
+export function keepOfflineCopySoon(): void {
+  if (Capacitor.isNativePlatform()) return;
+  const keep = () => void keepOfflineCopy(navigator.serviceWorker, document.baseURI);
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(keep, { timeout: 5000 })
+      : setTimeout(keep, 500);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
