@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dialAddress, openableAddress, type OpenOptions } from './addresses';
+import { openableAddress, type OpenOptions } from './addresses';
+import { dialAddress } from './dial-address';
 
 describe('openableAddress', () => {
   const web: OpenOptions = {};

@@ -6,7 +6,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineIonic } from '../../platform/ionic';
-import { dialAddress } from '../../platform/addresses';
+import { dialAddress } from '../../platform/dial-address';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { fixedRowLayout } from '../../ui/fixed-rows';
