@@ -37,6 +37,8 @@ interface Scenario {
   budget: Record<string, number>;
   /** Chromium's network emulation for the run (CDP `Network.emulateNetworkConditions`). */
   network?: typeof SLOW_4G;
+  /** Runs before the network emulation starts, on the same page (an earlier visit, say). */
+  prepare?(page: Page, server: { url: string }): Promise<void>;
   measure(page: Page, server: { url: string }): Promise<Figures>;
   /** Further report fields drawn from all runs (how a figure was obtained, say). */
   describe?(runs: Figures[]): Record<string, unknown>;
@@ -152,7 +154,51 @@ const signInScreenSlow4g: Scenario = {
   },
 };
 
-const scenarios: Scenario[] = [signInScreen, signInScreenSlow4g];
+// The start again on the same slow link, once the service worker keeps the app's copy: the
+// page, its scripts and fonts come from the copy, only backend requests cross the link.
+const signInScreenWarmWorker: Scenario = {
+  name: 'sign-in screen again with its service worker on slow 4G',
+  metrics: ['signInVisibleWarmWorkerSlow4gMs', 'appFilesFromNetwork'],
+  budget: { signInVisibleWarmWorkerSlow4gMs: 400, appFilesFromNetwork: 0 },
+  network: SLOW_4G,
+  async prepare(page, server) {
+    await page.goto(server.url);
+    // The app registers its worker once the first screen is idle; active = the copy is whole.
+    const active = await page.evaluate(
+      (ms) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
+        ]),
+      60_000,
+    );
+    if (!active) throw new Error('the service worker did not become active within a minute');
+    // It controls the pages opened after it became active.
+    await page.reload();
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      throw new Error('the service worker does not control the app after a reload');
+    }
+  },
+  async measure(page, server) {
+    const fromNetwork = new Set<string>();
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (!response.fromServiceWorker() && /html|javascript|css|font/.test(type))
+        fromNetwork.add(response.url());
+    });
+    const { signInVisibleMs } = await signInScreen.measure(page, server);
+    return {
+      signInVisibleWarmWorkerSlow4gMs: signInVisibleMs,
+      appFilesFromNetwork: fromNetwork.size,
+    };
+  },
+  describe: () => ({
+    warmWorker:
+      'one visit, wait until the service worker is active, a reload that it controls, then the measured start with the network emulated; appFilesFromNetwork counts page, script, style and font responses not served by the worker',
+  }),
+};
+
+const scenarios: Scenario[] = [signInScreen, signInScreenSlow4g, signInScreenWarmWorker];
 
 // The long lists bring their own browser and budget; each reports under its name.
 const longLists: {
@@ -183,6 +229,7 @@ async function runOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await scenario.prepare?.(page, server);
     if (scenario.network) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', scenario.network);
