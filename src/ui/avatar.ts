@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
 
 export const DEFAULT_AVATAR = 'assets/icon/user.svg';
 
@@ -23,13 +24,18 @@ export class TuvoAvatar extends LitElement {
   }
 
   protected override render() {
-    return html`<img
-      src=${this.address}
-      alt=${this.alt}
-      loading="lazy"
-      decoding="async"
-      @error=${this.onError}
-    />`;
+    // A new picture for a new address: an img given another src keeps showing the old one
+    // until the new one has loaded, which in a list row reused for someone else is a wrong face.
+    return keyed(
+      this.address,
+      html`<img
+        src=${this.address}
+        alt=${this.alt}
+        loading="lazy"
+        decoding="async"
+        @error=${this.onError}
+      />`,
+    );
   }
 
   private onError(): void {

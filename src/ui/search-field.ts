@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
 import { closeCircle, search } from 'ionicons/icons';
@@ -22,8 +22,9 @@ export interface SearchFieldOptions {
 const inputOf = (event: Event) => event.target as HTMLInputElement;
 
 /**
- * A search field that answers every keystroke. A native input rather than ion-searchbar, whose
- * field and clearing cross carry English names for screen readers; it looks the same.
+ * A search field that answers every keystroke: a native input rather than ion-searchbar, whose
+ * field and cross carry English names for screen readers; it looks the same. The cross is
+ * hidden rather than left out while the field is empty, so the first letter builds no icon.
  * Its value is bound with live(), so a list reloading under it never moves the caret.
  */
 export function searchField(o: SearchFieldOptions) {
@@ -51,22 +52,19 @@ export function searchField(o: SearchFieldOptions) {
         }
       }}
     />
-    ${
-      o.value === ''
-        ? nothing
-        : html`<button
-            type="button"
-            class="search-field-clear"
-            aria-label="ล้างคำค้นหา"
-            @pointerdown=${(event: Event) => event.preventDefault()}
-            @click=${(event: Event) => {
-              const field = (event.currentTarget as HTMLElement).parentElement;
-              o.onInput('');
-              field?.querySelector('input')?.focus();
-            }}
-          >
-            <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
-          </button>`
-    }
+    <button
+      type="button"
+      class="search-field-clear"
+      aria-label="ล้างคำค้นหา"
+      ?hidden=${o.value === ''}
+      @pointerdown=${(event: Event) => event.preventDefault()}
+      @click=${(event: Event) => {
+        const field = (event.currentTarget as HTMLElement).parentElement;
+        o.onInput('');
+        field?.querySelector('input')?.focus();
+      }}
+    >
+      <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
+    </button>
   </div>`;
 }

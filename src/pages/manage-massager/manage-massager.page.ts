@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { addIcons } from 'ionicons';
@@ -34,6 +34,7 @@ addIcons({ add });
 const BLOCK_HEIGHT = 145;
 /** The first screenful then costs about eight blocks. */
 const rosterLayout = fixedRowLayout(BLOCK_HEIGHT);
+const byPosition = (_: unknown, index: number) => index;
 
 /** The agency's therapists, each with the switch that lets them take jobs. */
 export class ManageMassagerPage extends PageElement {
@@ -46,8 +47,7 @@ export class ManageMassagerPage extends PageElement {
   @state() private found: TherapistRecord[] = [];
   /** Each therapist's search key, made once per answer: a keystroke only compares. */
   private keys: string[] = [];
-  /** A new search starts at the top; a reload keeps the place. */
-  private searched = false;
+  private scrolledDown = false;
 
   protected override willEnter(): void {
     this.load();
@@ -75,23 +75,31 @@ export class ManageMassagerPage extends PageElement {
 
   search(typed: string): void {
     if (typed === this.query) return;
+    this.startAtTop();
     this.query = typed;
-    this.searched = true;
     this.filter();
   }
+
+  /**
+   * A new search starts at the top of the list; a reload keeps the place. Done before the
+   * list changes, so the rows are drawn once, at the top.
+   */
+  private startAtTop(): void {
+    if (!this.scrolledDown) return;
+    const list = this.querySelector('lit-virtualizer');
+    if (list) list.scrollTop = 0;
+    this.scrolledDown = false;
+  }
+
+  /** Read as the list scrolls, when its layout is fresh: a keystroke then reads nothing. */
+  private readonly onListScroll = (event: Event): void => {
+    this.scrolledDown = (event.currentTarget as HTMLElement).scrollTop > 0;
+  };
 
   private filter(): void {
     const found = matching(this.therapists, this.keys, searchQuery(this.query));
     // The same rows again (a letter more that everyone still matches) ask nothing of the list.
     if (!sameItems(found, this.found)) this.found = found;
-  }
-
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    if (!this.searched) return;
-    this.searched = false;
-    const list = this.querySelector('lit-virtualizer');
-    if (list && list.scrollTop > 0) list.scrollTop = 0;
   }
 
   /** How many the list holds, or how many the search found; nothing while there is no one. */
@@ -195,7 +203,9 @@ export class ManageMassagerPage extends PageElement {
                   scroller
                   .layout=${rosterLayout}
                   .items=${this.found}
+                  .keyFunction=${byPosition}
                   .renderItem=${this.renderTherapist}
+                  @scroll=${this.onListScroll}
                 ></lit-virtualizer>`
               : emptyNotice(
                   this.therapists.length === 0 ? 'ไม่พบเทราปิสในร้านดังกล่าว' : 'ไม่พบเทราปิสที่ค้นหา',

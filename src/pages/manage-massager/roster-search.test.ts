@@ -199,7 +199,7 @@ describe('the search field', () => {
     expect(input.getAttribute('aria-label')).toBe('ค้นหาชื่อหรือเบอร์โทร');
     expect(input.placeholder).toBe('ค้นหาชื่อหรือเบอร์โทร');
     expect(input.value).toBe('');
-    expect(page.querySelector('.search-field-clear')).toBeNull();
+    expect(page.querySelector<HTMLButtonElement>('.search-field-clear')!.hidden).toBe(true);
     // Opening the roster must not bring up the keyboard.
     expect(document.activeElement).not.toBe(input);
   });
@@ -208,6 +208,7 @@ describe('the search field', () => {
     const { page } = await roster({ status: 1, data: ALL });
     await type(page, 'บี');
     const cross = page.querySelector<HTMLButtonElement>('.search-field-clear')!;
+    expect(cross.hidden).toBe(false);
     expect(cross.getAttribute('aria-label')).toBe('ล้างคำค้นหา');
     cross.click();
     await settle();
@@ -215,7 +216,7 @@ describe('the search field', () => {
     expect(shownIds(page)).toEqual([1, 2, 3, 4, 5]);
     expect(count(page)).toBe('ทั้งหมด 5 คน');
     expect(document.activeElement).toBe(field(page));
-    expect(page.querySelector('.search-field-clear')).toBeNull();
+    expect(page.querySelector<HTMLButtonElement>('.search-field-clear')!.hidden).toBe(true);
   });
 
   it('puts the keyboard away on Enter and keeps the search', async () => {
@@ -277,6 +278,7 @@ describe('the search field', () => {
     const { page } = await roster({ status: 1, data: ALL });
     const scroller = list(page)!;
     scroller.scrollTop = 300;
+    scroller.dispatchEvent(new Event('scroll'));
     enterView(page);
     await settle();
     expect(list(page)!.scrollTop).toBe(300);
