@@ -11,6 +11,7 @@ import { benchHistory, HISTORY_BACKEND_ARGS } from './history';
 import type { LongListFigures, LongListOptions } from './long-list';
 import { benchPersonReport, REPORT_BACKEND_ARGS } from './reports';
 import { benchRoster } from './roster';
+import { benchRosterSearch } from './roster-search';
 import { argument, builtApp, startBackend, stats, type RunningServer } from './support';
 
 const RUNS = 7;
@@ -210,6 +211,9 @@ const longLists: {
   { name: 'person report', run: benchPersonReport },
 ];
 
+// Typing into the roster's search: timed per keystroke, with a budget of its own.
+const keystrokes = [{ name: 'roster search', run: benchRosterSearch }];
+
 /** `--only history,sign-in`: the scenarios whose names contain one of the words; all without. */
 const only = argument('--only')
   ?.split(',')
@@ -284,6 +288,17 @@ async function main(): Promise<void> {
             `${name}: firstScreenMs median ${measured.firstScreenMs.median}, heapDeltaMB median ${measured.heapDeltaMB.median}`,
           );
         }
+      }
+      Object.assign(report, figures);
+    }
+    for (const typing of keystrokes.filter((k) => chosen(k.name))) {
+      const figures = await typing.run({ baseUrl: server.url, chromiumPath: findChromium() });
+      for (const [name, measured] of Object.entries(figures)) {
+        budget[`${name}.keystrokeMs`] = measured.budget.keystrokeMs;
+        if (!measured.withinBudget)
+          overBudget.push(
+            `${name}: keystrokeMs median ${measured.keystrokeMs.median} > ${measured.budget.keystrokeMs}`,
+          );
       }
       Object.assign(report, figures);
     }
