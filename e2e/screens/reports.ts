@@ -141,8 +141,19 @@ export async function pickDay(page: Page, field: Locator, iso: string): Promise<
   );
   // Once the calendar shows its month: scrolling a day into view would page it to another.
   await expect(button).toBeInViewport({ ratio: 1 });
+  // The calendar snaps its months into place after it opens; a tap during that lands on
+  // whatever day slides under the finger, so wait until the day stands still.
+  await expect.poll(() => standsStill(button), { timeout: 5000 }).toBe(true);
   await button.click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+/** Whether the element is at the same place in two frames 100 ms apart. */
+async function standsStill(element: Locator): Promise<boolean> {
+  const before = await element.boundingBox();
+  await element.page().waitForTimeout(100);
+  const after = await element.boundingBox();
+  return !!before && !!after && before.x === after.x && before.y === after.y;
 }
 
 /** Opens the field's calendar and presses its "ล้าง". */
