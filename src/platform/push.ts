@@ -52,6 +52,9 @@ export class OneSignalPush implements Push {
       // channel's sound and vibration, which are on by default.
       sdk.Notifications.addEventListener('foregroundWillDisplay', () => {});
       sdk.Notifications.addEventListener('click', () => {});
+      // The v5 SDK asks for nothing by itself: without this iOS, and Android from 13 on,
+      // never show a notification. The system asks once; later starts answer at once.
+      void sdk.Notifications.requestPermission(false).catch(() => false);
     });
   }
 
