@@ -28,8 +28,11 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   });
 
   await context.nav.setRoot(screens.HomePage);
-  // The next screen, whichever it is, then waits for its own files only.
-  import('../pages/screen-loaders').catch(() => {});
+  // The next screen, whichever it is, then waits for its own files only. Asked for once the
+  // first screen has been painted, so nothing shares the link with what that screen needs.
+  requestAnimationFrame(() =>
+    setTimeout(() => void import('../pages/screen-loaders').catch(() => {}), 0),
+  );
   void platformReady(context);
   // Later still, in a chunk of its own: the copy of the app for starts without a network.
   if (__TUVO_SERVICE_WORKER__) {
