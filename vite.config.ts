@@ -3,7 +3,6 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './build/icon-modules.ts';
 import { iosStylesOnly } from './build/ios-styles-only.ts';
-import { preloadFonts } from './build/preload-fonts.ts';
 import { precompress } from './build/precompress.ts';
 import { preloadModules } from './build/preload-modules.ts';
 import { resolveSettings } from './settings.config.ts';
@@ -22,13 +21,7 @@ export default defineConfig(({ mode }) => {
       __TUVO_SERVICE_WORKER__: JSON.stringify(!release),
     },
     base: './',
-    // The sign-in screen's Thai text in both weights, and its digits.
     plugins: [
-      preloadFonts([
-        'noto-sans-thai-thai-400-normal',
-        'noto-sans-thai-thai-700-normal',
-        'noto-sans-thai-latin-400-normal',
-      ]),
       // Loaded before the first screen can show: the stored preferences are read first,
       // and ion-nav imports its swipe-back gesture (Ionic's chunk p-CaLdTi8C) as it first
       // renders; the build stops if a new Ionic names it otherwise.

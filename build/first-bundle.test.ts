@@ -7,6 +7,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 let chunks: Rolldown.OutputChunk[] = [];
 let entry: Rolldown.OutputChunk;
 let page = '';
+let styles = '';
 
 // The app built as `vite build` builds it, kept in memory.
 beforeAll(async () => {
@@ -20,6 +21,10 @@ beforeAll(async () => {
   entry = chunks.find((chunk) => chunk.isEntry) as Rolldown.OutputChunk;
   const html = output.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset;
   page = String(html.source);
+  styles = output.output
+    .filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'))
+    .map((o) => String(o.source))
+    .join('\n');
 }, 120_000);
 
 const holding = (module: string) =>
@@ -75,5 +80,21 @@ describe('the first bundle', () => {
     expect(gesture).toBeDefined();
     expect(gesture).not.toBe(entry);
     expect(page).toContain(`<link rel="modulepreload" href="./${gesture?.fileName}"`);
+  });
+
+  it("asks for the sign-in screen's fonts before the rest of its code, the very files the styles name", () => {
+    const fonts = entry.code.match(/noto-sans-thai-[a-z]+-\d+-normal-[\w-]+\.woff2/g) ?? [];
+    expect(fonts.map((name) => name.replace(/-normal-.*/, ''))).toEqual([
+      'noto-sans-thai-thai-400',
+      'noto-sans-thai-thai-700',
+      'noto-sans-thai-latin-400',
+    ]);
+    // Another name than the stylesheet's would download each font twice.
+    for (const font of fonts) expect(styles).toContain(font);
+    expect(entry.code.indexOf(fonts[0] ?? '-')).toBeLessThan(
+      entry.code.indexOf('sc-ion-input-ios-h'),
+    );
+    // Not from the page itself: there they would share the link with the app's script.
+    expect(page).not.toMatch(/as="font"/);
   });
 });

@@ -1,3 +1,5 @@
+// First: its font requests go out before the rest of the app's script has run.
+import './early-fonts';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
