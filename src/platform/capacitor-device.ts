@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/core/components';
-import type { Device, PhotoOptions, ShareOptions } from './device';
+import type { Device, PhotoOptions, ShareOptions, TextFile } from './device';
 import { addressKind, openableAddress, type OpenOptions } from './addresses';
 
 /** Names the operating system from the user agent when Ionic names only a browser. */
@@ -100,6 +100,30 @@ export class CapacitorDevice implements Device {
     await Share.share(options);
   }
 
+  async shareFile(file: TextFile): Promise<void> {
+    if (!this.isNative()) {
+      const { downloadFile } = await import('./download');
+      downloadFile(file);
+      return;
+    }
+    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    // The cache, not the documents: the sheet hands the file on, the app keeps no copy.
+    const { uri } = await Filesystem.writeFile({
+      path: file.name,
+      data: file.text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    try {
+      await Share.share({ title: file.name, files: [uri] });
+    } catch (error) {
+      if (!isCancelled(error)) throw error;
+    }
+  }
+
   async copyText(text: string): Promise<void> {
     const { copyToClipboard } = await import('./clipboard');
     await copyToClipboard(text);
@@ -135,6 +159,12 @@ export function webCanShare(nav: Partial<Navigator>, options: ShareOptions): boo
   } catch {
     return false;
   }
+}
+
+/** Closing the share sheet without choosing is the owner's choice, not a failure. */
+export function isCancelled(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
 }
 
 interface BackButtonDetail {

@@ -21,6 +21,11 @@ export interface Device {
    */
   canShare(options: ShareOptions): boolean;
   share(options: ShareOptions): Promise<void>;
+  /**
+   * Hands a text file to the owner: the share sheet on a phone (saved to the app's cache
+   * first), a download in a browser. Rejects when it could not; a closed sheet resolves.
+   */
+  shareFile(file: TextFile): Promise<void>;
   /** Puts the text on the clipboard; rejects when the system refuses it. */
   copyText(text: string): Promise<void>;
   /**
@@ -43,4 +48,11 @@ export interface ShareOptions {
   title?: string;
   text?: string;
   url?: string;
+}
+
+export interface TextFile {
+  /** A plain file name, no folders. */
+  name: string;
+  text: string;
+  mimeType: string;
 }

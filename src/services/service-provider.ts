@@ -185,6 +185,13 @@ export class ServiceProvider {
   today(): string {
     return dayMonthYear(this.now());
   }
+
+  /** Today's calendar day on this phone, as a date field writes it: 2026-03-05. */
+  calendarToday(): string {
+    const d = this.now();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }
 }
 
 function readProfile(text: string | null): Record<string, unknown> {

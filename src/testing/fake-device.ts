@@ -1,4 +1,4 @@
-import type { Device, PhotoOptions, ShareOptions } from '../platform/device';
+import type { Device, PhotoOptions, ShareOptions, TextFile } from '../platform/device';
 import { openableAddress, type OpenOptions } from '../platform/addresses';
 
 export class FakeDevice implements Device {
@@ -57,6 +57,26 @@ export class FakeDevice implements Device {
     if (!this.shareSheet) throw new Error('Share API not available in this browser');
     this.shared.push(options);
   }
+  /** Files handed out, in order. */
+  readonly files: TextFile[] = [];
+  /** When set, handing out a file fails with it. */
+  fileFailure: Error | null = null;
+  /** When true, shareFile stays pending until releaseFiles() is called. */
+  holdFiles = false;
+  private held: Array<() => void> = [];
+
+  shareFile(file: TextFile): Promise<void> {
+    if (this.fileFailure) return Promise.reject(this.fileFailure);
+    this.files.push(file);
+    if (!this.holdFiles) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+  releaseFiles(): void {
+    const held = this.held;
+    this.held = [];
+    for (const resolve of held) resolve();
+  }
+
   async copyText(text: string): Promise<void> {
     if (this.clipboardFailure) throw this.clipboardFailure;
     this.copied.push(text);

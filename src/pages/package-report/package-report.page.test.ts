@@ -120,7 +120,12 @@ describe('PackageReportPage searches and detail', () => {
       `${path}12`,
       { s: '2026-01-01', e: '2026-01-31' },
     ]);
-    expect(t.nav.stack).toEqual([{ screen: 'ReportSearchPage', params: { type, content: [OIL] } }]);
+    expect(t.nav.stack).toEqual([
+      {
+        screen: 'ReportSearchPage',
+        params: { type, content: [OIL], start: '2026-01-01', end: '2026-01-31' },
+      },
+    ]);
   });
 
   it('posts an empty body when no date was chosen', async () => {

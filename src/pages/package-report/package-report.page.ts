@@ -30,6 +30,7 @@ const PACKAGE_REPORT: ReportFrame = {
   },
   resultType: { a: 'c', b: 'd' },
   detailType: 'b',
+  csvKind: 'package',
   tabs: {
     a: {
       labels: LABELS,

@@ -323,7 +323,7 @@ describe('PersonReportPage date search', () => {
     await settle();
     expect(t.transport.sent.at(-1)?.body).toStrictEqual({ e: '2026-03-05' });
     expect(t.nav.stack).toEqual([
-      { screen: 'ReportSearchPage', params: { type, content: [SUPAPORN] } },
+      { screen: 'ReportSearchPage', params: { type, content: [SUPAPORN], end: '2026-03-05' } },
     ]);
     expect(t.feedback.openLoadings()).toBe(0);
   });

@@ -15,6 +15,7 @@ const PERSON_REPORT: ReportFrame = {
   },
   resultType: { a: 'a', b: 'b' },
   detailType: 'a',
+  csvKind: 'therapist',
   tabs: {
     a: {
       labels: ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'],

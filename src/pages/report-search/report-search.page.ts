@@ -14,6 +14,8 @@ import { recordsOf } from '../../services/answers';
 import { toText } from '../../services/values';
 import { shortened } from '../../services/service-provider';
 import type { ReportRow } from '../../services/report-row';
+import { reportFileName, type CsvKind } from '../../services/report-csv';
+import { CsvExport, exportButton } from '../../ui/report-export';
 import './report-search.page.css';
 
 defineIonic(defineContent);
@@ -30,6 +32,7 @@ interface Block {
   unit: string;
   /** The detail a row of this block opens. */
   detail: ReportDetailType;
+  csv: CsvKind;
   renderRow: (row: ReportRow) => unknown;
 }
 
@@ -77,12 +80,34 @@ const BLOCKS: Record<ReportSearchType, Block> = {
     total: jobTotal,
     unit: 'งาน',
     detail: 'a',
+    csv: 'therapist',
     renderRow: therapistRow,
   },
-  b: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'a', renderRow: therapistRow },
-  c: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'b', renderRow: packageRow(true) },
+  b: {
+    label: INCOME,
+    total: incomeTotal,
+    unit: 'บาท',
+    detail: 'a',
+    csv: 'therapist',
+    renderRow: therapistRow,
+  },
+  c: {
+    label: INCOME,
+    total: incomeTotal,
+    unit: 'บาท',
+    detail: 'b',
+    csv: 'package',
+    renderRow: packageRow(true),
+  },
   // The heading still adds up the income its rows do not show.
-  d: { label: INCOME, total: incomeTotal, unit: 'บาท', detail: 'b', renderRow: packageRow(false) },
+  d: {
+    label: INCOME,
+    total: incomeTotal,
+    unit: 'บาท',
+    detail: 'b',
+    csv: 'package',
+    renderRow: packageRow(false),
+  },
 };
 
 const blockOf = (type: unknown): Block | null =>
@@ -95,11 +120,18 @@ export class ReportSearchPage extends PageElement {
   /** Navigation parameters from the report screen: the search's letter and its answer's rows. */
   @property({ attribute: false }) type: unknown;
   @property({ attribute: false }) content: unknown;
+  /** The searched range as the date fields held it, for the export's file name. */
+  @property({ attribute: false }) start: unknown;
+  @property({ attribute: false }) end: unknown;
 
   /** Built once from the parameters; the screen never changes after. */
   @state() private block: Block | null = null;
   @state() private rows: ReportRow[] = [];
   @state() private shownOn = '';
+  private readonly csv = new CsvExport(
+    () => this.ctx,
+    () => this.alive,
+  );
 
   protected override firstConnected(): void {
     this.block = blockOf(this.type);
@@ -114,6 +146,13 @@ export class ReportSearchPage extends PageElement {
     this.ctx.nav.push(screens.ReportDetailPage, { type, item: row }).catch(() => {
       // A screen whose code did not arrive leaves the results as they are; another tap tries again.
     });
+  }
+
+  /** The results as a CSV file named after the searched range. */
+  exportRows(): void {
+    if (!this.block) return;
+    const name = reportFileName(this.start, this.end, this.api.calendarToday());
+    this.csv.run(this.block.csv, this.rows, name);
   }
 
   private readonly onRowKey = (event: KeyboardEvent, row: ReportRow): void => {
@@ -141,7 +180,10 @@ export class ReportSearchPage extends PageElement {
     return html`<div class="results-block">
       <div class="results-heading">
         <h2 class="results-title">${block.label} (${block.total(this.rows)}) ${block.unit}</h2>
-        <div class="results-date">รายงาย ณ วันที่ ${this.shownOn}</div>
+        <div class="results-date-line">
+          <div class="results-date">รายงาย ณ วันที่ ${this.shownOn}</div>
+          ${exportButton(this.rows, () => this.exportRows())}
+        </div>
       </div>
       ${
         this.rows.length === 0

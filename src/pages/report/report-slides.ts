@@ -19,6 +19,8 @@ import { recordsOf } from '../../services/answers';
 import { asRecord, toText } from '../../services/values';
 import { shortened } from '../../services/service-provider';
 import type { ReportRow } from '../../services/report-row';
+import { reportFileName, type CsvKind } from '../../services/report-csv';
+import { CsvExport, exportButton } from '../../ui/report-export';
 import './report-slides.css';
 
 defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel, defineButton);
@@ -92,10 +94,25 @@ export interface ReportFrame {
   resultType: Record<ReportTab, string>;
   /** The detail screen's type letter for a row. */
   detailType: 'a' | 'b';
+  /** The columns its CSV export writes. */
+  csvKind: CsvKind;
   tabs: Record<ReportTab, TabLook>;
 }
 
 const SEARCH_SLIDE = PERIODS.length;
+
+/**
+ * The first and last day a period slide covers, for its file's name: all time has no first
+ * day, this month starts on its first.
+ */
+export function periodDays(
+  period: (typeof PERIODS)[number],
+  today: string,
+): [string | undefined, string] {
+  if (period === 'today') return [today, today];
+  if (period === 'tomonth') return [`${today.slice(0, 8)}01`, today];
+  return [undefined, today];
+}
 
 /**
  * The frame both reports share: two tabs of three period slides and a date search, a bullet
@@ -113,6 +130,10 @@ export abstract class ReportSlidesPage extends PageElement {
   @state() protected drawn: ReadonlySet<number> = new Set([0]);
 
   private searching = false;
+  private readonly csv = new CsvExport(
+    () => this.ctx,
+    () => this.alive,
+  );
   private pager: Element | null = null;
   private readonly layouts = new Map<TabLook, ReturnType<typeof fixedRowLayout>>();
   private readonly renderers = new Map<TabLook, (row: ReportRow) => TemplateResult>();
@@ -163,10 +184,19 @@ export abstract class ReportSlidesPage extends PageElement {
         void this.ctx.nav.push(screens.ReportSearchPage, {
           type: this.frame.resultType[tab],
           content,
+          start: this.start,
+          end: this.end,
         });
       }),
       done,
     );
+  }
+
+  /** The slide's rows as a CSV file named after its period. */
+  exportSlide(period: (typeof PERIODS)[number], rows: ReportRow[]): void {
+    const today = this.api.calendarToday();
+    const [start, end] = periodDays(period, today);
+    this.csv.run(this.frame.csvKind, rows, reportFileName(start, end, today));
   }
 
   openDetail(type: string, row: ReportRow): Promise<void> {
@@ -232,13 +262,17 @@ export abstract class ReportSlidesPage extends PageElement {
     return render;
   }
 
-  private cardHead(heading: string) {
+  private cardHead(heading: string, action: unknown = nothing) {
     return html`<div class="report-heading">${heading}</div>
-      <div class="report-date">รายงาย ณ วันที่ ${this.api.today()}</div>
+      <div class="report-date-line">
+        <div class="report-date">รายงาย ณ วันที่ ${this.api.today()}</div>
+        ${action}
+      </div>
       <hr class="report-rule" />`;
   }
 
   private listCard(index: number, look: TabLook, rows: ReportRow[]) {
+    const period = PERIODS[index];
     let body: unknown = nothing;
     if (rows.length === 0) body = html`<div class="report-empty">${EMPTY_REPORT}</div>`;
     else if (this.drawn.has(index))
@@ -250,7 +284,11 @@ export abstract class ReportSlidesPage extends PageElement {
         .renderItem=${this.rendererFor(look)}
       ></lit-virtualizer>`;
     return html`<div class="report-card">
-      ${this.cardHead(`${look.labels[index]} (${look.total(rows)}) ${look.unit}`)} ${body}
+      ${this.cardHead(
+        `${look.labels[index]} (${look.total(rows)}) ${look.unit}`,
+        exportButton(rows, () => this.exportSlide(period, rows)),
+      )}
+      ${body}
     </div>`;
   }
 

@@ -1,0 +1,52 @@
+// The report rows on show as a CSV file a spreadsheet opens with its Thai intact.
+import { toText } from './values';
+import { floor } from '../ui/report-numbers';
+import type { ReportRow } from './report-row';
+
+/** Which rows: a therapist's carry a name, a package's do not. */
+export type CsvKind = 'therapist' | 'package';
+
+/** Spreadsheets read UTF-8 as their own code page unless the file starts with this. */
+export const BYTE_ORDER_MARK = '\uFEFF';
+
+/** A cell a spreadsheet would run as a formula (or a tab or return that hides one). */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** The text of one cell, a leading formula character defused with an apostrophe. */
+export function csvCell(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : toText(value);
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+const HEADINGS: Record<CsvKind, string[]> = {
+  therapist: ['ชื่อ', 'บริการ', 'รายได้รวม (บาท)', 'ให้บริการทั้งหมด (ครั้ง)'],
+  package: ['บริการ', 'รายได้รวม (บาท)', 'ให้บริการทั้งหมด (ครั้ง)'],
+};
+
+/** A row's cells: the amount in whole baht as the screen shows it, without grouping. */
+export function csvCells(kind: CsvKind, row: ReportRow): string[] {
+  const cells = [row.pkname, floor(row.sum), row.work];
+  return (kind === 'therapist' ? [row.displayname, ...cells] : cells).map(csvCell);
+}
+
+/** The whole file's text, its mark first; papaparse arrives only when a file is made. */
+export async function reportCsv(kind: CsvKind, rows: readonly ReportRow[]): Promise<string> {
+  const { unparse } = await import('papaparse');
+  const text = unparse(
+    { fields: HEADINGS[kind], data: rows.map((row) => csvCells(kind, row)) },
+    { newline: '\r\n' },
+  );
+  return BYTE_ORDER_MARK + text;
+}
+
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The file's name from the period's first and last day. An open start ("all time", or a
+ * search with no start) is written "all"; an open end is today.
+ */
+export function reportFileName(start: unknown, end: unknown, today: string): string {
+  const from = typeof start === 'string' && CALENDAR_DAY.test(start) ? start : 'all';
+  const to = typeof end === 'string' && CALENDAR_DAY.test(end) ? end : today;
+  return `tuvo-report-${from}-${to}.csv`;
+}
