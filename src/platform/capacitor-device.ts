@@ -101,27 +101,8 @@ export class CapacitorDevice implements Device {
   }
 
   async shareFile(file: TextFile): Promise<void> {
-    if (!this.isNative()) {
-      const { downloadFile } = await import('./download');
-      downloadFile(file);
-      return;
-    }
-    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
-      import('@capacitor/filesystem'),
-      import('@capacitor/share'),
-    ]);
-    // The cache, not the documents: the sheet hands the file on, the app keeps no copy.
-    const { uri } = await Filesystem.writeFile({
-      path: file.name,
-      data: file.text,
-      directory: Directory.Cache,
-      encoding: Encoding.UTF8,
-    });
-    try {
-      await Share.share({ title: file.name, files: [uri] });
-    } catch (error) {
-      if (!isCancelled(error)) throw error;
-    }
+    const { handOutFile } = await import('./download');
+    await handOutFile(file, this.isNative());
   }
 
   async copyText(text: string): Promise<void> {
@@ -159,12 +140,6 @@ export function webCanShare(nav: Partial<Navigator>, options: ShareOptions): boo
   } catch {
     return false;
   }
-}
-
-/** Closing the share sheet without choosing is the owner's choice, not a failure. */
-export function isCancelled(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
 }
 
 interface BackButtonDetail {

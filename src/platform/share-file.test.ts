@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorDevice, isCancelled } from './capacitor-device';
-import { downloadFile } from './download';
+import { CapacitorDevice } from './capacitor-device';
+import { downloadFile, isCancelled } from './download';
 
 const filesystem = vi.hoisted(() => ({ writeFile: vi.fn() }));
 const share = vi.hoisted(() => ({ share: vi.fn() }));
