@@ -4,7 +4,6 @@ import { defineIonic } from '../platform/ionic';
 import { provideContext, type AppContext } from '../services/context';
 import { screens } from '../pages/screens';
 import { createAppModule } from './app-module';
-import { platformReady } from './platform-ready';
 
 declare const __TUVO_SERVICE_WORKER__: boolean;
 
@@ -33,7 +32,8 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   requestAnimationFrame(() =>
     setTimeout(() => void import('../pages/screen-loaders').catch(() => {}), 0),
   );
-  void platformReady(context);
+  // Its own chunk: on a phone only, and the start bundle is tight.
+  import('./platform-ready').then(({ platformReady }) => platformReady(context)).catch(() => {});
   // Later still, in a chunk of its own: the copy of the app for starts without a network.
   if (__TUVO_SERVICE_WORKER__) {
     const keep = () => import('./offline-copy').then((copy) => copy.keepOfflineCopySoon());

@@ -1,5 +1,17 @@
 // Loaded with the first file handed out: the start of the app never needs it.
+import { registerPlugin } from '@capacitor/core';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { TextFile } from './device';
+
+let filesystem: FilesystemPlugin | undefined;
+
+/**
+ * The phone's own Filesystem, registered without the plugin's browser part, which the app
+ * never calls: that part pulls a piece of Capacitor's core into the start bundle.
+ */
+function nativeFilesystem(): FilesystemPlugin {
+  return (filesystem ??= registerPlugin<FilesystemPlugin>('Filesystem'));
+}
 
 /**
  * A phone writes the file to its cache and offers it through the share sheet (the app keeps
@@ -10,15 +22,12 @@ export async function handOutFile(file: TextFile, native: boolean): Promise<void
     downloadFile(file);
     return;
   }
-  const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
-  const { uri } = await Filesystem.writeFile({
+  const { Share } = await import('@capacitor/share');
+  const { uri } = await nativeFilesystem().writeFile({
     path: file.name,
     data: file.text,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
+    directory: 'CACHE' as Directory,
+    encoding: 'utf8' as Encoding,
   });
   try {
     await Share.share({ title: file.name, files: [uri] });

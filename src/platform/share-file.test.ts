@@ -4,10 +4,14 @@ import { downloadFile, isCancelled } from './download';
 
 const filesystem = vi.hoisted(() => ({ writeFile: vi.fn() }));
 const share = vi.hoisted(() => ({ share: vi.fn() }));
-vi.mock('@capacitor/filesystem', async (original) => ({
-  ...(await original<typeof import('@capacitor/filesystem')>()),
-  Filesystem: filesystem,
-}));
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    registerPlugin: (name: string, ...rest: unknown[]) =>
+      name === 'Filesystem' ? filesystem : core.registerPlugin(name, ...(rest as [])),
+  };
+});
 vi.mock('@capacitor/share', () => ({ Share: share }));
 
 const FILE = { name: 'tuvo-report-all-2026-12-23.csv', text: '\uFEFFชื่อ\r\n', mimeType: 'text/csv' };
