@@ -15,6 +15,7 @@ const PERSON_REPORT: ReportFrame = {
   },
   resultType: { a: 'a', b: 'b' },
   detailType: 'a',
+  barKey: { id: (row) => row.massager_id, label: (row) => row.displayname },
   csvKind: 'therapist',
   tabs: {
     a: {

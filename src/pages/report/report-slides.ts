@@ -21,6 +21,8 @@ import { shortened } from '../../services/service-provider';
 import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
+import { incomeBars, type BarKey, type IncomeBar } from '../../ui/income-bars';
+import '../../ui/income-chart';
 import './report-slides.css';
 
 defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel, defineButton);
@@ -96,6 +98,8 @@ export interface ReportFrame {
   detailType: 'a' | 'b';
   /** The columns its CSV export writes. */
   csvKind: CsvKind;
+  /** Whose income a bar of its chart is. */
+  barKey: BarKey;
   tabs: Record<ReportTab, TabLook>;
 }
 
@@ -137,6 +141,8 @@ export abstract class ReportSlidesPage extends PageElement {
   private pager: Element | null = null;
   private readonly layouts = new Map<TabLook, ReturnType<typeof fixedRowLayout>>();
   private readonly renderers = new Map<TabLook, (row: ReportRow) => TemplateResult>();
+  /** Each list's bars, worked out once: a redraw of the slides leaves the charts alone. */
+  private readonly bars = new WeakMap<ReportRow[], IncomeBar[]>();
 
   protected abstract get frame(): ReportFrame;
 
@@ -271,18 +277,25 @@ export abstract class ReportSlidesPage extends PageElement {
       <hr class="report-rule" />`;
   }
 
+  private barsOf(rows: ReportRow[]): IncomeBar[] {
+    let bars = this.bars.get(rows);
+    if (!bars) this.bars.set(rows, (bars = incomeBars(rows, this.frame.barKey)));
+    return bars;
+  }
+
   private listCard(index: number, look: TabLook, rows: ReportRow[]) {
     const period = PERIODS[index];
     let body: unknown = nothing;
     if (rows.length === 0) body = html`<div class="report-empty">${EMPTY_REPORT}</div>`;
     else if (this.drawn.has(index))
-      body = html`<lit-virtualizer
-        class="report-list"
-        scroller
-        .layout=${this.layoutFor(look)}
-        .items=${rows}
-        .renderItem=${this.rendererFor(look)}
-      ></lit-virtualizer>`;
+      body = html`<tuvo-income-chart .bars=${this.barsOf(rows)}></tuvo-income-chart>
+        <lit-virtualizer
+          class="report-list"
+          scroller
+          .layout=${this.layoutFor(look)}
+          .items=${rows}
+          .renderItem=${this.rendererFor(look)}
+        ></lit-virtualizer>`;
     return html`<div class="report-card">
       ${this.cardHead(
         `${look.labels[index]} (${look.total(rows)}) ${look.unit}`,

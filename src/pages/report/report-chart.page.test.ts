@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { ReportRow } from '../../services/report-row';
+import type { IncomeChartElement } from '../../ui/income-chart';
+import { OTHERS } from '../../ui/income-bars';
+import { chooseTab, listOf, openReport, setAnswer, slideOf, swipeTo } from './report-test-kit';
+import '../person-report/person-report.page';
+import '../package-report/package-report.page';
+
+// The income chart above each report list: the bars of the rows on show, drawn with the list.
+
+const chartOf = (slide: Element) => slide.querySelector<IncomeChartElement>('tuvo-income-chart');
+const barsOf = (slide: Element) => chartOf(slide)?.bars.map((b) => [b.label, b.amount]) ?? null;
+
+const person = (id: number, name: string, sum: unknown): ReportRow => ({
+  massager_id: id,
+  displayname: name,
+  pkname: 'นวดไทย',
+  sum: sum as string,
+  work: 1,
+});
+
+describe('the report chart', () => {
+  it('sits above the list of each drawn slide with its rows, and each tab has its own', async () => {
+    const { page } = await openReport(
+      'person-report-page',
+      { job: 'getReportPerson/', income: 'getReportPersonMoney/' },
+      {
+        job: setAnswer({
+          totalJob: [person(1, 'สุดา', '100'), person(2, 'มาลี', 300), person(1, 'สุดา', '250.9')],
+          today: [person(2, 'มาลี', 40)],
+        }),
+        income: setAnswer({ totalJob: [person(3, 'วรรณา', 900)] }),
+      },
+    );
+    const first = slideOf(page, 0);
+    expect(barsOf(first)).toEqual([
+      ['สุดา', 350],
+      ['มาลี', 300],
+    ]);
+    // Before the list, in the same card.
+    expect(chartOf(first)!.nextElementSibling).toBe(listOf(first));
+    // A slide not yet on show draws neither; one without rows shows only its empty text.
+    expect(chartOf(slideOf(page, 1))).toBeNull();
+    await swipeTo(page, 1);
+    expect(barsOf(slideOf(page, 1))).toEqual([['มาลี', 40]]);
+    await swipeTo(page, 2);
+    expect(chartOf(slideOf(page, 2))).toBeNull();
+
+    await chooseTab(page, 'b');
+    expect(barsOf(slideOf(page, 0))).toEqual([['วรรณา', 900]]);
+  });
+
+  it('gives the package report one bar per package, the eleventh on as "อื่นๆ"', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      package_service_id: i,
+      pkname: `แพ็กเกจ ${i}`,
+      sum: 1000 - i,
+      work: 1,
+    }));
+    const { page } = await openReport(
+      'package-report-page',
+      { job: 'getReportByPackage/', income: 'getReportByPackageMoney/' },
+      { job: setAnswer({ totalJob: rows }) },
+    );
+    const bars = barsOf(slideOf(page, 0))!;
+    expect(bars).toHaveLength(11);
+    expect(bars[0]).toEqual(['แพ็กเกจ 0', 1000]);
+    expect(bars[10]).toEqual([OTHERS, 990 + 989]);
+  });
+
+  it('keeps the same bars when the slides redraw, so the chart is not drawn again', async () => {
+    const { page } = await openReport(
+      'person-report-page',
+      { job: 'getReportPerson/', income: 'getReportPersonMoney/' },
+      { job: setAnswer({ totalJob: [person(1, 'สุดา', 5)], today: [person(1, 'สุดา', 5)] }) },
+    );
+    const before = chartOf(slideOf(page, 0))!.bars;
+    await swipeTo(page, 1);
+    expect(chartOf(slideOf(page, 0))!.bars).toBe(before);
+  });
+});

@@ -1,0 +1,82 @@
+// Chart.js with only what a horizontal bar chart needs, in a chunk of its own.
+import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
+import { groupedNumber } from './format';
+import type { IncomeBar } from './income-bars';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+export type IncomeChart = Chart<'bar', number[], string>;
+
+/** The app's colours as the stylesheet sets them, read where the chart is drawn. */
+function colours(canvas: HTMLCanvasElement) {
+  const style = getComputedStyle(canvas);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  return {
+    bar: read('--ion-color-primary', '#4e8ef7'),
+    others: read('--tuvo-photo-placeholder', '#c4c9d0'),
+    text: read('--tuvo-text', '#222222'),
+    grid: read('--tuvo-separator', '#dcdfe3'),
+    font: read('--ion-font-family', 'sans-serif'),
+  };
+}
+
+function dataOf(bars: readonly IncomeBar[], c: ReturnType<typeof colours>) {
+  return {
+    labels: bars.map((b) => b.label),
+    datasets: [
+      {
+        data: bars.map((b) => b.amount),
+        backgroundColor: bars.map((b) => (b.others ? c.others : c.bar)),
+        borderRadius: 3,
+        barPercentage: 0.8,
+        categoryPercentage: 0.9,
+      },
+    ],
+  };
+}
+
+/** Draws the bars into the canvas; its box sets the size. */
+export function drawIncomeChart(
+  canvas: HTMLCanvasElement,
+  bars: readonly IncomeBar[],
+): IncomeChart {
+  const c = colours(canvas);
+  return new Chart(canvas, {
+    type: 'bar',
+    data: dataOf(bars, c),
+    options: {
+      indexAxis: 'y',
+      responsive: true,
+      maintainAspectRatio: false,
+      // A swipe across the slides must not start a redraw, and the first frame shows all.
+      animation: false,
+      events: [],
+      font: { family: c.font, size: 12 },
+      color: c.text,
+      layout: { padding: { right: 8 } },
+      scales: {
+        x: {
+          beginAtZero: true,
+          grid: { color: c.grid },
+          border: { display: false },
+          ticks: {
+            color: c.text,
+            font: { family: c.font, size: 11 },
+            maxTicksLimit: 4,
+            callback: (value) => groupedNumber(Number(value)),
+          },
+        },
+        y: {
+          grid: { display: false },
+          ticks: { color: c.text, font: { family: c.font, size: 12 }, autoSkip: false },
+        },
+      },
+    },
+  });
+}
+
+/** New rows on the same chart: redrawn at once, without animation. */
+export function redrawIncomeChart(chart: IncomeChart, bars: readonly IncomeBar[]): void {
+  chart.data = dataOf(bars, colours(chart.canvas));
+  chart.update('none');
+}
