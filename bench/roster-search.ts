@@ -101,7 +101,7 @@ const watchStep = (step: Step, rowsThatFit: number) => `(() => {
     return rows.every((row, i) => {
       const name = row.querySelector('.therapist-name');
       return name && name.textContent.trim() === step.firstNames[i] &&
-        row.querySelector('ion-toggle.hydrated');
+        row.querySelector('.approve-switch');
     });
   };
   window.__stepPainted = new Promise((done) => {
@@ -153,7 +153,7 @@ async function measureOnce(
     await page
       .locator('manage-massager-page .roster-count', { hasText: `ทั้งหมด ${groupedNumber(ROWS)} คน` })
       .waitFor({ timeout: 30_000 });
-    await page.locator('manage-massager-page .therapist ion-toggle.hydrated').first().waitFor();
+    await page.locator('manage-massager-page .therapist .approve-switch').first().waitFor();
     await field.click();
     // The screen's entering transition and the rows' own set-up settle first.
     await page.waitForTimeout(500);

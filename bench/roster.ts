@@ -32,7 +32,7 @@ export async function benchRoster(options: LongListOptions): Promise<{ roster: L
     entry: 'เทราปิสในสังกัด',
     operation: 'getAllMassagerByShop',
     row: '.therapist',
-    ready: 'ion-toggle.hydrated',
+    ready: '.approve-switch',
     answer: JSON.stringify({ status: 1, data: generatedTherapists(ROWS) }),
     rows: ROWS,
   });

@@ -11,7 +11,6 @@ import {
 } from '../../testing';
 import type { TestContext } from '../../testing';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
-import type { TuvoStars } from '../../ui/star-rating';
 import type { TherapistRecord } from '../../services/therapist-record';
 import type { ManageMassagerPage } from './manage-massager.page';
 import './manage-massager.page';
@@ -61,12 +60,16 @@ async function blocks(page: Element): Promise<HTMLElement[]> {
   return [...box.querySelectorAll<HTMLElement>('.therapist')];
 }
 
-const toggle = (block: Element) =>
-  block.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
+const toggle = (block: Element) => block.querySelector<HTMLInputElement>('input[role="switch"]')!;
 
+/** As a tap does: the switch turns, then says so. */
 function flip(block: Element, checked: boolean): void {
-  toggle(block).dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
+  toggle(block).checked = checked;
+  toggle(block).dispatchEvent(new Event('change', { bubbles: true }));
 }
+
+const starsLabel = (block: Element) =>
+  block.querySelector('.therapist-stars svg.stars-picture')?.getAttribute('aria-label');
 
 const emptyShown = (page: Element) =>
   textOf(page.querySelector('.empty-notice h2')) === 'ไม่พบเทราปิสในร้านดังกล่าว' &&
@@ -119,12 +122,12 @@ describe('therapists', () => {
     const [anna, bee] = await blocks(page);
     expect(textOf(anna.querySelector('.therapist-name'))).toBe('อันนา ใจดี');
     expect(textOf(anna.querySelector('.therapist-tel'))).toBe('โทร 0811111111');
-    expect(anna.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(4);
+    expect(starsLabel(anna)).toBe('คะแนน 4 จาก 5');
     expect(anna.querySelector('tuvo-avatar img')?.getAttribute('src')).toBe(ANNA.photo);
     expect(textOf(anna.querySelector('.therapist-approve'))).toBe('อนุมัติให้รับงานได้');
     expect(anna.querySelector('.therapist-separator')).not.toBeNull();
     expect(textOf(bee.querySelector('.therapist-name'))).toBe('บี สุขใจ');
-    expect(bee.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(2.5);
+    expect(starsLabel(bee)).toBe('คะแนน 2.5 จาก 5');
     expect(bee.querySelector('tuvo-avatar img')?.getAttribute('src')).toBe(DEFAULT_AVATAR);
   });
 
@@ -144,7 +147,7 @@ describe('therapists', () => {
     const [bare, strange] = await blocks(await shown());
     for (const block of [bare, strange]) {
       expect(textOf(block)).not.toMatch(/undefined|NaN|object|null/);
-      expect(block.querySelector<TuvoStars>('tuvo-stars')!.value).toBe(0);
+      expect(starsLabel(block)).toBe('คะแนน 0 จาก 5');
     }
     expect(textOf(bare.querySelector('.therapist-tel'))).toBe('โทร');
     expect(textOf(strange.querySelector('.therapist-tel'))).toBe('โทร 812');

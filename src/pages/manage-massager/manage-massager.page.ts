@@ -7,7 +7,6 @@ import '@lit-labs/virtualizer';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineIonic } from '../../platform/ionic';
 import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
@@ -15,7 +14,7 @@ import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import '../../ui/avatar';
-import '../../ui/star-rating';
+import { starsPicture } from '../../ui/star-rating';
 import { searchField } from '../../ui/search-field';
 import { matching, sameItems, searchQuery } from '../../ui/search-text';
 import { groupedNumber } from '../../ui/format';
@@ -27,7 +26,7 @@ import type { TherapistRecord } from '../../services/therapist-record';
 import { therapistSearchKey } from './roster-search';
 import './manage-massager.page.css';
 
-defineIonic(defineButton, defineIcon, defineContent, defineToggle);
+defineIonic(defineButton, defineIcon, defineContent);
 addIcons({ add });
 
 /** A therapist's block in px: the photo row, the switch row and the separator of the stylesheet. */
@@ -149,7 +148,12 @@ export class ManageMassagerPage extends PageElement {
     void this.openProfile(record);
   };
 
-  /** One therapist's block; the virtual list calls it for the rows in view only. */
+  /**
+   * One therapist's block; the virtual list calls it for the rows in view only. The switch is
+   * a checkbox, whose own state is what a screen reader hears: an aria-checked beside it would
+   * go stale at the first tap.
+   */
+  /* eslint-disable lit-a11y/role-has-required-aria-attrs */
   private readonly renderTherapist = (record: TherapistRecord) =>
     html`<div class="therapist">
       <div
@@ -163,20 +167,23 @@ export class ManageMassagerPage extends PageElement {
         <div class="therapist-text">
           <div class="therapist-name">${toText(record.firstname)} ${toText(record.lastname)}</div>
           <div class="therapist-tel">โทร ${toText(record.tel)}</div>
-          <tuvo-stars class="therapist-stars" .rating=${toNumber(record.rate, 0)}></tuvo-stars>
+          <div class="therapist-stars">${starsPicture(toNumber(record.rate, 0))}</div>
         </div>
       </div>
-      <ion-toggle
-        class="therapist-approve"
-        justify="space-between"
-        label-placement="start"
-        .checked=${live(sameValue(record.study_finish, 1))}
-        @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
-          this.approve(record, event.detail.checked)}
-        >อนุมัติให้รับงานได้</ion-toggle
-      >
+      <label class="therapist-approve">
+        <span class="therapist-approve-text">อนุมัติให้รับงานได้</span>
+        <input
+          class="approve-switch"
+          type="checkbox"
+          role="switch"
+          .checked=${live(sameValue(record.study_finish, 1))}
+          @change=${(event: Event) =>
+            this.approve(record, (event.currentTarget as HTMLInputElement).checked)}
+        />
+      </label>
       <div class="therapist-separator"></div>
     </div>`;
+  /* eslint-enable lit-a11y/role-has-required-aria-attrs */
 
   protected override render() {
     return html`

@@ -173,9 +173,9 @@ describe('the rows found', () => {
     const { t, page } = await roster({ status: 1, data: ALL });
     await type(page, 'บี');
     const [row] = await drawnRows(page);
-    row
-      .querySelector('ion-toggle')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    const toggle = row.querySelector<HTMLInputElement>('input[role="switch"]')!;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event('change', { bubbles: true }));
     expect(t.transport.requestsTo('updateUser').map((r) => r.body)).toEqual([
       { id: 2, study_finish: 1 },
     ]);
