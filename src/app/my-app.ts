@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineIonic } from '../platform/ionic';
@@ -32,8 +33,9 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   requestAnimationFrame(() =>
     setTimeout(() => void import('../pages/screen-loaders').catch(() => {}), 0),
   );
-  // Its own chunk: on a phone only, and the start bundle is tight.
-  import('./platform-ready').then(({ platformReady }) => platformReady(context)).catch(() => {});
+  // Status bar, splash screen and push belong to a phone: a browser never asks for their chunk.
+  if (Capacitor.isNativePlatform())
+    import('./platform-ready').then(({ platformReady }) => platformReady(context)).catch(() => {});
   // Later still, in a chunk of its own: the copy of the app for starts without a network.
   if (__TUVO_SERVICE_WORKER__) {
     const keep = () => import('./offline-copy').then((copy) => copy.keepOfflineCopySoon());

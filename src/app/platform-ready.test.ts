@@ -7,11 +7,6 @@ const phone = vi.hoisted(() => ({
   failColor: false,
 }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-}));
-
 vi.mock('@capacitor/status-bar', () => {
   return {
     Style: { Light: 'LIGHT', Dark: 'DARK', Default: 'DEFAULT' },
