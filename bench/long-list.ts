@@ -18,8 +18,8 @@ import { postShopAuth } from '../e2e/backend';
 import { stats } from './support';
 
 export const DEFAULT_RUNS = 7;
-const CPU_THROTTLING = 4;
-const VIEWPORT = { width: 390, height: 844 };
+export const CPU_THROTTLING = 4;
+export const VIEWPORT = { width: 390, height: 844 };
 export const LONG_LIST_BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
 export const DEMO = demoSignIns[0];
 /** A stored profile: the silent sign-in then lands on the main menu without typing. */

@@ -11,14 +11,19 @@ import { chromiumArgs } from '../e2e/chromium';
 import { therapistSearchKey } from '../src/pages/manage-massager/roster-search';
 import { matching, searchQuery } from '../src/ui/search-text';
 import { groupedNumber } from '../src/ui/format';
-import { demoSession, openFromMenu, STORED_PROFILE, type LongListOptions } from './long-list';
+import {
+  CPU_THROTTLING,
+  demoSession,
+  openFromMenu,
+  phonePage,
+  VIEWPORT,
+  type LongListOptions,
+} from './long-list';
 import { generatedTherapists } from './roster';
 import { runStandalone, stats } from './support';
 
 const ROWS = 2000;
 const DEFAULT_RUNS = 5;
-const CPU_THROTTLING = 4;
-const VIEWPORT = { width: 390, height: 844 };
 export const ROSTER_SEARCH_BUDGET = { keystrokeMs: 50 };
 /** Typed letter by letter, then taken back: every step but the first narrows or widens the list. */
 const TYPED = 'ส1234';
@@ -132,18 +137,8 @@ async function measureOnce(
   session: Awaited<ReturnType<typeof demoSession>>,
   answer: string,
 ): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'th-TH',
-    storageState: session,
-  });
+  const { context, page } = await phonePage(browser, session);
   try {
-    await context.addInitScript(
-      `localStorage.setItem('CapacitorStorage.userObj', ${JSON.stringify(JSON.stringify(STORED_PROFILE))});`,
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.route('**/api/getAllMassagerByShop*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
     );

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import type { CustomerSummary, OffSiteCustomer } from '../backend/customers';
 import { demoSignIns } from '../backend/seed';
 
 // What the stand-in backend holds, read straight from its API, and what the app asks of it.
@@ -218,15 +219,8 @@ export async function backendBalance(
   return Number((await apiData(request, `getAgencyPoint?uid=${agencyId}`, agencyId)).amount);
 }
 
-export interface CustomerEntry {
-  id: number;
-  firstname: string;
-  lastname: string;
-  photo: string;
-  rate: number;
-  tel: string;
-  last_time?: string;
-}
+/** An entry of either customer list; the off-site one also tells when they were last served. */
+export type CustomerEntry = CustomerSummary & Partial<Pick<OffSiteCustomer, 'last_time'>>;
 
 /** The agency's customers as one of the member network's lists shows them. */
 export async function backendCustomers(

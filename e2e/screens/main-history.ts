@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { HistoryEntry } from '../../backend/history';
 import { nextResponse } from '../backend';
 import { mainMenu } from './main-menu';
 import { titledScreen } from './screen';
@@ -19,18 +20,7 @@ export function workHistory(page: Page) {
 }
 
 /** A job as the backend lists it. */
-export interface HistoryAnswerEntry {
-  displayname: string;
-  package_name: string;
-  package_status: string;
-  rating: number;
-  date_time: string;
-  start: string;
-  end: string;
-  amount: string | number;
-  derivery: string | number;
-  recive: string | number;
-}
+export type HistoryAnswerEntry = HistoryEntry;
 
 /** From the main menu into the history; resolves with the list the app received. */
 export async function openWorkHistory(page: Page): Promise<HistoryAnswerEntry[]> {

@@ -1,6 +1,7 @@
 import { LitElement, html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
+import './avatar.css';
 
 export const DEFAULT_AVATAR = 'assets/icon/user.svg';
 

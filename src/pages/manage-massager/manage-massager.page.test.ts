@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'lit';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import {
   createTestContext,
+  drawnRows,
   enterView,
   mountShown,
   settle,
@@ -43,22 +43,8 @@ const list = (page: Element) =>
 /** The records the virtual list was handed. */
 const records = (page: Element): TherapistRecord[] => list(page)?.items ?? [];
 
-/**
- * The blocks the virtual list would draw, through its own item template: without layout,
- * happy-dom gives it no rows in view.
- */
-async function blocks(page: Element): Promise<HTMLElement[]> {
-  const virtualizer = list(page);
-  const box = document.createElement('div');
-  document.body.append(box);
-  if (virtualizer)
-    render(
-      virtualizer.items.map((r, i) => virtualizer.renderItem(r, i)),
-      box,
-    );
-  await settle();
-  return [...box.querySelectorAll<HTMLElement>('.therapist')];
-}
+/** The therapists' blocks as the virtual list would draw them. */
+const blocks = drawnRows;
 
 const toggle = (block: Element) => block.querySelector<HTMLInputElement>('input[role="switch"]')!;
 
