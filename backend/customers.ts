@@ -2,10 +2,9 @@
 // through its shared link. A customer in neither list is none of the agency's business.
 import type { Db } from './db';
 import { pictureUrl } from './http';
+import { JOB_FINISHED } from './schema';
 import { customerTexts } from './texts';
-
-/** A finished job: the customer was really served. */
-const FINISHED = 5;
+import { RATING_COLUMN, roundedRate } from './therapist-record';
 
 /** One entry of either list; keys and JSON types are fixed. */
 export interface CustomerSummary {
@@ -33,10 +32,7 @@ interface CustomerRow {
 }
 
 // Only the columns an entry shows, so no password hash or id number leaves the table.
-const CUSTOMER_COLUMNS = `u.id, u.firstname, u.lastname, u.photo, u.tel,
-  (SELECT avg(r.rate) FROM reviews r WHERE r.reviewee_id = u.id) AS rating`;
-
-const rateOf = (rating: number | null) => (rating === null ? 0 : Math.round(rating * 10) / 10);
+const CUSTOMER_COLUMNS = `u.id, u.firstname, u.lastname, u.photo, u.tel, ${RATING_COLUMN}`;
 
 function toSummary(row: CustomerRow, origin: string): CustomerSummary {
   return {
@@ -44,7 +40,7 @@ function toSummary(row: CustomerRow, origin: string): CustomerSummary {
     firstname: row.firstname,
     lastname: row.lastname,
     photo: pictureUrl(origin, row.photo),
-    rate: rateOf(row.rating),
+    rate: roundedRate(row.rating),
     tel: row.tel,
   };
 }
@@ -55,7 +51,7 @@ export function offSiteCustomers(db: Db, agencyId: number, origin: string): OffS
     .prepare(
       `SELECT ${CUSTOMER_COLUMNS}, served.last_time
        FROM (SELECT customer_id, max(start_at) AS last_time FROM jobs
-             WHERE agency_id = ? AND status = ${FINISHED} GROUP BY customer_id) served
+             WHERE agency_id = ? AND status = ${JOB_FINISHED} GROUP BY customer_id) served
        JOIN users u ON u.id = served.customer_id AND u.user_type = 1
        ORDER BY served.last_time DESC, u.id`,
     )
@@ -82,7 +78,7 @@ export function isAgencyCustomer(db: Db, agencyId: number, userId: number): bool
       `SELECT 1 FROM users u WHERE u.id = @userId AND u.user_type = 1 AND (
          u.joined_via_agency = @agencyId OR EXISTS (
            SELECT 1 FROM jobs j
-           WHERE j.customer_id = u.id AND j.agency_id = @agencyId AND j.status = ${FINISHED}))`,
+           WHERE j.customer_id = u.id AND j.agency_id = @agencyId AND j.status = ${JOB_FINISHED}))`,
     )
     .get({ agencyId, userId });
   return row !== undefined;
@@ -198,8 +194,7 @@ export function customerProfile(
 ): CustomerProfile | undefined {
   const row = db
     .prepare(
-      `SELECT u.id, u.firstname, u.lastname, u.nickname, u.photo, u.photo_card,
-         (SELECT avg(r.rate) FROM reviews r WHERE r.reviewee_id = u.id) AS rating
+      `SELECT u.id, u.firstname, u.lastname, u.nickname, u.photo, u.photo_card, ${RATING_COLUMN}
        FROM users u WHERE u.id = ? AND u.user_type = 1`,
     )
     .get(customerId) as
@@ -212,6 +207,6 @@ export function customerProfile(
     nickname: row.nickname,
     photo: pictureUrl(origin, row.photo),
     photoAndCard: pictureUrl(origin, row.photo_card),
-    rate: rateOf(row.rating),
+    rate: roundedRate(row.rating),
   };
 }

@@ -1,6 +1,7 @@
 // The agency's incentive for the month: its therapists' finished jobs, the bonus rate they
 // reach, and the members its link brought in.
 import type { Db } from './db';
+import { JOB_FINISHED } from './schema';
 import { shareTexts } from './texts';
 import { formatLocal } from './time';
 
@@ -42,7 +43,7 @@ export function agencyIncentive(db: Db, agencyId: number, now: Date): IncentiveS
   const totalServices = db
     .prepare(
       `SELECT count(*) FROM jobs
-       WHERE agency_id = ? AND status = 5 AND start_at >= ? AND start_at < ?`,
+       WHERE agency_id = ? AND status = ${JOB_FINISHED} AND start_at >= ? AND start_at < ?`,
     )
     .pluck()
     .get(agencyId, from, until) as number;

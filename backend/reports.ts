@@ -3,12 +3,10 @@
 import type { Db } from './db';
 import { pictureUrl } from './http';
 import { toBaht } from './money';
+import { JOB_FINISHED } from './schema';
 import { findTherapist } from './therapist-record';
 import { sessionTexts, therapistTexts } from './texts';
 import { agencyDay } from './time';
-
-/** Only a finished job gave a service and brought income; a cancelled one did neither. */
-const FINISHED = 5;
 
 /** A person report row: one therapist and one package, or one therapist (income lists). */
 export interface PersonReportRow {
@@ -96,7 +94,7 @@ const GROUPS_QUERY = `
   FROM jobs j
   JOIN users u ON u.id = j.therapist_id
   JOIN packages p ON p.id = j.package_id
-  WHERE j.agency_id = @agency AND j.status = ${FINISHED}
+  WHERE j.agency_id = @agency AND j.status = ${JOB_FINISHED}
     AND (@from IS NULL OR j.start_at >= @from) AND (@until IS NULL OR j.start_at < @until)
     AND (@therapist IS NULL OR j.therapist_id = @therapist)
     AND (@package IS NULL OR j.package_id = @package)

@@ -5,6 +5,9 @@ import { MIN_BALANCE } from './money';
 // which is all a stand-in needs instead of migrations.
 export const SCHEMA_VERSION = 5;
 
+/** A job's status once the customer was really served; see the jobs table below. */
+export const JOB_FINISHED = 5;
+
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.
 const SCHEMA = `

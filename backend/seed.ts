@@ -227,15 +227,21 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
   }));
   const regulars = customers.filter((c) => !c.person.fixedJobsOnly);
 
-  const insertJob = db.prepare(`
-    INSERT INTO jobs (agency_id, therapist_id, customer_id, package_id, amount, derivery, recive, status,
-      start_at, end_at, created_at)
-    VALUES (@agency, @therapist, @customer, @package, @amount, @derivery, @recive, @status, @start, @end, @created)`);
+  const writeJob = jobWriter(db);
   const insertReview = db.prepare(
     'INSERT INTO reviews (job_id, reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
   const midnight = daysBefore(now, 0);
+  // Built from the date's parts, not by adding minutes, so a clock change keeps the wall time.
+  const dayAt = (daysAgo: number, hour: number, minute: number) =>
+    new Date(
+      midnight.getFullYear(),
+      midnight.getMonth(),
+      midnight.getDate() - daysAgo,
+      hour,
+      minute,
+    );
   for (const agency of AGENCIES) {
     const staff = therapists.filter((t) => t.seed.agency === agency.id && t.seed.studyFinish === 1);
     if (staff.length === 0) continue;
@@ -257,33 +263,26 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
           if (start < midnight) continue;
         } else {
           const hour = 10 + Math.floor(random() * 11);
-          start = new Date(
-            midnight.getFullYear(),
-            midnight.getMonth(),
-            midnight.getDate() - day,
-            hour,
-            pick(random, [0, 15, 30, 45]),
-          );
+          start = dayAt(day, hour, pick(random, [0, 15, 30, 45]));
         }
         const end = addMinutes(start, pkg.minutes);
         const amount = pkg.price + therapist.premium;
         const derivery = 40 + 10 * Math.floor(random() * 9);
         const cancelled = random() < CANCEL_SHARE;
-        const jobId = Number(
-          insertJob.run({
-            agency: agency.id,
-            therapist: therapist.id,
-            customer: customer.id,
-            package: pkg.id,
-            amount,
-            derivery: cancelled ? 0 : derivery,
-            recive: cancelled ? 0 : Math.round(amount * 0.8) + derivery,
-            status: cancelled ? 6 : 5,
-            start: formatLocal(start),
-            end: formatLocal(end),
-            created: formatLocal(addMinutes(start, -90)),
-          }).lastInsertRowid,
-        );
+        // The reviews are written here, not by the writer: their time never passes `now`.
+        const jobId = writeJob({
+          agencyId: agency.id,
+          therapistId: therapist.id,
+          customerId: customer.id,
+          packageId: pkg.id,
+          amount,
+          derivery: cancelled ? 0 : derivery,
+          recive: cancelled ? 0 : Math.round(amount * 0.8) + derivery,
+          status: cancelled ? 6 : 5,
+          start,
+          minutes: pkg.minutes,
+          rating: 0,
+        });
         if (cancelled) continue;
         const reviewed = addMinutes(end, 20);
         const reviewedAt = formatLocal(reviewed > now ? now : reviewed);
@@ -322,7 +321,6 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     }
   }
 
-  const writeJob = jobWriter(db);
   for (const job of KNOWN_JOBS) {
     const [hour, minute] = job.start.split(':').map(Number);
     const pkg = priceOf.get(job.package)!;
@@ -335,13 +333,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       derivery: job.derivery,
       recive: job.recive,
       status: job.status,
-      start: new Date(
-        midnight.getFullYear(),
-        midnight.getMonth(),
-        midnight.getDate() - job.daysAgo,
-        hour,
-        minute,
-      ),
+      start: dayAt(job.daysAgo, hour, minute),
       minutes: pkg.minutes,
       rating: job.rating,
       review: THERAPIST_REVIEWS[job.rating]?.[0],
@@ -354,13 +346,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     const pkg = priceOf.get(job.package)!;
     const therapist = therapists[job.therapist - 1];
     const customer = customers[job.customer - 1];
-    const start = new Date(
-      midnight.getFullYear(),
-      midnight.getMonth(),
-      midnight.getDate() - job.daysAgo,
-      hour,
-      minute,
-    );
+    const start = dayAt(job.daysAgo, hour, minute);
     const amount = pkg.price + therapist.premium;
     const derivery = 60;
     const jobId = writeJob({

@@ -35,11 +35,19 @@ interface TherapistRow {
   calls_received: number;
 }
 
+/** The user `u`'s stars from every review of them, averaged; null before any review. */
+export const RATING_COLUMN =
+  '(SELECT avg(r.rate) FROM reviews r WHERE r.reviewee_id = u.id) AS rating';
+
+/** An average of stars as the app shows it: one decimal, 0 when there is none yet. */
+export const roundedRate = (rating: number | null) =>
+  rating === null ? 0 : Math.round(rating * 10) / 10;
+
 // Only the columns a record needs, so the password hash never leaves the table.
 const RECORD_QUERY = `
   SELECT u.id, u.firstname, u.lastname, u.tel, u.photo, u.study_finish, u.gender, u.birthday,
     u.person_id, u.calls_answered, u.calls_received, a.shop_name,
-    (SELECT avg(r.rate) FROM reviews r WHERE r.reviewee_id = u.id) AS rating
+    ${RATING_COLUMN}
   FROM users u LEFT JOIN agencies a ON a.id = u.shop_id
   WHERE u.user_type = 2`;
 
@@ -50,7 +58,7 @@ function toRecord(row: TherapistRow, origin: string): TherapistRecord {
     lastname: row.lastname,
     tel: row.tel,
     photo: pictureUrl(origin, row.photo),
-    rate: row.rating === null ? 0 : Math.round(row.rating * 10) / 10,
+    rate: roundedRate(row.rating),
     study_finish: row.study_finish,
     gender: row.gender,
     birthday: row.birthday,

@@ -10,6 +10,7 @@ import {
 } from '../http';
 import { findAgency } from '../profile';
 import { accountTexts, agencyTexts, fieldLabels } from '../texts';
+import { roundedRate } from '../therapist-record';
 import {
   firstProblem,
   maxLengthCheck,
@@ -41,7 +42,7 @@ export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: R
          WHERE u.user_type = 2 AND u.shop_id = ?`,
       )
       .get(agencyId) as { rating: number | null };
-    return ok({ rating: row.rating === null ? 0 : Math.round(row.rating * 10) / 10 });
+    return ok({ rating: roundedRate(row.rating) });
   });
 
   app.get('/getShopMailBadge', async (request) => {
