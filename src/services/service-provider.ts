@@ -5,6 +5,7 @@ import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
 import { dayMonthYear } from '../ui/day-month-year';
+import { shortened } from '../ui/short-text';
 import { version } from '../../package.json';
 
 export type AnswerCallback = (answer: ApiResponse) => void;
@@ -30,29 +31,6 @@ const PROFILE_KEY = 'userObj';
  * the screen under its overlay for good. Generous, for a slow link.
  */
 export const REQUEST_TIME_OUT_MS = 30_000;
-
-/** The most characters a toast or an alert shows; a longer text ends in "…" at that length. */
-export const SHOWN_CHARACTERS = 300;
-
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/**
- * The text cut to `max` characters as a person counts them (a letter with its marks, an
- * emoji), so none is cut in half. An overlay lays out its whole text at once, and a backend
- * message may be of any length: 100,000 Thai characters froze the page for seconds.
- */
-export function shortened(text: string, max = SHOWN_CHARACTERS): string {
-  if (text.length <= max) return text;
-  // Segmenting costs time for every code unit of the input, so only a head is read.
-  const head = text.slice(0, max * 4);
-  const starts: number[] = [];
-  for (const { index } of characters.segment(head)) {
-    if (starts.push(index) > max) break;
-  }
-  if (head.length === text.length && starts.length <= max) return text;
-  // Starts inside the head are boundaries of the whole text; its last character may be cut.
-  return `${text.slice(0, starts[Math.min(max - 1, starts.length - 1)])}…`;
-}
 
 /** The one way from the screens to the backend and to the user's feedback. */
 export class ServiceProvider {

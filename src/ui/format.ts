@@ -84,9 +84,6 @@ export function twelveHourTime(value: unknown): string {
   return `${twoDigits(date.getHours() % 12 || 12)}:${twoDigits(date.getMinutes())}`;
 }
 
-// Its own module: the service uses it from the start bundle, which must not carry the rest.
-export { dayMonthYear } from './day-month-year';
-
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**

@@ -1,6 +1,6 @@
 // The bars of a report's income chart, from the rows on show.
 import { floor } from './report-numbers';
-import { shortened } from '../services/service-provider';
+import { shortened } from './short-text';
 import { toText } from '../services/values';
 import type { ReportRow } from '../services/report-row';
 

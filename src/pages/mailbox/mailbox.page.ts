@@ -9,8 +9,8 @@ import { backTitleBar } from '../../ui/title-bar';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
-import { sameValue, toText } from '../../services/values';
-import { shortened } from '../../services/service-provider';
+import { sameValue } from '../../services/values';
+import { rowText } from '../../ui/short-text';
 import type { ShopMail } from '../../services/shop-mail';
 import './mailbox.page.css';
 
@@ -22,7 +22,6 @@ const mailLayout = flow();
 const isRead = (value: unknown): boolean => value === true || sameValue(value, 1);
 
 /** A row shows a few lines of each text: laying out more than it shows would only cost time. */
-const rowText = (value: unknown): string => shortened(toText(value));
 
 /** The operator's messages to the agency, read ones on grey. */
 export class MailboxPage extends PageElement {

@@ -53,8 +53,7 @@ addIcons({ people, card, bookmark, chatbubble, podium, shareSocial, mapOutline, 
 interface MenuEntry {
   text: string;
   icon: string;
-  /** Absent while the screen is not part of the app yet: the entry shows, disabled. */
-  screen?: Screen;
+  screen: Screen;
   /** The share screen gets this screen's copy of the profile. */
   withProfile?: boolean;
   badge?: boolean;
@@ -75,9 +74,6 @@ const ENTRIES: MenuEntry[] = [
   },
   { text: 'ทดสอบเรียกใช้งาน', icon: 'map-outline', screen: screens.LumoCallPage },
 ];
-
-/** The profile editor, presented over the menu. */
-const EDIT_PROFILE: Screen | undefined = screens.EditProfilePage;
 
 /** The signed-in agency's home: picture, name, rating, unread messages and every section. */
 export class MainMenuPage extends PageElement {
@@ -142,7 +138,6 @@ export class MainMenuPage extends PageElement {
   }
 
   private open(entry: MenuEntry): void {
-    if (!entry.screen) return;
     // Under one name: the profile's own fields spread onto the screen element would land on
     // its element properties (its id, hidden, even innerHTML).
     void this.ctx.nav.push(
@@ -152,8 +147,7 @@ export class MainMenuPage extends PageElement {
   }
 
   async editProfile(): Promise<void> {
-    if (!EDIT_PROFILE) return;
-    await this.ctx.nav.presentModal(EDIT_PROFILE);
+    await this.ctx.nav.presentModal(screens.EditProfilePage);
     if (this.alive) this.loadProfile();
   }
 
@@ -179,7 +173,6 @@ export class MainMenuPage extends PageElement {
             class="menu-edit"
             size="small"
             color="light"
-            ?disabled=${!EDIT_PROFILE}
             @click=${() => this.editProfile()}
           >
             <ion-icon slot="start" name="create" aria-hidden="true"></ion-icon>
@@ -191,7 +184,7 @@ export class MainMenuPage extends PageElement {
         <ion-list class="menu-list" lines="full">
           ${ENTRIES.map(
             (entry) => html`
-              <ion-item button ?disabled=${!entry.screen} @click=${() => this.open(entry)}>
+              <ion-item button @click=${() => this.open(entry)}>
                 <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${entry.text}</ion-label>
                 ${

@@ -43,8 +43,6 @@ export class MainPaymentPage extends PageElement {
   static readonly tag = 'main-payment-page';
 
   @state() balance = 0;
-  /** Undefined until the owner types; a cleared field counts as 0. */
-  @state() amount?: number;
   /** What the field shows. */
   @state() amountText = '';
   /** Once the rule has stopped a request, its message stays while the screen is open. */
@@ -61,15 +59,19 @@ export class MainPaymentPage extends PageElement {
     );
   }
 
-  private typeAmount(typed: string): void {
-    this.amountText = unsignedAmount(typed);
+  /** The amount the field holds; an empty field counts as 0. */
+  private get amount(): number {
     // Digits past what a number holds read as Infinity, which the rule then refuses.
     const n = Number(this.amountText);
-    this.amount = Number.isNaN(n) ? 0 : n;
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  private typeAmount(typed: string): void {
+    this.amountText = unsignedAmount(typed);
   }
 
   withdraw(): void {
-    const amount = this.amount ?? 0;
+    const amount = this.amount;
     if (amount === 0 || this.busy) return;
     if (!leavesMinimum(this.balance, amount)) {
       this.notice = MINIMUM_NOTICE;
@@ -97,7 +99,6 @@ export class MainPaymentPage extends PageElement {
           // Applied at once rather than on "ปิด": a tap beside the alert closes it without
           // its button, and the old balance with the amount still filled in invites a
           // second withdrawal of the same money.
-          this.amount = 0;
           this.amountText = '0';
           this.balance = toNumber(asRecord(answer.data)['bath'], this.balance);
           this.api.showAlert('สำเร็จ !', message);

@@ -3,7 +3,8 @@ import { plainNumber } from '../../ui/format';
 import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import type { ReportRow } from '../../services/report-row';
-import { ReportSlidesPage, rowText, type ReportFrame } from '../report/report-slides';
+import { ReportSlidesPage, type ReportFrame } from '../report/report-slides';
+import { rowText } from '../../ui/short-text';
 import './package-report.page.css';
 
 /** A package row, the same on both tabs: its name with its income, then its count. */

@@ -2,7 +2,8 @@ import { html } from 'lit';
 import { groupedNumber, plainNumber } from '../../ui/format';
 import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
-import { ReportSlidesPage, rowPhoto, rowText, type ReportFrame } from '../report/report-slides';
+import { ReportSlidesPage, rowPhoto, type ReportFrame } from '../report/report-slides';
+import { rowText } from '../../ui/short-text';
 import './person-report.page.css';
 
 const PERSON_REPORT: ReportFrame = {

@@ -11,7 +11,7 @@ import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
-import { shortened } from '../../services/service-provider';
+import { rowText, TWO_LINES } from '../../ui/short-text';
 import type { ReportRow } from '../../services/report-row';
 import './report-detail.page.css';
 
@@ -47,11 +47,8 @@ const LOGO = 'assets/icon/logoapp.png';
 /** Lines of any length wrap, so each entry is measured as drawn. */
 const entryLayout = flow();
 
-/** About two lines of an entry's text on a phone. */
-const ROW_CHARACTERS = 80;
-
 /** A text cut to what a few lines hold, so it shows whole and lays out at once. */
-const shownText = (value: unknown): string => shortened(toText(value), ROW_CHARACTERS);
+const shownText = (value: unknown): string => rowText(value, TWO_LINES);
 
 /** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
 const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;

@@ -12,7 +12,7 @@ import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { toText } from '../../services/values';
-import { shortened } from '../../services/service-provider';
+import { rowText as cutText, TWO_LINES } from '../../ui/short-text';
 import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
@@ -36,9 +36,6 @@ interface Block {
   renderRow: (row: ReportRow) => unknown;
 }
 
-/** About two lines of a row's text on a phone. */
-const ROW_CHARACTERS = 80;
-
 /** Rows are measured as drawn: a long package name wraps instead of hiding the amount. */
 const resultsLayout = flow();
 
@@ -46,7 +43,7 @@ const resultsLayout = flow();
  * A text of a row, cut to what a few lines hold: the row then shows all of it, the amount
  * after a long package name included, and lays out at once whatever the backend sent.
  */
-const rowText = (value: unknown): string => shortened(toText(value), ROW_CHARACTERS);
+const rowText = (value: unknown): string => cutText(value, TWO_LINES);
 
 const servedLine = (row: ReportRow, withAmount: boolean) =>
   html`<div class="result-served">

@@ -17,7 +17,6 @@ import '../../ui/date-field';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { asRecord, toText } from '../../services/values';
-import { shortened } from '../../services/service-provider';
 import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
@@ -69,9 +68,6 @@ export const rowPhoto = (photo: unknown) => {
     @error=${showDefaultAvatar}
   />`;
 };
-
-/** Text from a row, cut to what a line can show: a name of any length lays out at once. */
-export const rowText = (value: unknown): string => shortened(toText(value));
 
 /** How one tab of a report shows its three period lists. */
 export interface TabLook {

@@ -18,7 +18,7 @@ import { groupedNumber } from '../../ui/format';
 import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
-import { shortened } from '../../services/service-provider';
+import { rowText } from '../../ui/short-text';
 import {
   copiedText,
   qrAddress,
@@ -40,9 +40,6 @@ defineIonic(
   defineSegmentButton,
 );
 addIcons({ chevronDown, chevronUp });
-
-/** A figure or line from the backend as it came, cut to what a row can show. */
-const shown = (value: unknown): string => shortened(toText(value));
 
 /**
  * A second tap this soon after the first is the same tap, even when the first was served at
@@ -199,7 +196,7 @@ export class ShareLinkPage extends PageElement {
         </div>
         <div class="share-row">
           <span class="share-label">ยอดคุณโบนัส</span>
-          <span class="share-figure">${shown(incentive['multiple'])}</span>
+          <span class="share-figure">${rowText(incentive['multiple'])}</span>
         </div>
         <div class="share-row">
           <span class="share-label">ผลรวมเคลือข่ายโฆษณาจากเทอราปิส (ครั้ง / เดือน)</span>
@@ -220,8 +217,10 @@ export class ShareLinkPage extends PageElement {
         ${lines.map(
           (line) => html`
             <div class="share-row share-case">
-              <span class="share-case-subject">${shown(line['h'])} ${shown(line['subject'])}</span>
-              <span class="share-case-value">${shown(line['value'])}</span>
+              <span class="share-case-subject"
+                >${rowText(line['h'])} ${rowText(line['subject'])}</span
+              >
+              <span class="share-case-value">${rowText(line['value'])}</span>
             </div>
           `,
         )}
