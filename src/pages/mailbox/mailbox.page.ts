@@ -13,6 +13,7 @@ import { sameValue } from '../../services/values';
 import { rowText } from '../../ui/short-text';
 import type { ShopMail } from '../../services/shop-mail';
 import './mailbox.page.css';
+import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent);
 
@@ -56,12 +57,6 @@ export class MailboxPage extends PageElement {
     });
   }
 
-  private readonly onRowKey = (event: KeyboardEvent, mail: ShopMail): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    this.read(mail);
-  };
-
   /** One message; the virtual list calls it for the rows in view only. */
   private readonly renderMail = (mail: ShopMail) =>
     html`<div
@@ -69,7 +64,7 @@ export class MailboxPage extends PageElement {
       role="button"
       tabindex="0"
       @click=${() => this.read(mail)}
-      @keydown=${(event: KeyboardEvent) => this.onRowKey(event, mail)}
+      @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.read(mail))}
     >
       <div class="mail-subject">${rowText(mail.subject)}</div>
       <div class="mail-from">จาก <b>${rowText(mail.fromAt)}</b></div>

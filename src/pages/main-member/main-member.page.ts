@@ -18,6 +18,7 @@ import { okList } from '../../services/answers';
 import { toNumber, toText } from '../../services/values';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './main-member.page.css';
+import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel);
 
@@ -82,12 +83,6 @@ export class MainMemberPage extends PageElement {
     }
   }
 
-  private readonly onRowKey = (event: KeyboardEvent, entry: CustomerSummary): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    void this.profile(entry);
-  };
-
   /** The dialler's link; a number with nothing to dial shows the icon greyed, as no link. */
   private callLink(entry: CustomerSummary) {
     const address = dialAddress(entry.tel);
@@ -106,7 +101,7 @@ export class MainMemberPage extends PageElement {
       role="button"
       tabindex="0"
       @click=${() => this.profile(entry)}
-      @keydown=${(event: KeyboardEvent) => this.onRowKey(event, entry)}
+      @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.profile(entry))}
     >
       <tuvo-avatar class="member-photo" .src=${toText(entry.photo)}></tuvo-avatar>
       ${text}

@@ -25,6 +25,7 @@ import { sameValue, toNumber, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { therapistSearchKey } from './roster-search';
 import './manage-massager.page.css';
+import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineButton, defineIcon, defineContent);
 addIcons({ add });
@@ -142,12 +143,6 @@ export class ManageMassagerPage extends PageElement {
     if (this.alive) this.load();
   }
 
-  private readonly onRowKey = (event: KeyboardEvent, record: TherapistRecord): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    void this.openProfile(record);
-  };
-
   /**
    * One therapist's block; the virtual list calls it for the rows in view only. The switch is
    * a checkbox, whose own state is what a screen reader hears: an aria-checked beside it would
@@ -161,7 +156,7 @@ export class ManageMassagerPage extends PageElement {
         role="button"
         tabindex="0"
         @click=${() => this.openProfile(record)}
-        @keydown=${(event: KeyboardEvent) => this.onRowKey(event, record)}
+        @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.openProfile(record))}
       >
         <tuvo-avatar class="therapist-photo" .src=${toText(record.photo)}></tuvo-avatar>
         <div class="therapist-text">

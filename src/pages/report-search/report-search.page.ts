@@ -17,6 +17,7 @@ import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
 import './report-search.page.css';
+import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent);
 
@@ -152,12 +153,6 @@ export class ReportSearchPage extends PageElement {
     this.csv.run(this.block.csv, this.rows, name);
   }
 
-  private readonly onRowKey = (event: KeyboardEvent, row: ReportRow): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    if (this.block) this.openDetail(this.block.detail, row);
-  };
-
   /** One result; the virtual list calls it for the rows in view only. */
   private readonly renderRow = (row: ReportRow) => {
     const block = this.block;
@@ -167,7 +162,8 @@ export class ReportSearchPage extends PageElement {
       role="button"
       tabindex="0"
       @click=${() => this.openDetail(block.detail, row)}
-      @keydown=${(event: KeyboardEvent) => this.onRowKey(event, row)}
+      @keydown=${(event: KeyboardEvent) =>
+        activateOnKey(event, () => this.openDetail(block.detail, row))}
     >
       ${block.renderRow(row)}
     </div>`;

@@ -23,6 +23,7 @@ import { CsvExport, exportButton } from '../../ui/report-export';
 import { incomeBars, type BarKey, type IncomeBar } from '../../ui/income-bars';
 import '../../ui/income-chart';
 import './report-slides.css';
+import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel, defineButton);
 
@@ -239,12 +240,6 @@ export abstract class ReportSlidesPage extends PageElement {
     return layout;
   }
 
-  private onRowKey(event: KeyboardEvent, row: ReportRow): void {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    void this.openDetail(this.frame.detailType, row);
-  }
-
   /** One renderer per tab, kept, so the virtual list does not redraw its rows on every update. */
   private rendererFor(look: TabLook) {
     let render = this.renderers.get(look);
@@ -255,7 +250,8 @@ export abstract class ReportSlidesPage extends PageElement {
           role="button"
           tabindex="0"
           @click=${() => this.openDetail(this.frame.detailType, row)}
-          @keydown=${(event: KeyboardEvent) => this.onRowKey(event, row)}
+          @keydown=${(event: KeyboardEvent) =>
+            activateOnKey(event, () => this.openDetail(this.frame.detailType, row))}
         >
           ${look.row(row)}
         </div>`;
