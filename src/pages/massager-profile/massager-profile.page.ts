@@ -25,6 +25,7 @@ import { messageOf, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './massager-profile.page.css';
+import { whenListInView } from '../../ui/list-in-view';
 
 defineIonic(
   defineButton,
@@ -74,19 +75,7 @@ export class MassagerProfilePage extends ModalPage {
   @property({ attribute: false }) record: TherapistRecord = {};
   @state() packages: PackageRow[] = [];
 
-  /**
-   * The list measures its place on screen when its rows arrive, which may be while the modal
-   * still slides in from off screen; nothing is drawn then until a scroll. Handing it the
-   * rows again once it comes into view makes it measure anew.
-   */
-  private readonly listInView = new IntersectionObserver((entries) => {
-    if (entries.some((entry) => entry.isIntersecting)) this.packages = [...this.packages];
-  });
-
-  private readonly watchList = (list?: Element): void => {
-    this.listInView.disconnect();
-    if (list) this.listInView.observe(list);
-  };
+  private readonly listInView = whenListInView(() => (this.packages = [...this.packages]));
 
   // What a refused save puts back.
   private telBefore: TherapistRecord['tel'];
@@ -267,7 +256,7 @@ export class MassagerProfilePage extends ModalPage {
               ? nothing
               : html`<lit-virtualizer
                   class="profile-package-list"
-                  ${ref(this.watchList)}
+                  ${ref(this.listInView.watch)}
                   .layout=${packageLayout}
                   .items=${this.packages}
                   .renderItem=${this.renderPackage}

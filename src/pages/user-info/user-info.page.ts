@@ -23,6 +23,7 @@ import { recordsOf } from '../../services/answers';
 import { asRecord, isRecord, toNumber, toText } from '../../services/values';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './user-info.page.css';
+import { whenListInView } from '../../ui/list-in-view';
 
 defineIonic(
   defineButton,
@@ -115,26 +116,10 @@ export class UserInfoPage extends ModalPage {
   /** The viewer on its way or open: a second tap must not open another. */
   private viewing = false;
 
-  /**
-   * A list measures its place on screen when its rows arrive, which may be while the modal
-   * still slides in from off screen; nothing is drawn then until a scroll. Handing it the
-   * rows again once it comes into view makes it measure anew.
-   */
-  private readonly listInView = new IntersectionObserver((entries) => {
-    if (!entries.some((entry) => entry.isIntersecting)) return;
+  private readonly listInView = whenListInView(() => {
     this.reviews = [...this.reviews];
     if (this.health) this.health = { ...this.health, items: [...this.health.items] };
   });
-
-  private watched?: Element;
-
-  /** One list shows at a time; the one replaced needs no more watching. */
-  private readonly watchList = (list?: Element): void => {
-    if (!list || list === this.watched) return;
-    if (this.watched) this.listInView.unobserve(this.watched);
-    this.watched = list;
-    this.listInView.observe(list);
-  };
 
   /**
    * It opens nothing that is pushed above it, so it becomes visible once: when presented.
@@ -146,8 +131,7 @@ export class UserInfoPage extends ModalPage {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.listInView.disconnect();
-    this.watched = undefined;
+    this.listInView.stop();
   }
 
   private get entry(): CustomerSummary {
@@ -234,7 +218,7 @@ export class UserInfoPage extends ModalPage {
           ? nothing
           : html`<lit-virtualizer
               class="review-list"
-              ${ref(this.watchList)}
+              ${ref(this.listInView.watch)}
               .layout=${reviewLayout}
               .items=${this.reviews}
               .renderItem=${this.renderReview}
@@ -269,7 +253,7 @@ export class UserInfoPage extends ModalPage {
             ? nothing
             : html`<lit-virtualizer
                 role="rowgroup"
-                ${ref(this.watchList)}
+                ${ref(this.listInView.watch)}
                 .layout=${healthLayout}
                 .items=${record.items}
                 .renderItem=${this.renderHealthItem}
