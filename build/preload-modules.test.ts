@@ -1,7 +1,6 @@
-import type { HtmlTagDescriptor } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { preloadModules } from './preload-modules';
-import { pageTags } from './test-support';
 
 interface FakeChunk {
   fileName: string;
@@ -10,7 +9,7 @@ interface FakeChunk {
   imports?: string[];
 }
 
-/** The plugin's tags for a page built with these output chunks. */
+/** The plugin's tags for a page built with these output chunks, run as a build runs it. */
 function tagsFor(modules: string[], chunks: FakeChunk[], base = './'): HtmlTagDescriptor[] {
   const bundle = Object.fromEntries([
     ...chunks.map((c) => [
@@ -19,7 +18,12 @@ function tagsFor(modules: string[], chunks: FakeChunk[], base = './'): HtmlTagDe
     ]),
     ['assets/index-9z.css', { type: 'asset', fileName: 'assets/index-9z.css' }],
   ]);
-  return pageTags(preloadModules(modules), bundle, base);
+  const plugin = preloadModules(modules);
+  (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
+  const hook = plugin.transformIndexHtml as {
+    handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[];
+  };
+  return hook.handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext);
 }
 
 const hrefs = (tags: HtmlTagDescriptor[]) => tags.map((tag) => tag.attrs?.href);

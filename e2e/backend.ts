@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
-import type { CustomerSummary, OffSiteCustomer } from '../backend/customers';
+import type {
+  CustomerProfile,
+  CustomerReview,
+  CustomerSummary,
+  HealthRecord,
+  OffSiteCustomer,
+} from '../backend/customers';
+import type { toShopMail } from '../backend/shop-mail';
 import { demoSignIns } from '../backend/seed';
 
 // What the stand-in backend holds, read straight from its API, and what the app asks of it.
@@ -148,8 +155,17 @@ export async function therapistSignsIn(
   return status === 1;
 }
 
-const callsTo = (operation: string) => (url: string) =>
-  new URL(url).pathname === `/api/${operation}`;
+// An operation names its path, or the start of one when it takes further segments:
+// "getMassagerReport" is /api/getMassagerReport and /api/getMassagerReport/7, never
+// /api/getMassagerReportX.
+const callsTo =
+  (...operations: string[]) =>
+  (url: string) => {
+    const { pathname } = new URL(url);
+    return operations.some(
+      (operation) => pathname === `/api/${operation}` || pathname.startsWith(`/api/${operation}/`),
+    );
+  };
 
 /** Counts the app's calls to one backend operation from now on. */
 export function countCalls(page: Page, operation: string): { readonly count: number } {
@@ -161,9 +177,16 @@ export function countCalls(page: Page, operation: string): { readonly count: num
   return counter;
 }
 
-/** The next answer the app gets from one backend operation; call it before the step that asks. */
-export function nextResponse(page: Page, operation: string): Promise<Response> {
-  const matches = callsTo(operation);
+/**
+ * The next answer the app gets from one backend operation (or the first of several); call it
+ * before the step that asks.
+ */
+export function nextResponse(
+  page: Page,
+  operation: string,
+  ...others: string[]
+): Promise<Response> {
+  const matches = callsTo(operation, ...others);
   return page.waitForResponse((r) => matches(r.url()));
 }
 
@@ -178,13 +201,8 @@ export function nextAnswer(
   });
 }
 
-export interface MailRecord {
-  id: number;
-  subject: string;
-  fromAt: string;
-  create_date: string;
-  isRead: boolean;
-}
+/** One item of the mailbox list. */
+export type MailRecord = ReturnType<typeof toShopMail>;
 
 /** The agency's messages as the mailbox lists them. */
 export async function backendMail(
@@ -235,25 +253,17 @@ export async function backendCustomers(
   return (await apiBody<CustomerEntry[]>(request, path, agencyId)) ?? [];
 }
 
-export interface CustomerReviewRecord {
-  displayname: string;
-  package_name: string;
-  start: string;
-  rate: number;
-  review: string;
-}
-
 /** What the customer's screen reads of one customer: reviews, latest health record, profile. */
 export async function backendCustomerInfo(
   request: APIRequestContext,
   agencyId: number,
   customerId: number,
 ): Promise<{
-  reviews: CustomerReviewRecord[];
-  health?: { title: string; profile: { subject: string; data: string }[] };
-  profile: { photo?: string; photoAndCard?: string };
+  reviews: CustomerReview[];
+  health?: HealthRecord;
+  profile: Partial<CustomerProfile>;
 }> {
-  const reviews = await apiBody<CustomerReviewRecord[]>(
+  const reviews = await apiBody<CustomerReview[]>(
     request,
     `getCustomerFromReview?id=${customerId}`,
     agencyId,
@@ -263,9 +273,9 @@ export async function backendCustomerInfo(
     headers: await sessionOf(request, agencyId),
   });
   expect(opd.ok(), 'GET /api/getLastOPD').toBe(true);
-  const records = ((await opd.json()) as { data?: unknown }).data as
-    { title: string; profile: { subject: string; data: string }[] }[] | undefined;
-  const profile = await apiData(request, `getUserProfile?uid=${customerId}`, agencyId);
+  const records = ((await opd.json()) as { data?: unknown }).data as HealthRecord[] | undefined;
+  const profile =
+    (await apiBody<CustomerProfile>(request, `getUserProfile?uid=${customerId}`, agencyId)) ?? {};
   return {
     reviews: reviews ?? [],
     health: Array.isArray(records) ? records[0] : undefined,

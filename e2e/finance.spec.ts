@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoSignIns } from '../backend/seed';
-import { AGENCIES } from '../backend/seed-data';
+import { groupedNumber } from '../src/ui/format';
 import { backendBalance, backendProfile, countCalls, nextAnswer } from './backend';
-import { accounts, expect, test } from './fixtures';
+import { accounts, expect, seededSignIn, test } from './fixtures';
 import { profileEditor } from './screens/edit-profile';
 import { finance, openFinance } from './screens/finance';
 import { alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
@@ -10,17 +9,11 @@ import { signInAs } from './screens/sign-in';
 
 const NOTICE = 'คุณต้องมีเงินประกันขั้นต่ำในบัญชี 300 บาท';
 
-/** 8,450.5 or 250: the balance as the screen groups it. */
-const grouped = (baht: number) =>
-  new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(baht);
-
 /** The approved agency with no bank account on file: its withdrawals are answered with -1. */
-const withoutBank = (() => {
-  const agency = AGENCIES.find((a) => a.status === 1 && a.isDisable === 0 && a.bankAcc === '');
-  const signIn = demoSignIns.find((s) => s.agencyId === agency?.id);
-  if (!signIn) throw new Error('the seed has no approved agency without a bank account');
-  return signIn;
-})();
+const withoutBank = seededSignIn(
+  'approved without a bank account',
+  (a) => a.status === 1 && a.isDisable === 0 && a.bankAcc === '',
+);
 
 /** Confirms the withdrawal of what stands in the field; the backend's answer. */
 async function confirmWithdrawal(page: Page, amount: string) {
@@ -44,7 +37,7 @@ test.describe('finance', () => {
     await signInAs(page, accounts.demo);
     await openFinance(page);
     const screen = finance(page);
-    await expect(screen.balance).toHaveText(grouped(balance));
+    await expect(screen.balance).toHaveText(groupedNumber(balance));
     await expect(screen.withdraw).toBeDisabled();
     const typed = amount.toFixed(2);
     await screen.amount.fill(`-${typed}`);
@@ -59,7 +52,7 @@ test.describe('finance', () => {
     await answerAlert(done, 'ปิด');
 
     const left = Math.round((balance - amount) * 100) / 100;
-    await expect(screen.balance).toHaveText(grouped(left));
+    await expect(screen.balance).toHaveText(groupedNumber(left));
     await expect(screen.amount).toHaveValue('0');
     await expect(screen.withdraw).toBeDisabled();
     await expect(screen.notice).toHaveText('');
@@ -94,7 +87,7 @@ test.describe('finance', () => {
     const withdrawals = countCalls(page, 'agencyWithdraw');
     await openFinance(page);
     const screen = finance(page);
-    await expect(screen.balance).toHaveText(grouped(balance));
+    await expect(screen.balance).toHaveText(groupedNumber(balance));
     for (const amount of ['1', String(balance)]) {
       await screen.amount.fill(amount);
       await screen.withdraw.click();
@@ -132,12 +125,12 @@ test.describe('finance', () => {
     await expect(editor.modal).toHaveCount(0);
     expect((await backendProfile(request, agency)).bank_acc).toBe('0123456789');
     // Nothing is reloaded when the editor closes; the amount is still there.
-    await expect(screen.balance).toHaveText(grouped(balance));
+    await expect(screen.balance).toHaveText(groupedNumber(balance));
     await expect(screen.amount).toHaveValue('1000');
 
     const answer = await confirmWithdrawal(page, '1000');
     expect(answer.status).toBe(1);
     await answerAlert(alertDialog(page, 'สำเร็จ !'), 'ปิด');
-    await expect(screen.balance).toHaveText(grouped(balance - 1000));
+    await expect(screen.balance).toHaveText(groupedNumber(balance - 1000));
   });
 });

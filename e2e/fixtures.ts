@@ -4,7 +4,8 @@ import { AGENCIES, type AgencySeed } from '../backend/seed-data';
 
 export { expect };
 
-function seededSignIn(label: string, matches: (agency: AgencySeed) => boolean): DemoSignIn {
+/** The first seeded sign-in whose agency matches; `label` names it when the seed has none. */
+export function seededSignIn(label: string, matches: (agency: AgencySeed) => boolean): DemoSignIn {
   const found = demoSignIns.find((signIn) => {
     const agency = AGENCIES.find((a) => a.id === signIn.agencyId);
     return agency !== undefined && matches(agency);

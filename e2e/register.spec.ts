@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { APIRequestContext, Request } from '@playwright/test';
+import type { AreaEntry, SubDistrictEntry } from '../backend/areas';
 import { registrationTexts } from '../backend/texts';
 import { nextAnswer } from './backend';
 import { expect, test } from './fixtures';
@@ -29,12 +30,6 @@ const CARD = 'public/assets/imgs/cover.jpg';
 /** The database of the backend the tests talk to (playwright.config.ts makes one per run). */
 const dbPath = () => join(process.env.TUVO_E2E_DATA ?? '', 'current', 'tuvo.db');
 
-interface Area {
-  id: number;
-  name_th: string;
-  zip_code?: string;
-}
-
 async function list<T>(request: APIRequestContext, path: string): Promise<T[]> {
   const body = (await (await request.get(`/api/${path}`)).json()) as { data: T[] };
   return body.data;
@@ -60,11 +55,13 @@ test.describe('registration', () => {
   }) => {
     const departments = await list<{ id: number; full_name: string }>(request, 'getAllDepartment');
     const department = departments[1];
-    const province = (await list<Area>(request, 'appgetProvince')).find(
+    const province = (await list<AreaEntry>(request, 'appgetProvince')).find(
       (p) => p.name_th === 'เชียงใหม่',
     )!;
-    const district = (await list<Area>(request, `appgetDistrict/${province.id}`))[0];
-    const subdistrict = (await list<Area>(request, `appgetSubDistrict/${district.id}`))[0];
+    const district = (await list<AreaEntry>(request, `appgetDistrict/${province.id}`))[0];
+    const subdistrict = (
+      await list<SubDistrictEntry>(request, `appgetSubDistrict/${district.id}`)
+    )[0];
 
     const NEW_AGENCY = newAgency();
     const form = await openRegistration(page);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { groupedNumber } from '../src/ui/format';
+import { countCalls } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
-import { mainMenu } from './screens/main-menu';
 import { signInAs } from './screens/sign-in';
 import {
   backFromResults,
@@ -19,6 +20,15 @@ import {
   openDetailFrom,
   reportDetail,
 } from './screens/report-detail';
+import {
+  activeSlide,
+  openReport,
+  phoneToday,
+  report,
+  searchFrom,
+  slideParts,
+  type ReportName,
+} from './screens/reports';
 import { doubleTap, slowFiles } from './taps';
 
 // From a report's date search to its results and on to one row's detail, as the owner taps.
@@ -34,50 +44,28 @@ interface Row {
   work: number | string;
 }
 
-const REPORTS = {
-  person: { entry: 'รายงานแสดงตามบุคคล', element: 'person-report-page' },
-  package: { entry: 'รายงานแสดงตามแพ็คเกจ', element: 'package-report-page' },
-};
 const SEARCHES = {
   person: { a: 'onSearchPersonJobReport', b: 'onSearchMoneyReport' },
   package: { a: 'onSearchPackageReport', b: 'onSearchPackageMoneyReport' },
 };
 
-const grouped = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 3 });
 const whole = (value: number | string) => Math.trunc(Number.parseFloat(String(value)) || 0);
-
-/** From the main menu into one of the two reports. */
-async function openReport(page: Page, report: keyof typeof REPORTS): Promise<void> {
-  await mainMenu(page).screen.getByRole('button', { name: 'รายงานผล' }).click();
-  await page.getByRole('button', { name: REPORTS[report].entry }).click();
-  await expect(page.locator(REPORTS[report].element)).toBeVisible();
-}
 
 /**
  * On the report's tab, to its date search slide by the pager and "ค้นหา" with no dates
  * chosen (all jobs); resolves with the rows the backend answered, once the results show.
  */
-async function searchAll(page: Page, report: keyof typeof REPORTS, tab: 'a' | 'b'): Promise<Row[]> {
-  const screen = page.locator(REPORTS[report].element);
-  await screen.locator(`ion-segment-button[value="${tab}"]`).click();
-  await screen.locator('.swiper-pagination-bullet').nth(3).click();
-  const search = screen.getByRole('button', { name: 'ค้นหา' });
-  await expect(search).toBeInViewport();
-  const answered = page.waitForResponse((r) =>
-    new URL(r.url()).pathname.startsWith(`/api/${SEARCHES[report][tab]}/`),
-  );
-  await search.click();
-  const { data } = (await (await answered).json()) as { data: Row[] };
+async function searchAll(page: Page, name: ReportName, tab: 'a' | 'b'): Promise<Row[]> {
+  const screen = report(page, name);
+  await screen.tab(tab).click();
+  await screen.bullets.nth(3).click();
+  const slide = activeSlide(page, name);
+  await expect(slideParts(slide).search).toBeInViewport();
+  const { response } = await searchFrom(page, slide, SEARCHES[name][tab]);
+  const { data } = (await response.json()) as { data: Row[] };
   await resultsShown(page);
   return data;
 }
-
-/** The day as the phone writes it under every report heading. */
-const todayOnPhone = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date();
-    return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-  });
 
 test.describe('report results and detail', () => {
   test("a person job search lists the therapists under their job total; a row opens the therapist's detail and back shows the results unchanged", async ({
@@ -91,12 +79,12 @@ test.describe('report results and detail', () => {
     const results = reportSearch(page);
     const total = rows.reduce((n, row) => n + whole(row.work), 0);
     await expect(results.heading).toHaveText(`งานตามวันที่กำหนด (${total}) งาน`);
-    await expect(results.date).toHaveText(`รายงาย ณ วันที่ ${await todayOnPhone(page)}`);
+    await expect(results.date).toHaveText(`รายงาย ณ วันที่ ${(await phoneToday(page)).shown}`);
     const first = rows[0];
     const row = await resultRow(page, first.displayname as string);
     const parts = resultParts(row);
     await expect(parts.served).toHaveText(
-      `ให้บริการ ${first.pkname} รายได้รวม ${grouped(Math.floor(Number(first.sum)))} บาท`,
+      `ให้บริการ ${first.pkname} รายได้รวม ${groupedNumber(Math.floor(Number(first.sum)))} บาท`,
     );
     await expect(parts.count).toHaveText(`ให้บริการทั้งหมด ${first.work} ครั้ง`);
 
@@ -107,8 +95,8 @@ test.describe('report results and detail', () => {
     const packages = data.package as { pkname: string; num: number }[];
     await expect(detail.name).toHaveText(first.displayname as string);
     await expect(detail.totals).toHaveText([
-      `รับงานแล้ว ${grouped(profit.total)} งาน`,
-      `รายได้สะสม ${grouped(profit.money)} บาท`,
+      `รับงานแล้ว ${groupedNumber(profit.total)} งาน`,
+      `รายได้สะสม ${groupedNumber(profit.money)} บาท`,
     ]);
     expect(packages.length).toBeGreaterThan(0);
     const served = detailEntryParts(await detailEntry(page, packages[0].pkname));
@@ -119,7 +107,7 @@ test.describe('report results and detail', () => {
     await expect(results.heading).toHaveText(`งานตามวันที่กำหนด (${total}) งาน`);
     await expect(row).toBeInViewport();
     await backFromResults(page);
-    await expect(page.locator(REPORTS.person.element)).toBeVisible();
+    await expect(report(page, 'person').screen).toBeVisible();
   });
 
   test("a package income search lists the packages without amounts; a row opens the package's detail, asked with both ids", async ({
@@ -132,7 +120,7 @@ test.describe('report results and detail', () => {
 
     const results = reportSearch(page);
     const income = rows.reduce((n, row) => n + whole(row.sum), 0);
-    await expect(results.heading).toHaveText(`รายได้ตามวันที่กำหนด รวม (${grouped(income)}) บาท`);
+    await expect(results.heading).toHaveText(`รายได้ตามวันที่กำหนด รวม (${groupedNumber(income)}) บาท`);
     const first = rows[0];
     const row = await resultRow(page, first.pkname);
     await expect(resultParts(row).served).toHaveText(`ให้บริการ ${first.pkname}`);
@@ -147,13 +135,13 @@ test.describe('report results and detail', () => {
     await expect(detail.name).toHaveText(first.pkname);
     await expect(detail.totals).toHaveText([
       `ให้บริการมาแล้งทั้งหมด ${info.work} งาน`,
-      `รายได้สะสม ${grouped(info.sum)} บาท`,
+      `รายได้สะสม ${groupedNumber(info.sum)} บาท`,
     ]);
     expect(therapists.length).toBeGreaterThan(0);
     const therapist = detailEntryParts(await detailEntry(page, therapists[0].displayname));
     await expect(therapist.lines).toHaveText([
       `ให้บริการทั้งหมด ${therapists[0].work} งาน`,
-      `รายได้สะสม ${grouped(therapists[0].sum)} บาท`,
+      `รายได้สะสม ${groupedNumber(therapists[0].sum)} บาท`,
     ]);
     // A therapist here leads nowhere.
     await therapist.name.click();
@@ -168,10 +156,7 @@ test.describe('report results and detail', () => {
     await signInAs(page, account);
     await openReport(page, 'person');
     const [first] = await searchAll(page, 'person', 'b');
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/getMassagerReport/')) asked.push(r.url());
-    });
+    const asked = countCalls(page, 'getMassagerReport');
     await slowFiles(page, 500);
 
     await doubleTap(page, await resultRow(page, first.displayname as string), 40);
@@ -179,7 +164,7 @@ test.describe('report results and detail', () => {
     // A second detail would be on its way by now.
     await page.waitForTimeout(500);
     await expect(reportDetail(page).screen).toHaveCount(1);
-    expect(asked).toHaveLength(1);
+    expect(asked.count).toBe(1);
     await backFromDetail(page);
     await expect(reportSearch(page).title).toBeVisible();
   });

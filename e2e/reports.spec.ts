@@ -1,3 +1,4 @@
+import { groupedNumber } from '../src/ui/format';
 import { accounts, expect, test } from './fixtures';
 import { signInAs } from './screens/sign-in';
 import {
@@ -34,7 +35,6 @@ interface Row {
 
 const PERIODS = ['totalJob', 'today', 'tomonth'] as const;
 const whole = (value: unknown) => Math.trunc(Number.parseFloat(String(value)) || 0);
-const grouped = (n: number) => n.toLocaleString('en-US');
 const listsOf = (data: Record<string, unknown>) => PERIODS.map((p) => (data[p] ?? []) as Row[]);
 const jobs = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.work), 0);
 const income = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.sum), 0);
@@ -63,16 +63,16 @@ test.describe('reports', () => {
     await expect(slideParts(first).date).toHaveText(`รายงาย ณ วันที่ ${today.shown}`);
     await expect(rowLines(slideParts(first).rows.first())).toHaveText([
       all[0].displayname as string,
-      `ให้บริการ ${all[0].pkname} รายได้รวม ${grouped(Math.floor(Number(all[0].sum)))} บาท`,
+      `ให้บริการ ${all[0].pkname} รายได้รวม ${groupedNumber(Math.floor(Number(all[0].sum)))} บาท`,
       `ให้บริการทั้งหมด ${all[0].work} ครั้ง`,
     ]);
 
     await screen.tab('b').click();
     const income0 = listsOf(incomeSet);
     await expect(screen.headings).toHaveText([
-      `รายได้ทั้งหมด (${grouped(income(income0[0]))}) บาท`,
-      `รายได้ รายวัน (${grouped(income(income0[1]))}) บาท`,
-      `รายได้ รายเดือน (${grouped(income(income0[2]))}) บาท`,
+      `รายได้ทั้งหมด (${groupedNumber(income(income0[0]))}) บาท`,
+      `รายได้ รายวัน (${groupedNumber(income(income0[1]))}) บาท`,
+      `รายได้ รายเดือน (${groupedNumber(income(income0[2]))}) บาท`,
       'งานตามวันที่กำหนด',
     ]);
     await screen.tab('a').click();
@@ -155,7 +155,7 @@ test.describe('reports', () => {
     expect(found.length, 'the month holds jobs').toBeGreaterThan(0);
     await resultsShown(page);
     await expect(reportSearch(page).heading).toHaveText(
-      `รายได้ตามวันที่กำหนด รวม (${grouped(income(found))}) บาท`,
+      `รายได้ตามวันที่กำหนด รวม (${groupedNumber(income(found))}) บาท`,
     );
     const result = await openDetailFrom(page, await resultRow(page, found[0].pkname));
     expect(result.path).toBe(
@@ -170,7 +170,7 @@ test.describe('reports', () => {
     const top = listsOf(incomeSet)[0][0];
     const row = await reportRow(activeSlide(page, 'package'), top.pkname);
     await expect(rowLines(row)).toHaveText([
-      `แพ็คเกจ ${top.pkname} รายได้รวม ${grouped(Math.floor(Number(top.sum)))} บาท`,
+      `แพ็คเกจ ${top.pkname} รายได้รวม ${groupedNumber(Math.floor(Number(top.sum)))} บาท`,
       `ให้บริการทั้งหมด ${top.work} ครั้ง`,
     ]);
     const detail = await openDetailFrom(page, row);
@@ -212,7 +212,9 @@ test.describe('reports', () => {
     ).toBeLessThan(100);
 
     await screen.tab('b').click();
-    await expect(screen.headings.first()).toHaveText(`รายได้ทั้งหมด (${grouped(count * 1500)}) บาท`);
+    await expect(screen.headings.first()).toHaveText(
+      `รายได้ทั้งหมด (${groupedNumber(count * 1500)}) บาท`,
+    );
     await swipeToNext(page, 'person');
     const slide = activeSlide(page, 'person');
     const last = namedRow(slide, `เทราปิสทดสอบ ${count}`);

@@ -19,16 +19,13 @@ export function workHistory(page: Page) {
   };
 }
 
-/** A job as the backend lists it. */
-export type HistoryAnswerEntry = HistoryEntry;
-
 /** From the main menu into the history; resolves with the list the app received. */
-export async function openWorkHistory(page: Page): Promise<HistoryAnswerEntry[]> {
+export async function openWorkHistory(page: Page): Promise<HistoryEntry[]> {
   const load = nextResponse(page, 'getMassagerHistory');
   await mainMenu(page).history.click();
   const screen = workHistory(page);
   await expect(screen.title).toBeVisible();
-  const { data } = (await (await load).json()) as { data: HistoryAnswerEntry[] };
+  const { data } = (await (await load).json()) as { data: HistoryEntry[] };
   await expect(screen.entries.first()).toBeVisible();
   return data;
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { nextResponse } from '../backend';
 import { titledScreen } from './screen';
 import { listRow } from './virtual-list';
 
@@ -38,9 +39,7 @@ export interface DetailAnswer {
  * show and for its answer; resolves with the path it asked and the answer's data.
  */
 export async function openDetailFrom(page: Page, row: Locator): Promise<DetailAnswer> {
-  const answered = page.waitForResponse((r) =>
-    /^\/api\/(getMassagerReport|getPackageReport)\//.test(new URL(r.url()).pathname),
-  );
+  const answered = nextResponse(page, 'getMassagerReport', 'getPackageReport');
   await row.click();
   await expect(reportDetail(page).title).toBeVisible();
   const response = await answered;

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { titledScreen } from './screen';
-import { listRow, listTexts } from './virtual-list';
+import { listRow } from './virtual-list';
 
 // ReportSearchPage: the rows of one date search, under a heading with their total.
 
@@ -25,12 +25,6 @@ export async function resultsShown(page: Page): Promise<void> {
   const screen = reportSearch(page);
   await expect(screen.title).toBeVisible();
   await expect(screen.heading).toBeVisible();
-}
-
-/** Every row's text from top to bottom; the list draws only the rows in view. */
-export function resultTexts(page: Page): Promise<string[]> {
-  const { list, rows } = reportSearch(page);
-  return listTexts(list, rows);
 }
 
 /**

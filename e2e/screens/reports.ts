@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { nextResponse } from '../backend';
 import { mainMenu } from './main-menu';
 import { titledScreen } from './screen';
 import { listRow } from './virtual-list';
@@ -89,9 +90,7 @@ export async function openReport(page: Page, name: ReportName): Promise<Record<s
   await mainMenu(page).screen.getByRole('button', { name: 'รายงานผล' }).click();
   const hub = reportHub(page);
   await expect(hub.title).toBeVisible();
-  const answers = REPORTS[name].sets.map((operation) =>
-    page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`/api/${operation}/`)),
-  );
+  const answers = REPORTS[name].sets.map((operation) => nextResponse(page, operation));
   await hub.entry(name).click();
   await expect(report(page, name).title).toBeVisible();
   return Promise.all(
@@ -171,9 +170,7 @@ export async function searchFrom(
   slide: Locator,
   operation: string,
 ): Promise<{ body: unknown; response: Response }> {
-  const answered = page.waitForResponse((r) =>
-    new URL(r.url()).pathname.startsWith(`/api/${operation}/`),
-  );
+  const answered = nextResponse(page, operation);
   await slideParts(slide).search.click();
   const response = await answered;
   return { body: response.request().postDataJSON(), response };

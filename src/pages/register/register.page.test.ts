@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'lit';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import {
   buttonByText,
   createTestContext,
+  drawnRows,
   fieldByLabel,
   mount,
   settle,
@@ -93,18 +93,11 @@ const rows = (page: Element, level: string): string[] =>
 
 /** Taps a suggestion row, drawn through the list's own row template. */
 async function tapRow(page: Element, level: string, name: string) {
-  const list = virtualList(page, level);
-  if (!list) throw new Error(`no suggestions under ${level}`);
-  const box = document.createElement('div');
-  document.body.append(box);
-  render(
-    list.items.map((e, i) => list.renderItem(e, i)),
-    box,
-  );
-  const row = [...box.querySelectorAll<HTMLElement>('ion-item')].find((r) => textOf(r) === name);
+  const box = page.querySelector(`.suggestions[data-level="${level}"]`);
+  if (!box || !virtualList(page, level)) throw new Error(`no suggestions under ${level}`);
+  const row = (await drawnRows(box)).find((r) => textOf(r) === name);
   if (!row) throw new Error(`no suggestion "${name}" under ${level}`);
   row.click();
-  box.remove();
   await settle();
 }
 
