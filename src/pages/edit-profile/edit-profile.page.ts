@@ -16,9 +16,10 @@ import { ModalPage, type Guard } from '../../ui/page';
 import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import { messageOf, statusIs } from '../../services/answers';
-import { asRecord, toText } from '../../services/values';
+import { toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
 import './edit-profile.page.css';
+import { uploadJpeg } from '../../services/upload';
 
 defineIonic(
   defineButton,
@@ -78,11 +79,10 @@ export class EditProfilePage extends ModalPage {
 
   /** Posts the picture; the stored file's name becomes the profile's "photo". */
   uploadImageFile(base64: string, current: Guard = this.newest('photo')): void {
-    this.api.post(
-      'uploadJPG',
-      { base64 },
-      current((answer) => {
-        const filename = toText(asRecord(answer.data)['filename']);
+    uploadJpeg(
+      this.api,
+      base64,
+      current((filename: string) => {
         if (filename) this.edit('photo', filename);
       }),
     );

@@ -20,7 +20,7 @@ import { inputValue, passwordField, textField, type IonInputEvent } from '../../
 import { backTitleBar } from '../../ui/title-bar';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, okData, statusIs } from '../../services/answers';
-import { asRecord, toText } from '../../services/values';
+import { toText } from '../../services/values';
 import {
   areaEntriesOf,
   departmentsOf,
@@ -33,6 +33,7 @@ import {
   type RegistrationForm,
 } from './register-form';
 import './register.page.css';
+import { uploadJpeg } from '../../services/upload';
 
 defineIonic(
   defineButton,
@@ -198,11 +199,10 @@ export class RegisterPage extends PageElement {
           if (!this.alive) return reject(new Error('the form is gone'));
           // The newest photo is the one the owner means, whichever upload answers last.
           const newest = this.newest('photo');
-          this.api.post(
-            'uploadJPG',
-            { base64 },
-            newest((answer) => {
-              const filename = toText(asRecord(answer.data)['filename']);
+          uploadJpeg(
+            this.api,
+            base64,
+            newest((filename: string) => {
               if (filename) resolve(filename);
               else reject(new Error('the upload named no file'));
             }),
