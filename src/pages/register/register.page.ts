@@ -81,6 +81,11 @@ const emptyLevel = (): Level => ({
 /** Chosen, for the marks: the checks decide later whether the backend's value will do. */
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+/** A suggestion row that chooses its entry when tapped. */
+const suggestionRow = (choose: (e: AreaEntry) => void) => (entry: AreaEntry) =>
+  html`<ion-item button detail="false" class="suggestion" @click=${() => choose(entry)}>
+    <ion-label>${entry.name}</ion-label>
+  </ion-item>`;
 /** A new agency applies for an account; it is approved on the backend, not here. */
 export class RegisterPage extends PageElement {
   static readonly tag = 'register-page';
@@ -282,22 +287,18 @@ export class RegisterPage extends PageElement {
   }
 
   /** The rows under a field, drawn only as far as they are in view: a list may be long. */
-  private suggestions(level: string, rows: AreaEntry[], choose: (e: AreaEntry) => void) {
+  private suggestions(level: string, rows: AreaEntry[], renderRow: (e: AreaEntry) => unknown) {
     if (rows.length === 0) return nothing;
     return html`<div class="suggestions" data-level=${level}>
-      <lit-virtualizer
-        .items=${rows}
-        .renderItem=${(entry: AreaEntry) =>
-          html`<ion-item button detail="false" class="suggestion" @click=${() => choose(entry)}>
-            <ion-label>${entry.name}</ion-label>
-          </ion-item>`}
-      ></lit-virtualizer>
+      <lit-virtualizer .items=${rows} .renderItem=${renderRow}></lit-virtualizer>
     </div>`;
   }
 
-  private readonly chooseProvince = (e: AreaEntry) => this.selectProvince(e);
-  private readonly chooseDistrict = (e: AreaEntry) => this.selectDistrict(e);
-  private readonly chooseSubDistrict = (e: AreaEntry) => this.selectSubDistrict(e);
+  // One renderer per list for the screen's life: a new one would redraw the rows in view at
+  // every keystroke in any field of the form.
+  private readonly provinceRow = suggestionRow((e) => this.selectProvince(e));
+  private readonly districtRow = suggestionRow((e) => this.selectDistrict(e));
+  private readonly subDistrictRow = suggestionRow((e) => this.selectSubDistrict(e));
 
   private renderAddress() {
     const province = this.province;
@@ -318,7 +319,7 @@ export class RegisterPage extends PageElement {
       ${this.suggestions(
         'province',
         province.justChosen ? [] : rowsFor(province.suggestions, province.text),
-        this.chooseProvince,
+        this.provinceRow,
       )}
       <ion-item>
         ${textField({
@@ -333,7 +334,7 @@ export class RegisterPage extends PageElement {
       ${this.suggestions(
         'district',
         district.justChosen ? [] : rowsFor(district.suggestions, district.text),
-        this.chooseDistrict,
+        this.districtRow,
       )}
       <ion-item>
         ${textField({
@@ -348,7 +349,7 @@ export class RegisterPage extends PageElement {
       ${this.suggestions(
         'subdistrict',
         subdistrict.justChosen ? [] : rowsFor(subdistrict.all, subdistrict.text),
-        this.chooseSubDistrict,
+        this.subDistrictRow,
       )}
       <ion-item>
         ${textField({
