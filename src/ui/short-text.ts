@@ -1,10 +1,5 @@
-import { toText } from '../services/values';
-
 /** The most characters a toast or an alert shows; a longer text ends in "…" at that length. */
 export const SHOWN_CHARACTERS = 300;
-
-/** About two lines of a list entry's text on a phone. */
-export const TWO_LINES = 80;
 
 const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -25,7 +20,3 @@ export function shortened(text: string, max = SHOWN_CHARACTERS): string {
   // Starts inside the head are boundaries of the whole text; its last character may be cut.
   return `${text.slice(0, starts[Math.min(max - 1, starts.length - 1)])}…`;
 }
-
-/** A backend value as a row shows it: text, cut so the row lays out at once whatever came. */
-export const rowText = (value: unknown, max = SHOWN_CHARACTERS): string =>
-  shortened(toText(value), max);

@@ -10,7 +10,7 @@ import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
 import { sameValue } from '../../services/values';
-import { rowText } from '../../ui/short-text';
+import { rowText } from '../../ui/row-text';
 import type { ShopMail } from '../../services/shop-mail';
 import './mailbox.page.css';
 import { activateOnKey } from '../../ui/row-keys';

@@ -4,7 +4,7 @@ import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import type { ReportRow } from '../../services/report-row';
 import { ReportSlidesPage, type ReportFrame } from '../report/report-slides';
-import { rowText } from '../../ui/short-text';
+import { rowText } from '../../ui/row-text';
 import './package-report.page.css';
 
 /** A package row, the same on both tabs: its name with its income, then its count. */

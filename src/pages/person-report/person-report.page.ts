@@ -3,7 +3,7 @@ import { groupedNumber, plainNumber } from '../../ui/format';
 import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import { ReportSlidesPage, rowPhoto, type ReportFrame } from '../report/report-slides';
-import { rowText } from '../../ui/short-text';
+import { rowText } from '../../ui/row-text';
 import './person-report.page.css';
 
 const PERSON_REPORT: ReportFrame = {

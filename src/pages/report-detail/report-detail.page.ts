@@ -11,7 +11,7 @@ import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
-import { rowText, TWO_LINES } from '../../ui/short-text';
+import { rowText, TWO_LINES } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import './report-detail.page.css';
 

@@ -12,7 +12,7 @@ import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { toText } from '../../services/values';
-import { rowText as cutText, TWO_LINES } from '../../ui/short-text';
+import { rowText as cutText, TWO_LINES } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';

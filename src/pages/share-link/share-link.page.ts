@@ -18,7 +18,7 @@ import { groupedNumber } from '../../ui/format';
 import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
-import { rowText } from '../../ui/short-text';
+import { rowText } from '../../ui/row-text';
 import {
   copiedText,
   qrAddress,
