@@ -1,7 +1,9 @@
 /** The most characters a toast or an alert shows; a longer text ends in "…" at that length. */
 export const SHOWN_CHARACTERS = 300;
 
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first long text: building a segmenter loads its rules, which would otherwise
+// cost the start of every session a few milliseconds.
+let characters: Intl.Segmenter | undefined;
 
 /**
  * The text cut to `max` characters as a person counts them (a letter with its marks, an
@@ -13,6 +15,7 @@ export function shortened(text: string, max = SHOWN_CHARACTERS): string {
   // Segmenting costs time for every code unit of the input, so only a head is read.
   const head = text.slice(0, max * 4);
   const starts: number[] = [];
+  characters ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { index } of characters.segment(head)) {
     if (starts.push(index) > max) break;
   }
