@@ -35,6 +35,8 @@ describe('the first bundle', () => {
     const later = {
       'the page transitions': 'ion-cloned-element',
       'the swipe-back gesture': 'goback-swipe',
+      // The sign-in screen's fields are the browser's own; the forms' ion-input comes later.
+      'ion-input': 'sc-ion-input-ios-h',
       "Ionic's sanitizer": 'sanitizeDOMString',
     };
     for (const [what, marker] of Object.entries(later)) {
@@ -64,8 +66,12 @@ describe('the first bundle', () => {
   });
 
   it('has the iOS styles of its Ionic components and no others', () => {
-    expect(entry.code).toMatch(/sc-ion-input-ios-h/);
+    const modes = [...entry.code.matchAll(/get style\(\)\{return\{([a-z]+):/g)].map((m) => m[1]);
+    expect(modes.length).toBeGreaterThan(0);
+    expect(new Set(modes)).toEqual(new Set(['ios']));
     expect(entry.code).not.toMatch(/sc-ion-[a-z-]+-md-h/);
+    // The Material Design button's raised shadow.
+    expect(entry.code).not.toContain('0 3px 1px -2px rgba(0, 0, 0, 0.2)');
   });
 
   it("is joined from the start by Capacitor's web part of Preferences, read before the first screen", () => {
@@ -91,9 +97,7 @@ describe('the first bundle', () => {
     ]);
     // Another name than the stylesheet's would download each font twice.
     for (const font of fonts) expect(styles).toContain(font);
-    expect(entry.code.indexOf(fonts[0] ?? '-')).toBeLessThan(
-      entry.code.indexOf('sc-ion-input-ios-h'),
-    );
+    expect(entry.code.indexOf(fonts[0] ?? '-')).toBeLessThan(entry.code.indexOf('get style()'));
     // Not from the page itself: there they would share the link with the app's script.
     expect(page).not.toMatch(/as="font"/);
   });

@@ -2,9 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 // Fields that several screens' forms are made of.
 
-/** The text box inside an ion-input, found by the input's name. */
+/** A text box by its name: a plain field's input, or the one inside an ion-input. */
 export function textInput(scope: Page | Locator, name: string): Locator {
-  return scope.locator(`ion-input[name=${name}] input`);
+  return scope.locator(`input[name=${name}]`);
 }
 
 /** What the birthday field shows: the chosen date, or its label while none is chosen. */

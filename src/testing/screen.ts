@@ -94,14 +94,21 @@ export function buttonByText(root: ParentNode, text: string): HTMLElement {
 
 export type FieldElement = HTMLElement & { value: string };
 
-/** The field a person finds by its label (the label attribute or its label slot). */
+/**
+ * The field a person finds by its label: an Ionic field by its label attribute or label slot,
+ * a plain field by the text above its input (the input itself is returned).
+ */
 export function fieldByLabel(root: ParentNode, label: string): FieldElement {
-  const found = [
+  const ionic = [
     ...root.querySelectorAll<FieldElement>('ion-input, ion-select, ion-textarea'),
   ].find(
     (el) =>
       el.getAttribute('label') === label || textOf(el.querySelector('[slot="label"]')) === label,
   );
+  const plain = [...root.querySelectorAll('.plain-field-main')]
+    .find((main) => textOf(main.querySelector('.plain-field-label')) === label)
+    ?.querySelector('input');
+  const found = ionic ?? plain;
   if (!found) throw new Error(`no field labelled "${label}"`);
   return found;
 }
@@ -122,8 +129,16 @@ export function rowByLabel(root: ParentNode, label: string): HTMLElement {
   return found;
 }
 
-/** Types into an ion-input as a person would: Ionic sends ionInput with the new value. */
+/**
+ * Types into a field as a person would: a browser input takes the text and sends input,
+ * an ion-input sends ionInput with the new value.
+ */
 export function typeInto(input: Element, value: string): void {
+  if (input instanceof HTMLInputElement) {
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    return;
+  }
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
 }
 

@@ -4,7 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
-import { passwordField, textField } from '../../ui/fields';
+import { plainPasswordField, plainTextField } from '../../ui/plain-field';
 import { screens } from '../screens';
 import { asRecord, sameValue, toText } from '../../services/values';
 import { messageOf, okData, statusIs } from '../../services/answers';
@@ -126,7 +126,7 @@ export class HomePage extends PageElement {
           <form class="home-form" @submit=${this.onSubmit}>
             <img class="home-logo" src="assets/icon/logoapp.webp" alt="Tuvo" />
             <h1 class="home-title">ต้นสังกัด</h1>
-            ${textField({
+            ${plainTextField({
               class: 'home-field',
               name: 'tel',
               type: 'tel',
@@ -137,7 +137,7 @@ export class HomePage extends PageElement {
               value: this.tel,
               onInput: (value) => (this.tel = value),
             })}
-            ${passwordField({
+            ${plainPasswordField({
               class: 'home-field',
               name: 'password',
               label: 'รหัสผ่าน',
