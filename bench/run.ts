@@ -254,7 +254,6 @@ async function main(): Promise<void> {
       ...HISTORY_BACKEND_ARGS,
       ...REPORT_BACKEND_ARGS,
     ]);
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
     const report: Record<string, unknown> = {
       runs: RUNS,
@@ -268,6 +267,10 @@ async function main(): Promise<void> {
     const budget: Record<string, number> = {};
     const overBudget: string[] = [];
     for (const scenario of scenarios.filter((s) => chosen(s.name))) {
+      // A browser of its own: a scenario's figures must not depend on which ran before it
+      // (after the eight fast starts, the slow-4G ones read about 10 % slower).
+      await browser?.close();
+      browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
       for (let i = 0; i < WARMUP_RUNS; i++) await runOnce(browser, scenario, server);
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, scenario, server));
