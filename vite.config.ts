@@ -22,13 +22,10 @@ export default defineConfig(({ mode }) => {
     },
     base: './',
     plugins: [
-      // Loaded before the first screen can show: the stored preferences are read first,
-      // and ion-nav imports its swipe-back gesture (Ionic's chunk p-CaLdTi8C) as it first
-      // renders; the build stops if a new Ionic names it otherwise.
-      preloadModules([
-        '@capacitor/preferences/dist/esm/web.js',
-        '@ionic/core/components/p-CaLdTi8C.js',
-      ]),
+      // Loaded before the first screen can show: ion-nav imports its swipe-back gesture
+      // (Ionic's chunk p-CaLdTi8C) as it first renders; the build stops if a new Ionic names
+      // it otherwise.
+      preloadModules(['@ionic/core/components/p-CaLdTi8C.js']),
       iconModules(icons),
       iosStylesOnly(),
       // For the stand-in backend and web servers; a phone loads its files from the app itself.

@@ -74,11 +74,8 @@ describe('the first bundle', () => {
     expect(entry.code).not.toContain('0 3px 1px -2px rgba(0, 0, 0, 0.2)');
   });
 
-  it("is joined from the start by Capacitor's web part of Preferences, read before the first screen", () => {
-    const preferences = holding('/@capacitor/preferences/dist/esm/web.js');
-    expect(preferences).toBeDefined();
-    expect(preferences).not.toBe(entry);
-    expect(page).toContain(`<link rel="modulepreload" href="./${preferences?.fileName}"`);
+  it("holds Capacitor's web part of Preferences, read before the first screen", () => {
+    expect(holding('/@capacitor/preferences/dist/esm/web.js')).toBe(entry);
   });
 
   it('is joined from the start by the swipe-back gesture that ion-nav imports as it first renders', () => {

@@ -21,10 +21,10 @@ function withImports(start: string, chunks: Map<string, Chunk>): string[] {
 
 /**
  * Preloads the chunks holding modules that the first screen imports dynamically before it can
- * show (Capacitor loads a plugin's web part on the plugin's first call). Without it the browser
- * asks for such a chunk only once the main bundle has run: one more round trip. Each module
- * (a path under node_modules or the project, e.g. `@capacitor/preferences/dist/esm/web.js`)
- * must be in a built chunk, so that a moved module cannot silently lose its preload.
+ * show (ion-nav loads its swipe-back gesture as it first renders). Without it the browser asks
+ * for such a chunk only once the main bundle has run: one more round trip. Each module (a path
+ * under node_modules or the project, e.g. `@ionic/core/components/p-CaLdTi8C.js`) must be in
+ * a built chunk, so that a moved module cannot silently lose its preload.
  */
 export function preloadModules(modules: readonly string[]): Plugin {
   return headTags('tuvo-preload-modules', (bundle, base) => {

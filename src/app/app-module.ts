@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { IonicFeedback } from '../platform/ionic-feedback';
 import { IonicNavigation } from '../platform/ionic-navigation';
 import { CapacitorDevice } from '../platform/capacitor-device';
@@ -13,7 +14,11 @@ import { resolveBaseUrl, settings } from './settings';
 
 /** Builds the one set of services every screen shares. Reads the stored profile first. */
 export async function createAppModule(nav: HTMLIonNavElement): Promise<AppContext> {
-  const storage = await MirroredPreferencesStore.hydrate(Preferences);
+  // In a browser, the plugin's web part itself: behind the plugin it would be one more file
+  // to fetch and run before the first screen.
+  const storage = await MirroredPreferencesStore.hydrate(
+    Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb(),
+  );
   const api = new ServiceProvider({
     baseUrl: resolveBaseUrl(settings.baseUrl, window.location.href),
     transport: new FetchTransport(),
