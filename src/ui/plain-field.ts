@@ -6,8 +6,8 @@ import './plain-field.css';
 
 /**
  * A stacked-label field made of the browser's own input, drawn like the ion-input of the
- * other forms. For the first screen, which ships in the start bundle: two ion-inputs there
- * cost every start about 8 KB of script and a tenth of a second on a mid-range phone.
+ * other forms. For the first screen, which ships in the start bundle: ion-input there cost
+ * every start about 6 KB of compressed script and 70 ms on a CPU throttled fourfold.
  * The value is bound with live(), as in textField.
  */
 export function plainTextField(o: Omit<TextFieldOptions, 'labelBlock'>): TemplateResult {
