@@ -2,6 +2,7 @@
 // long histories for the benchmark.
 import type { Db } from './db';
 import { generator, pick } from './random';
+import { JOB_CANCELLED, JOB_FINISHED } from './schema';
 import { jobTexts } from './texts';
 import { addMinutes, daysBefore, formatLocal } from './time';
 
@@ -170,18 +171,12 @@ export function seedHistory(
     throw new Error(`agency ${agencyId} has no therapists, customers or packages for a history`);
   }
   const random = generator(options.seed ?? 5_040);
-  const midnight = daysBefore(options.now ?? new Date(), 0);
+  const now = options.now ?? new Date();
   const write = jobWriter(db);
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const day = 2 + Math.floor(i / JOBS_A_DAY);
-      const start = new Date(
-        midnight.getFullYear(),
-        midnight.getMonth(),
-        midnight.getDate() - day,
-        Math.floor(random() * 24),
-        5 * Math.floor(random() * 12),
-      );
+      const start = daysBefore(now, day, Math.floor(random() * 24), 5 * Math.floor(random() * 12));
       const pkg = pick(random, packages);
       const amount = pkg.price + (random() < 0.25 ? pick(random, [0.25, 0.5, 0.75]) : 0);
       const derivery = 40 + 10 * Math.floor(random() * 9);
@@ -194,7 +189,7 @@ export function seedHistory(
         amount,
         derivery: cancelled ? 0 : derivery,
         recive: cancelled ? 0 : Math.round((amount * 0.8 + derivery) * 100) / 100,
-        status: cancelled ? 6 : 5,
+        status: cancelled ? JOB_CANCELLED : JOB_FINISHED,
         start,
         minutes: pkg.minutes,
         rating: cancelled ? 0 : Math.floor(random() * 6),

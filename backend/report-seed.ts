@@ -2,6 +2,7 @@
 // whatever the hour of seeding, and a crowd of therapists for the benchmark.
 import type { Db } from './db';
 import { jobChoices, jobWriter, type NewJob } from './history';
+import { JOB_FINISHED } from './schema';
 import { PACKAGES, THERAPISTS } from './seed-data';
 import { daysBefore } from './time';
 
@@ -204,7 +205,7 @@ export function seedReportTherapists(
         derivery,
         // Some with satang, as real incomes have.
         recive: Math.round(pkg.price * 0.8) + derivery + (i % 4) * 0.25,
-        status: 5,
+        status: JOB_FINISHED,
         start: slot.start,
         minutes: slot.minutes,
         rating: i % 6,

@@ -7,6 +7,8 @@ export const SCHEMA_VERSION = 5;
 
 /** A job's status once the customer was really served; see the jobs table below. */
 export const JOB_FINISHED = 5;
+/** A job's status once it was called off. */
+export const JOB_CANCELLED = 6;
 
 // Times are local 'YYYY-MM-DD HH:MM:SS' texts; birthdays keep the Buddhist-era year as
 // the real records do. Pictures hold a file name under the uploads folder, or ''.

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { createSchema, dropAllTables } from './schema';
+import { JOB_CANCELLED, JOB_FINISHED, createSchema, dropAllTables } from './schema';
 import { hashPassword } from './passwords';
 import { jobWriter } from './history';
 import { seedTodayJobs } from './report-seed';
@@ -233,15 +233,6 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
   );
 
   const midnight = daysBefore(now, 0);
-  // Built from the date's parts, not by adding minutes, so a clock change keeps the wall time.
-  const dayAt = (daysAgo: number, hour: number, minute: number) =>
-    new Date(
-      midnight.getFullYear(),
-      midnight.getMonth(),
-      midnight.getDate() - daysAgo,
-      hour,
-      minute,
-    );
   for (const agency of AGENCIES) {
     const staff = therapists.filter((t) => t.seed.agency === agency.id && t.seed.studyFinish === 1);
     if (staff.length === 0) continue;
@@ -263,7 +254,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
           if (start < midnight) continue;
         } else {
           const hour = 10 + Math.floor(random() * 11);
-          start = dayAt(day, hour, pick(random, [0, 15, 30, 45]));
+          start = daysBefore(now, day, hour, pick(random, [0, 15, 30, 45]));
         }
         const end = addMinutes(start, pkg.minutes);
         const amount = pkg.price + therapist.premium;
@@ -278,7 +269,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
           amount,
           derivery: cancelled ? 0 : derivery,
           recive: cancelled ? 0 : Math.round(amount * 0.8) + derivery,
-          status: cancelled ? 6 : 5,
+          status: cancelled ? JOB_CANCELLED : JOB_FINISHED,
           start,
           minutes: pkg.minutes,
           rating: 0,
@@ -333,7 +324,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       derivery: job.derivery,
       recive: job.recive,
       status: job.status,
-      start: dayAt(job.daysAgo, hour, minute),
+      start: daysBefore(now, job.daysAgo, hour, minute),
       minutes: pkg.minutes,
       rating: job.rating,
       review: THERAPIST_REVIEWS[job.rating]?.[0],
@@ -346,7 +337,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
     const pkg = priceOf.get(job.package)!;
     const therapist = therapists[job.therapist - 1];
     const customer = customers[job.customer - 1];
-    const start = dayAt(job.daysAgo, hour, minute);
+    const start = daysBefore(now, job.daysAgo, hour, minute);
     const amount = pkg.price + therapist.premium;
     const derivery = 60;
     const jobId = writeJob({
@@ -357,7 +348,7 @@ function insertRecords(db: Database.Database, now: Date, hashes: string[]): void
       amount,
       derivery,
       recive: Math.round(amount * 0.8) + derivery,
-      status: 5,
+      status: JOB_FINISHED,
       start,
       minutes: pkg.minutes,
       rating: 0,

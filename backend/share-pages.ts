@@ -88,7 +88,7 @@ const fontFile = (weight: number) => () =>
   );
 
 /** The banner's print button: the pages' one script. */
-export const BANNER_SCRIPT =
+const BANNER_SCRIPT =
   "document.getElementById('print')?.addEventListener('click', () => window.print());\n";
 
 // Thai letters in the app's own font: a visitor's computer may have no Thai font at all.

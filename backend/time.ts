@@ -8,9 +8,12 @@ export function formatLocal(date: Date): string {
   );
 }
 
-/** Midnight, local time, `days` days before the given moment's day. */
-export function daysBefore(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+/**
+ * Midnight (or the given wall-clock time), local time, `days` days before the given moment's
+ * day. Built from the date's parts, not by adding minutes, so a clock change keeps the wall time.
+ */
+export function daysBefore(now: Date, days: number, hour = 0, minute = 0): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
 }
 
 export function addMinutes(date: Date, minutes: number): Date {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from '../http';
 import { qrPng, readChartQuery } from '../qr';
 import {
@@ -17,6 +17,15 @@ import { sendPage } from './sharing';
  * Outside the API and its session, as a browser or an image view opens them: the QR image
  * service at the app's development chart address, and the printable banner.
  */
+/** What never changes at its address: browsers may keep it for a day. */
+function sendKept(reply: FastifyReply, type: string, body: Buffer | string): FastifyReply {
+  return reply
+    .type(type)
+    .header('cache-control', 'public, max-age=86400')
+    .header('x-content-type-options', 'nosniff')
+    .send(body);
+}
+
 export async function publicPageRoutes(app: FastifyInstance, { db, publicOrigin }: RouteContext) {
   app.get('/chart', async (request, reply) => {
     const asked = readChartQuery(request.query as Record<string, unknown>);
@@ -24,21 +33,13 @@ export async function publicPageRoutes(app: FastifyInstance, { db, publicOrigin 
     const png = qrPng(asked);
     if (!png) return reply.code(400).send(refuse(shareTexts.qrTooSmall));
     // The same query always draws the same picture.
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(png);
+    return sendKept(reply, 'image/png', png);
   });
 
   app.get(`${PAGE_ASSETS_PATH}:name`, async (request, reply) => {
     const asset = pageAsset((request.params as { name: string }).name);
     if (!asset) return reply.code(404).send(refuse(requestTexts.fileNotFound));
-    return reply
-      .type(asset.type)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
-      .send(asset.bytes);
+    return sendKept(reply, asset.type, asset.bytes);
   });
 
   app.get('/banner/:code', async (request, reply) => {
