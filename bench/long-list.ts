@@ -15,15 +15,13 @@ import {
 import { demoSignIns } from '../backend/seed';
 import { chromiumArgs } from '../e2e/chromium';
 import { postShopAuth } from '../e2e/backend';
-import { stats } from './support';
+import { CPU_THROTTLING, stats, VIEWPORT } from './support';
 
-export const DEFAULT_RUNS = 7;
-export const CPU_THROTTLING = 4;
-export const VIEWPORT = { width: 390, height: 844 };
+const DEFAULT_RUNS = 7;
 export const LONG_LIST_BUDGET = { firstScreenMs: 500, heapDeltaMB: 5 };
 export const DEMO = demoSignIns[0];
 /** A stored profile: the silent sign-in then lands on the main menu without typing. */
-export const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
+const STORED_PROFILE = { id: DEMO.agencyId, status: 1, isDisable: 0, shop_name: 'x' };
 const EMPTY_ANSWER = JSON.stringify({ status: 1, data: [] });
 
 export interface LongListOptions {
@@ -67,25 +65,33 @@ export interface LongListFigures {
 // In-page scripts are passed as text: the TypeScript runner would wrap functions in helpers
 // that the page does not have.
 
-/** The screen is on display and its entering transition is over; the list is still empty. */
-const settled = (tag: string) => `(() => {
+/**
+ * The screen is on display and its entering transition is over, the screen it was opened from
+ * hidden; its list is still empty (the empty notice shows).
+ */
+export const settled = (
+  tag: string,
+  emptyNotice = '.empty-notice h2',
+  openedFrom = 'main-menu-page',
+) => `(() => {
   const page = document.querySelector(${JSON.stringify(tag)});
-  const empty = page && page.querySelector('.empty-notice h2');
-  const menu = document.querySelector('main-menu-page');
+  const empty = page && page.querySelector(${JSON.stringify(emptyNotice)});
+  const under = document.querySelector(${JSON.stringify(openedFrom)});
   if (!page || !empty || page.classList.contains('ion-page-invisible')) return false;
-  if (menu && !menu.classList.contains('ion-page-hidden')) return false;
+  if (under && !under.classList.contains('ion-page-hidden')) return false;
   const box = empty.getBoundingClientRect();
   return box.height > 0 && Math.abs(page.getBoundingClientRect().left) < 1;
 })()`;
 
 /**
- * Starts watching for the first frame in which every row in view is laid out and complete,
- * then waits two more frames so that frame has been painted. Returns the
- * time it started, just before the answer is released.
+ * Starts watching for the first frame in which every row in view (`rows`, a selector) is laid
+ * out and holds `ready`, then waits two more frames so that frame has been painted; the
+ * promise `window.__listPainted` then gives that time and the rows in view. Returns the time
+ * it started, just before the answer is released.
  */
-const watchFirstScreen = (list: LongList) => `(() => {
-  const rowsSelector = ${JSON.stringify(`${list.page} lit-virtualizer ${list.row}`)};
-  const ready = ${JSON.stringify(list.ready)};
+export const watchFirstScreen = (rows: string, ready: string) => `(() => {
+  const rowsSelector = ${JSON.stringify(rows)};
+  const ready = ${JSON.stringify(ready)};
   const inView = (el) => {
     const b = el.getBoundingClientRect();
     return b.height > 0 && b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
@@ -125,13 +131,18 @@ export interface RunFigures {
   startedFrom: string;
 }
 
-export async function openFromMenu(page: Page, text: string): Promise<void> {
-  const entry = page.locator('main-menu-page ion-item', { hasText: text });
+/** Taps the entry of a menu screen (the main menu unless `host` names another). */
+export async function openFromMenu(
+  page: Page,
+  text: string,
+  host = 'main-menu-page',
+): Promise<void> {
+  const entry = page.locator(`${host} ion-item`, { hasText: text });
   await entry.waitFor({ state: 'visible', timeout: 30_000 });
   if ((await entry.getAttribute('disabled')) !== null) throw new Error(`"${text}" is disabled`);
-  // Ionic fades the menu in; a tap before that lands on nothing.
+  // Ionic fades the screen in; a tap before that lands on nothing.
   await page.waitForFunction(
-    `!document.querySelector('main-menu-page').classList.contains('ion-page-invisible')`,
+    `!document.querySelector(${JSON.stringify(host)}).classList.contains('ion-page-invisible')`,
   );
   await entry.click();
 }
@@ -209,7 +220,9 @@ async function measureOnce(
     const route = await firstRequest;
     await page.waitForFunction(settled(list.page), undefined, { polling: 50, timeout: 30_000 });
 
-    const released = (await page.evaluate(watchFirstScreen(list))) as number;
+    const released = (await page.evaluate(
+      watchFirstScreen(`${list.page} lit-virtualizer ${list.row}`, list.ready),
+    )) as number;
     await route.fulfill({ status: 200, contentType: 'application/json', body });
     let figures: Pick<RunFigures, 'firstScreenMs' | 'rowsInView' | 'startedFrom'> = {
       startedFrom: 'release',
@@ -237,13 +250,13 @@ async function measureOnce(
   }
 }
 
-export const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
+const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
 
 /**
  * One warm-up of each, not counted (the first start pays for disk caches), then `runs` runs
  * with the rows and as many with an empty list, taking turns.
  */
-export async function alternateRuns(
+async function alternateRuns(
   runs: number,
   measure: (withRows: boolean) => Promise<RunFigures>,
 ): Promise<{ withRows: RunFigures[]; empty: RunFigures[] }> {
@@ -285,23 +298,33 @@ export function longListFigures(
   };
 }
 
-/** Measures the list against a server that already serves the build and the API. */
-export async function benchLongList(
+/**
+ * The alternate runs of a long list in a browser of their own, which can read the heap
+ * precisely; `measure` measures one start with the rows or without.
+ */
+export async function longListRuns(
   options: LongListOptions,
-  list: LongList,
-): Promise<LongListFigures> {
-  const runs = options.runs ?? DEFAULT_RUNS;
+  measure: (browser: Browser, withRows: boolean) => Promise<RunFigures>,
+): Promise<{ withRows: RunFigures[]; empty: RunFigures[] }> {
   const browser = await chromium.launch({
     executablePath: options.chromiumPath,
     args: [...chromiumArgs, '--enable-precise-memory-info'],
   });
   try {
-    const session = await demoSession(options.baseUrl);
-    const { withRows, empty } = await alternateRuns(runs, (full) =>
-      measureOnce(browser, options.baseUrl, session, list, full ? list.answer : EMPTY_ANSWER),
-    );
-    return longListFigures(list.rows, withRows, empty);
+    return await alternateRuns(options.runs ?? DEFAULT_RUNS, (full) => measure(browser, full));
   } finally {
     await browser.close();
   }
+}
+
+/** Measures the list against a server that already serves the build and the API. */
+export async function benchLongList(
+  options: LongListOptions,
+  list: LongList,
+): Promise<LongListFigures> {
+  const session = await demoSession(options.baseUrl);
+  const { withRows, empty } = await longListRuns(options, (browser, full) =>
+    measureOnce(browser, options.baseUrl, session, list, full ? list.answer : EMPTY_ANSWER),
+  );
+  return longListFigures(list.rows, withRows, empty);
 }

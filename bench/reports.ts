@@ -6,17 +6,17 @@
 // Standalone: `npx vite build && npx tsx bench/reports.ts [--static <dir>] [--runs <n>]`.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, request, type Browser, type Route } from '@playwright/test';
-import { chromiumArgs } from '../e2e/chromium';
+import { request, type Browser, type Route } from '@playwright/test';
 import {
-  alternateRuns,
-  DEFAULT_RUNS,
   DEMO,
   demoSession,
   heapAfterGc,
   longListFigures,
+  longListRuns,
   openFromMenu,
   phonePage,
+  settled,
+  watchFirstScreen,
   type LongListFigures,
   type LongListOptions,
   type RunFigures,
@@ -62,40 +62,13 @@ async function reportAnswers(baseUrl: string, session: Session): Promise<Answers
 // that the page does not have.
 
 /** The report is on display, its entering transition over, its first slide still empty. */
-const SETTLED = `(() => {
-  const page = document.querySelector('person-report-page');
-  const empty = page && page.querySelector('swiper-slide .report-empty');
-  const hub = document.querySelector('report-page');
-  if (!page || !empty || page.classList.contains('ion-page-invisible')) return false;
-  if (hub && !hub.classList.contains('ion-page-hidden')) return false;
-  return empty.getBoundingClientRect().height > 0 && Math.abs(page.getBoundingClientRect().left) < 1;
-})()`;
+const SETTLED = settled('person-report-page', 'swiper-slide .report-empty', 'report-page');
 
-/**
- * Watches for the first frame in which the first slide's rows in view are laid out with their
- * photos, then waits two frames more so that frame has been painted.
- */
-const WATCH_FIRST_SLIDE = `(() => {
-  const inView = (el) => {
-    const b = el.getBoundingClientRect();
-    return b.height > 0 && b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
-  };
-  const rowsInView = () => [...document.querySelectorAll(
-    'person-report-page swiper-slide:first-child lit-virtualizer .report-row')].filter(inView);
-  window.__slidePainted = new Promise((done) => {
-    const frame = () => {
-      const rows = rowsInView();
-      if (rows.length > 0 && rows.every((r) => r.querySelector('img.report-photo'))) {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => done({ painted: performance.now(), rows: rowsInView().length })),
-        );
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-})()`;
+/** The first slide's rows in view, laid out with their photos. */
+const WATCH_FIRST_SLIDE = watchFirstScreen(
+  'person-report-page swiper-slide:first-child lit-virtualizer .report-row',
+  'img.report-photo',
+);
 
 /** When the later of the two answers reached the page, by resource timing. */
 const BOTH_ARRIVED = `(() => {
@@ -128,12 +101,7 @@ async function measureOnce(
 
     await page.goto(baseUrl);
     await openFromMenu(page, 'รายงานผล');
-    const entry = page.locator('report-page ion-item', { hasText: 'รายงานแสดงตามบุคคล' });
-    await entry.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(
-      `!document.querySelector('report-page').classList.contains('ion-page-invisible')`,
-    );
-    await entry.click();
+    await openFromMenu(page, 'รายงานแสดงตามบุคคล', 'report-page');
     const routes = await Promise.all(held.map((h) => h.route));
     await page.waitForFunction(SETTLED, undefined, { polling: 50, timeout: 30_000 });
 
@@ -150,7 +118,7 @@ async function measureOnce(
     );
     await page.waitForFunction(BOTH_ARRIVED);
     if (answers) {
-      const shown = (await page.evaluate('window.__slidePainted')) as {
+      const shown = (await page.evaluate('window.__listPainted')) as {
         painted: number;
         rows: number;
       };
@@ -169,23 +137,14 @@ async function measureOnce(
 export async function benchPersonReport(
   options: LongListOptions,
 ): Promise<{ personReport: LongListFigures }> {
-  const runs = options.runs ?? DEFAULT_RUNS;
   const session = await demoSession(options.baseUrl);
   const answers = await reportAnswers(options.baseUrl, session);
-  const browser = await chromium.launch({
-    executablePath: options.chromiumPath,
-    args: [...chromiumArgs, '--enable-precise-memory-info'],
-  });
-  try {
-    const { withRows, empty } = await alternateRuns(runs, (full) =>
-      measureOnce(browser, options.baseUrl, session, full ? answers : null),
-    );
-    const rows = (JSON.parse(answers.getReportPerson) as { data: { totalJob: unknown[] } }).data
-      .totalJob.length;
-    return { personReport: longListFigures(rows, withRows, empty) };
-  } finally {
-    await browser.close();
-  }
+  const { withRows, empty } = await longListRuns(options, (browser, full) =>
+    measureOnce(browser, options.baseUrl, session, full ? answers : null),
+  );
+  const rows = (JSON.parse(answers.getReportPerson) as { data: { totalJob: unknown[] } }).data
+    .totalJob.length;
+  return { personReport: longListFigures(rows, withRows, empty) };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -11,18 +11,10 @@ import { chromiumArgs } from '../e2e/chromium';
 import { therapistSearchKey } from '../src/pages/manage-massager/roster-search';
 import { matching, searchQuery } from '../src/ui/search-text';
 import { groupedNumber } from '../src/ui/format';
-import {
-  CPU_THROTTLING,
-  demoSession,
-  openFromMenu,
-  phonePage,
-  VIEWPORT,
-  type LongListOptions,
-} from './long-list';
-import { generatedTherapists } from './roster';
-import { runStandalone, stats } from './support';
+import { demoSession, openFromMenu, phonePage, type LongListOptions } from './long-list';
+import { generatedTherapists, ROSTER_ROWS } from './roster';
+import { CPU_THROTTLING, runStandalone, stats, VIEWPORT } from './support';
 
-const ROWS = 2000;
 const DEFAULT_RUNS = 5;
 export const ROSTER_SEARCH_BUDGET = { keystrokeMs: 50 };
 /** Typed letter by letter, then taken back: every step but the first narrows or widens the list. */
@@ -30,7 +22,7 @@ const TYPED = 'ส1234';
 /** A person's pause between two keys; the next key waits for the last one's frame anyway. */
 const BETWEEN_KEYS_MS = 250;
 
-const therapists = generatedTherapists(ROWS);
+const therapists = generatedTherapists(ROSTER_ROWS);
 const keys = therapists.map(therapistSearchKey);
 
 interface Step {
@@ -146,7 +138,9 @@ async function measureOnce(
     await openFromMenu(page, 'เทราปิสในสังกัด');
     const field = page.getByRole('searchbox', { name: 'ค้นหาชื่อหรือเบอร์โทร' });
     await page
-      .locator('manage-massager-page .roster-count', { hasText: `ทั้งหมด ${groupedNumber(ROWS)} คน` })
+      .locator('manage-massager-page .roster-count', {
+        hasText: `ทั้งหมด ${groupedNumber(ROSTER_ROWS)} คน`,
+      })
       .waitFor({ timeout: 30_000 });
     await page.locator('manage-massager-page .therapist .approve-switch').first().waitFor();
     await field.click();
@@ -193,7 +187,7 @@ export async function benchRosterSearch(
     const keystrokeMs = stats(perRun.flat());
     return {
       rosterSearch: {
-        rows: ROWS,
+        rows: ROSTER_ROWS,
         runs,
         cpuThrottling: CPU_THROTTLING,
         viewport: VIEWPORT,

@@ -7,7 +7,8 @@ import { pathToFileURL } from 'node:url';
 import { benchLongList, type LongListFigures, type LongListOptions } from './long-list';
 import { runStandalone } from './support';
 
-const ROWS = 2000;
+/** The roster's length in both roster benchmarks. */
+export const ROSTER_ROWS = 2000;
 
 /** Therapists shaped as the backend sends them, with a mix of text and number fields. */
 export function generatedTherapists(count: number): Record<string, unknown>[] {
@@ -33,8 +34,8 @@ export async function benchRoster(options: LongListOptions): Promise<{ roster: L
     operation: 'getAllMassagerByShop',
     row: '.therapist',
     ready: '.approve-switch',
-    answer: JSON.stringify({ status: 1, data: generatedTherapists(ROWS) }),
-    rows: ROWS,
+    answer: JSON.stringify({ status: 1, data: generatedTherapists(ROSTER_ROWS) }),
+    rows: ROSTER_ROWS,
   });
   return { roster };
 }

@@ -12,12 +12,18 @@ import type { LongListFigures, LongListOptions } from './long-list';
 import { benchPersonReport, REPORT_BACKEND_ARGS } from './reports';
 import { benchRoster } from './roster';
 import { benchRosterSearch } from './roster-search';
-import { argument, builtApp, startBackend, stats, type RunningServer } from './support';
+import {
+  argument,
+  builtApp,
+  CPU_THROTTLING,
+  startBackend,
+  stats,
+  VIEWPORT,
+  type RunningServer,
+} from './support';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
-const CPU_THROTTLING = 4;
-const VIEWPORT = { width: 390, height: 844 };
 /** A slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
 const SLOW_4G = {
   offline: false,

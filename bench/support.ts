@@ -9,6 +9,10 @@ import { findChromium } from '../e2e/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
+/** The phone every benchmark measures on: a mid-range CPU and its screen. */
+export const CPU_THROTTLING = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
