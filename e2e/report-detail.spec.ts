@@ -27,7 +27,10 @@ import {
   report,
   searchFrom,
   slideParts,
+  incomeOf,
+  jobsOf,
   type ReportName,
+  type ReportRow,
 } from './screens/reports';
 import { doubleTap, slowFiles } from './taps';
 
@@ -35,34 +38,23 @@ import { doubleTap, slowFiles } from './taps';
 
 const account = accounts.demo;
 
-interface Row {
-  massager_id?: number;
-  package_service_id?: number;
-  displayname?: string;
-  pkname: string;
-  sum: number | string;
-  work: number | string;
-}
-
 const SEARCHES = {
   person: { a: 'onSearchPersonJobReport', b: 'onSearchMoneyReport' },
   package: { a: 'onSearchPackageReport', b: 'onSearchPackageMoneyReport' },
 };
 
-const whole = (value: number | string) => Math.trunc(Number.parseFloat(String(value)) || 0);
-
 /**
  * On the report's tab, to its date search slide by the pager and "ค้นหา" with no dates
  * chosen (all jobs); resolves with the rows the backend answered, once the results show.
  */
-async function searchAll(page: Page, name: ReportName, tab: 'a' | 'b'): Promise<Row[]> {
+async function searchAll(page: Page, name: ReportName, tab: 'a' | 'b'): Promise<ReportRow[]> {
   const screen = report(page, name);
   await screen.tab(tab).click();
   await screen.bullets.nth(3).click();
   const slide = activeSlide(page, name);
   await expect(slideParts(slide).search).toBeInViewport();
   const { response } = await searchFrom(page, slide, SEARCHES[name][tab]);
-  const { data } = (await response.json()) as { data: Row[] };
+  const { data } = (await response.json()) as { data: ReportRow[] };
   await resultsShown(page);
   return data;
 }
@@ -77,7 +69,7 @@ test.describe('report results and detail', () => {
     expect(rows.length, 'the seed holds finished jobs').toBeGreaterThan(1);
 
     const results = reportSearch(page);
-    const total = rows.reduce((n, row) => n + whole(row.work), 0);
+    const total = jobsOf(rows);
     await expect(results.heading).toHaveText(`งานตามวันที่กำหนด (${total}) งาน`);
     await expect(results.date).toHaveText(`รายงาย ณ วันที่ ${(await phoneToday(page)).shown}`);
     const first = rows[0];
@@ -119,7 +111,7 @@ test.describe('report results and detail', () => {
     expect(rows.length, 'the seed holds finished jobs').toBeGreaterThan(1);
 
     const results = reportSearch(page);
-    const income = rows.reduce((n, row) => n + whole(row.sum), 0);
+    const income = incomeOf(rows);
     await expect(results.heading).toHaveText(`รายได้ตามวันที่กำหนด รวม (${groupedNumber(income)}) บาท`);
     const first = rows[0];
     const row = await resultRow(page, first.pkname);
@@ -174,7 +166,7 @@ test.describe('report results and detail', () => {
   }) => {
     const count = 5000;
     const long = 'ชื่อยาวมาก'.repeat(10_000);
-    const data: Row[] = Array.from({ length: count }, (_, i) => ({
+    const data: ReportRow[] = Array.from({ length: count }, (_, i) => ({
       massager_id: 900_000 + i,
       displayname: `เทราปิสทดสอบ ${i + 1}`,
       pkname: i === 1 ? long : 'นวดไทย 60 นาที',

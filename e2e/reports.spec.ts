@@ -14,30 +14,22 @@ import {
   searchFrom,
   slideParts,
   swipeToNext,
+  incomeOf,
+  jobsOf,
+  type ReportRow,
 } from './screens/reports';
 import { resultParts, resultRow, resultsShown, reportSearch } from './screens/report-search';
 import { openDetailFrom, reportDetail, detailEntry } from './screens/report-detail';
-import { listRow } from './screens/virtual-list';
+import { listRow, scrollListToEnd } from './screens/virtual-list';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
 
 // The two reports as the owner reads them: the period slides against the backend's own
 // answers, a swipe to the date search, a range picked in the calendar, its results and a
 // row's detail.
 
-interface Row {
-  massager_id?: number;
-  package_service_id?: number;
-  displayname?: string;
-  pkname: string;
-  sum: string | number;
-  work: string | number;
-}
-
 const PERIODS = ['totalJob', 'today', 'tomonth'] as const;
-const whole = (value: unknown) => Math.trunc(Number.parseFloat(String(value)) || 0);
-const listsOf = (data: Record<string, unknown>) => PERIODS.map((p) => (data[p] ?? []) as Row[]);
-const jobs = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.work), 0);
-const income = (rows: Row[]) => rows.reduce((n, row) => n + whole(row.sum), 0);
+const listsOf = (data: Record<string, unknown>) =>
+  PERIODS.map((p) => (data[p] ?? []) as ReportRow[]);
 
 /** The seed's job of today that no generated job repeats (the backend's README names it). */
 const KNOWN = { name: 'วรรณา ศรีสุข', package: 'นวดฝ่าเท้า 60 นาที', amount: '300', work: '1' };
@@ -54,9 +46,9 @@ test.describe('reports', () => {
     const [all, day, month] = listsOf(jobSet);
     expect(day.length, 'the seed has jobs of today').toBeGreaterThan(0);
     await expect(screen.headings).toHaveText([
-      `งานทั้งหมด (${jobs(all)}) งาน`,
-      `งาน รายวัน (${jobs(day)}) งาน`,
-      `งาน รายเดือน (${jobs(month)}) งาน`,
+      `งานทั้งหมด (${jobsOf(all)}) งาน`,
+      `งาน รายวัน (${jobsOf(day)}) งาน`,
+      `งาน รายเดือน (${jobsOf(month)}) งาน`,
       'งานตามวันที่กำหนด',
     ]);
     const first = activeSlide(page, 'person');
@@ -70,9 +62,9 @@ test.describe('reports', () => {
     await screen.tab('b').click();
     const income0 = listsOf(incomeSet);
     await expect(screen.headings).toHaveText([
-      `รายได้ทั้งหมด (${groupedNumber(income(income0[0]))}) บาท`,
-      `รายได้ รายวัน (${groupedNumber(income(income0[1]))}) บาท`,
-      `รายได้ รายเดือน (${groupedNumber(income(income0[2]))}) บาท`,
+      `รายได้ทั้งหมด (${groupedNumber(incomeOf(income0[0]))}) บาท`,
+      `รายได้ รายวัน (${groupedNumber(incomeOf(income0[1]))}) บาท`,
+      `รายได้ รายเดือน (${groupedNumber(incomeOf(income0[2]))}) บาท`,
       'งานตามวันที่กำหนด',
     ]);
     await screen.tab('a').click();
@@ -86,9 +78,9 @@ test.describe('reports', () => {
 
     const { body, response } = await searchFrom(page, search, 'onSearchPersonJobReport');
     expect(body).toEqual({ s: today.iso, e: today.iso });
-    const found = ((await response.json()) as { data: Row[] }).data;
+    const found = ((await response.json()) as { data: ReportRow[] }).data;
     await resultsShown(page);
-    await expect(reportSearch(page).heading).toHaveText(`งานตามวันที่กำหนด (${jobs(found)}) งาน`);
+    await expect(reportSearch(page).heading).toHaveText(`งานตามวันที่กำหนด (${jobsOf(found)}) งาน`);
 
     const known = found.find((r) => r.displayname === KNOWN.name && r.pkname === KNOWN.package);
     expect(known, "today's known job in the answer").toBeDefined();
@@ -119,13 +111,15 @@ test.describe('reports', () => {
     const screen = report(page, 'package');
     const today = await phoneToday(page);
 
-    await expect(screen.headings.first()).toHaveText(`งานทั้งหมด (${jobs(listsOf(jobSet)[0])}) งาน`);
+    await expect(screen.headings.first()).toHaveText(
+      `งานทั้งหมด (${jobsOf(listsOf(jobSet)[0])}) งาน`,
+    );
     await screen.tab('b').click();
     const incomes = listsOf(incomeSet);
     await expect(screen.headings).toHaveText([
-      `งานทั้งหมด (${income(incomes[0])}) บาท`,
-      `งาน รายวัน (${income(incomes[1])}) บาท`,
-      `งาน รายเดือน (${income(incomes[2])}) บาท`,
+      `งานทั้งหมด (${incomeOf(incomes[0])}) บาท`,
+      `งาน รายวัน (${incomeOf(incomes[1])}) บาท`,
+      `งาน รายเดือน (${incomeOf(incomes[2])}) บาท`,
       'งานตามวันที่กำหนด',
     ]);
 
@@ -136,7 +130,7 @@ test.describe('reports', () => {
     await screen.tab('a').click();
     await expect(screen.bullets.first()).toHaveClass(/swiper-pagination-bullet-active/);
     await expect(slideParts(activeSlide(page, 'package')).heading).toHaveText(
-      `งานทั้งหมด (${jobs(listsOf(jobSet)[0])}) งาน`,
+      `งานทั้งหมด (${jobsOf(listsOf(jobSet)[0])}) งาน`,
     );
     for (let i = 0; i < 3; i++) await swipeToNext(page, 'package');
     const search = activeSlide(page, 'package');
@@ -151,11 +145,11 @@ test.describe('reports', () => {
 
     const { body, response } = await searchFrom(page, search, 'onSearchPackageReport');
     expect(body).toEqual({ s: firstOfMonth, e: '' });
-    const found = ((await response.json()) as { data: Row[] }).data;
+    const found = ((await response.json()) as { data: ReportRow[] }).data;
     expect(found.length, 'the month holds jobs').toBeGreaterThan(0);
     await resultsShown(page);
     await expect(reportSearch(page).heading).toHaveText(
-      `รายได้ตามวันที่กำหนด รวม (${groupedNumber(income(found))}) บาท`,
+      `รายได้ตามวันที่กำหนด รวม (${groupedNumber(incomeOf(found))}) บาท`,
     );
     const result = await openDetailFrom(page, await resultRow(page, found[0].pkname));
     expect(result.path).toBe(
@@ -185,7 +179,7 @@ test.describe('reports', () => {
   }) => {
     const count = 5000;
     const long = 'ชื่อยาวมาก'.repeat(10_000);
-    const rows: Row[] = Array.from({ length: count }, (_, i) => ({
+    const rows: ReportRow[] = Array.from({ length: count }, (_, i) => ({
       massager_id: 900_000 + i,
       displayname: i === 0 ? long : `เทราปิสทดสอบ ${i + 1}`,
       pkname: i === 1 ? long : 'นวดไทย 60 นาที',
@@ -218,10 +212,7 @@ test.describe('reports', () => {
     await swipeToNext(page, 'person');
     const slide = activeSlide(page, 'person');
     const last = namedRow(slide, `เทราปิสทดสอบ ${count}`);
-    await expect(async () => {
-      await slideParts(slide).list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await expect(last).toBeInViewport({ timeout: 500 });
-    }).toPass({ timeout: 10_000 });
+    await scrollListToEnd(slideParts(slide).list, last);
     const detail = await openDetailFrom(page, last);
     expect(detail.path).toBe(`getMassagerReport/${900_000 + count - 1}`);
   });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { titledScreen } from './screen';
-import { listRow } from './virtual-list';
+import { listRow, scrollListToEnd } from './virtual-list';
 
 // ReportSearchPage: the rows of one date search, under a heading with their total.
 
@@ -40,12 +40,8 @@ export function resultRow(page: Page, name: string): Promise<Locator> {
 }
 
 /** Scrolls the list to its end until `row`, a row near the end, is drawn in view. */
-export async function scrollResultsToEnd(page: Page, row: Locator): Promise<void> {
-  const { list } = reportSearch(page);
-  await expect(async () => {
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(row).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+export function scrollResultsToEnd(page: Page, row: Locator): Promise<void> {
+  return scrollListToEnd(reportSearch(page).list, row);
 }
 
 /** The row whose therapist or package name is `name`, whether drawn or not. */

@@ -7,7 +7,23 @@ import { listRow } from './virtual-list';
 // ReportPage, the hub, and the two reports it opens, PersonReportPage and PackageReportPage:
 // two tabs of four slides under a bullet pager, the last slide the date search.
 
-export const REPORTS = {
+/** A row of a report's answer, of a therapist or of a package, as the backend sends it. */
+export interface ReportRow {
+  massager_id?: number;
+  package_service_id?: number;
+  displayname?: string;
+  pkname: string;
+  sum: string | number;
+  work: string | number;
+}
+
+/** The whole-number part the screens show of a money or count value. */
+export const whole = (value: unknown) => Math.trunc(Number.parseFloat(String(value)) || 0);
+/** The jobs of the rows, and their income, as the screens sum them. */
+export const jobsOf = (rows: ReportRow[]) => rows.reduce((n, row) => n + whole(row.work), 0);
+export const incomeOf = (rows: ReportRow[]) => rows.reduce((n, row) => n + whole(row.sum), 0);
+
+const REPORTS = {
   person: {
     entry: 'รายงานแสดงตามบุคคล',
     element: 'person-report-page',
@@ -23,7 +39,7 @@ export const REPORTS = {
 } as const;
 export type ReportName = keyof typeof REPORTS;
 
-export function reportHub(page: Page) {
+function reportHub(page: Page) {
   const { screen, title } = titledScreen(page, 'report-page', 'รายงานผล');
   return {
     screen,

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 // A virtual list draws only the rows in view: these read one by scrolling through it.
 
@@ -40,4 +40,12 @@ export async function listRow(list: Locator, row: Locator, label: string): Promi
     more = await scrollList(list, 'next');
   }
   throw new Error(`${label} is not in the list`);
+}
+
+/** Scrolls the list to its end until `row`, a row near the end, is drawn in view. */
+export async function scrollListToEnd(list: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(row).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
