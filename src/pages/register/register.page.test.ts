@@ -267,6 +267,17 @@ describe('RegisterPage lists', () => {
     expect(rows(page, 'province')).toEqual(expected);
   });
 
+  it('keeps the rows under a field as they are while another field is typed in', async () => {
+    const { page } = await open();
+    await type(page, 'จังหวัด', 'ท');
+    const items = virtualList(page, 'province')?.items;
+    await type(page, 'ชื่อสังกัด*', 'ร้าน');
+    // The same list, not an equal copy: a new one redraws every row in view.
+    expect(virtualList(page, 'province')?.items).toBe(items);
+    await type(page, 'จังหวัด', 'บุรี');
+    expect(rows(page, 'province')).toEqual(['นนทบุรี']);
+  });
+
   it('a chosen province hides the rows, asks for its districts and keeps its id while retyped', async () => {
     const { t, page } = await open();
     await pick(page, 'province', 'จังหวัด', 'นน', 'นนทบุรี');

@@ -27,7 +27,7 @@ import {
   filtered,
   firstProblem,
   registrationBody,
-  rowsFor,
+  listRows,
   type AreaEntry,
   type Department,
   type RegistrationForm,
@@ -299,6 +299,9 @@ export class RegisterPage extends PageElement {
   private readonly provinceRow = suggestionRow((e) => this.selectProvince(e));
   private readonly districtRow = suggestionRow((e) => this.selectDistrict(e));
   private readonly subDistrictRow = suggestionRow((e) => this.selectSubDistrict(e));
+  private readonly provinceRows = listRows();
+  private readonly districtRows = listRows();
+  private readonly subDistrictRows = listRows();
 
   private renderAddress() {
     const province = this.province;
@@ -318,7 +321,7 @@ export class RegisterPage extends PageElement {
       </ion-item>
       ${this.suggestions(
         'province',
-        province.justChosen ? [] : rowsFor(province.suggestions, province.text),
+        province.justChosen ? [] : this.provinceRows(province.suggestions, province.text),
         this.provinceRow,
       )}
       <ion-item>
@@ -333,7 +336,7 @@ export class RegisterPage extends PageElement {
       </ion-item>
       ${this.suggestions(
         'district',
-        district.justChosen ? [] : rowsFor(district.suggestions, district.text),
+        district.justChosen ? [] : this.districtRows(district.suggestions, district.text),
         this.districtRow,
       )}
       <ion-item>
@@ -348,7 +351,7 @@ export class RegisterPage extends PageElement {
       </ion-item>
       ${this.suggestions(
         'subdistrict',
-        subdistrict.justChosen ? [] : rowsFor(subdistrict.all, subdistrict.text),
+        subdistrict.justChosen ? [] : this.subDistrictRows(subdistrict.all, subdistrict.text),
         this.subDistrictRow,
       )}
       <ion-item>
