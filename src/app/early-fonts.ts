@@ -6,9 +6,7 @@ import thai400 from '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-400-no
 import thai700 from '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-700-normal.woff2?url';
 import latin400 from '@fontsource/noto-sans-thai/files/noto-sans-thai-latin-400-normal.woff2?url';
 
-export const EARLY_FONTS = [thai400, thai700, latin400];
-
-for (const href of EARLY_FONTS) {
+for (const href of [thai400, thai700, latin400]) {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'font';

@@ -37,14 +37,14 @@ export async function handOutFile(file: TextFile, native: boolean): Promise<void
 }
 
 /** A browser saves the file as a download; the address is let go once the click has read it. */
-export function downloadFile(file: TextFile, doc: Document = document): void {
+export function downloadFile(file: TextFile): void {
   const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
-  const link = doc.createElement('a');
+  const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
   link.rel = 'noopener';
   link.style.display = 'none';
-  doc.body.append(link);
+  document.body.append(link);
   try {
     link.click();
   } finally {

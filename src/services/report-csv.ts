@@ -14,7 +14,7 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** The text of one cell, a leading formula character defused with an apostrophe. */
 export function csvCell(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : toText(value);
+  const text = toText(value);
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 

@@ -4,7 +4,7 @@ import type { Timers } from '../platform/timers';
 import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
-import { dayMonthYear } from '../ui/day-month-year';
+import { calendarDay, dayMonthYear } from '../ui/day-month-year';
 import { shortened } from '../ui/short-text';
 import { version } from '../../package.json';
 
@@ -166,9 +166,7 @@ export class ServiceProvider {
 
   /** Today's calendar day on this phone, as a date field writes it: 2026-03-05. */
   calendarToday(): string {
-    const d = this.now();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    return calendarDay(this.now());
   }
 }
 

@@ -7,7 +7,7 @@ import type { ReportRow } from '../services/report-row';
 export const OTHERS = 'อื่นๆ';
 
 /** Bars a 390 px screen reads without crowding; the rest are summed into one. */
-export const TOP_BARS = 10;
+const TOP_BARS = 10;
 
 /** About what the label side of a 390 px chart holds. */
 const LABEL_CHARACTERS = 14;

@@ -4,8 +4,11 @@ import { SHOWN_CHARACTERS, shortened } from './short-text';
 // Apart from the cut itself, which the start bundle carries for the toasts and alerts.
 
 /** About two lines of a list entry's text on a phone. */
-export const TWO_LINES = 80;
+const TWO_LINES = 80;
 
 /** A backend value as a row shows it: text, cut so the row lays out at once whatever came. */
 export const rowText = (value: unknown, max = SHOWN_CHARACTERS): string =>
   shortened(toText(value), max);
+
+/** A backend value as a row's text of about two lines. */
+export const twoLineText = (value: unknown): string => rowText(value, TWO_LINES);

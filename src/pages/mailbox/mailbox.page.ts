@@ -22,8 +22,6 @@ const mailLayout = flow();
 
 const isRead = (value: unknown): boolean => value === true || sameValue(value, 1);
 
-/** A row shows a few lines of each text: laying out more than it shows would only cost time. */
-
 /** The operator's messages to the agency, read ones on grey. */
 export class MailboxPage extends PageElement {
   static readonly tag = 'mailbox-page';

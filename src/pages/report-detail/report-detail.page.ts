@@ -11,7 +11,7 @@ import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
-import { rowText, TWO_LINES } from '../../ui/row-text';
+import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import './report-detail.page.css';
 
@@ -48,7 +48,6 @@ const LOGO = 'assets/icon/logoapp.png';
 const entryLayout = flow();
 
 /** A text cut to what a few lines hold, so it shows whole and lays out at once. */
-const shownText = (value: unknown): string => rowText(value, TWO_LINES);
 
 /** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
 const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;
@@ -128,8 +127,8 @@ export class ReportDetailPage extends PageElement {
     html`<div class="detail-entry detail-package">
       ${BOOKMARK}
       <div class="detail-entry-text">
-        <div class="detail-package-name">${shownText(entry.pkname)}</div>
-        <div class="detail-line">รับงานแล้ว ${shownText(entry.num)} งาน</div>
+        <div class="detail-package-name">${twoLineText(entry.pkname)}</div>
+        <div class="detail-line">รับงานแล้ว ${twoLineText(entry.num)} งาน</div>
       </div>
     </div>`;
 
@@ -138,8 +137,8 @@ export class ReportDetailPage extends PageElement {
     html`<div class="detail-entry detail-therapist">
       <tuvo-avatar class="detail-photo" .src=${toText(entry.photo)}></tuvo-avatar>
       <div class="detail-entry-text">
-        <div class="detail-therapist-name">${shownText(entry.displayname)}</div>
-        <div class="detail-line">ให้บริการทั้งหมด ${shownText(entry.work)} งาน</div>
+        <div class="detail-therapist-name">${twoLineText(entry.displayname)}</div>
+        <div class="detail-line">ให้บริการทั้งหมด ${twoLineText(entry.work)} งาน</div>
         <div class="detail-line">รายได้สะสม ${groupedNumber(entry.sum)} บาท</div>
       </div>
     </div>`;
@@ -159,7 +158,7 @@ export class ReportDetailPage extends PageElement {
       <div class="detail-head">
         <div class="detail-who">
           <tuvo-avatar class="detail-photo" .src=${toText(this.row.photo)}></tuvo-avatar>
-          <div class="detail-name">${shownText(this.row.displayname)}</div>
+          <div class="detail-name">${twoLineText(this.row.displayname)}</div>
         </div>
         <div class="detail-total">
           รับงานแล้ว <span class="detail-number">${groupedNumber(this.total)}</span> งาน
@@ -182,11 +181,11 @@ export class ReportDetailPage extends PageElement {
       <div class="detail-head">
         <div class="detail-who">
           <img class="detail-photo detail-logo" src=${LOGO} alt="" decoding="async" />
-          <div class="detail-name">${shownText(this.row.pkname)}</div>
+          <div class="detail-name">${twoLineText(this.row.pkname)}</div>
         </div>
         <div class="detail-total">
           ให้บริการมาแล้งทั้งหมด
-          <span class="detail-number">${shownText(this.dataInfo.work)}</span> งาน
+          <span class="detail-number">${twoLineText(this.dataInfo.work)}</span> งาน
         </div>
         <div class="detail-total">
           รายได้สะสม <span class="detail-number">${groupedNumber(this.dataInfo.sum)}</span> บาท

@@ -12,7 +12,7 @@ import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { toText } from '../../services/values';
-import { rowText as cutText, TWO_LINES } from '../../ui/row-text';
+import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import { reportFileName, type CsvKind } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
@@ -44,11 +44,10 @@ const resultsLayout = flow();
  * A text of a row, cut to what a few lines hold: the row then shows all of it, the amount
  * after a long package name included, and lays out at once whatever the backend sent.
  */
-const rowText = (value: unknown): string => cutText(value, TWO_LINES);
 
 const servedLine = (row: ReportRow, withAmount: boolean) =>
   html`<div class="result-served">
-    ให้บริการ <b class="result-package">${rowText(row.pkname)}</b>${
+    ให้บริการ <b class="result-package">${twoLineText(row.pkname)}</b>${
       withAmount
         ? html` <span class="result-amount">รายได้รวม ${rowAmount(row.sum)} บาท</span>`
         : nothing
@@ -56,12 +55,12 @@ const servedLine = (row: ReportRow, withAmount: boolean) =>
   </div>`;
 
 const countLine = (row: ReportRow) =>
-  html`<div class="result-count">ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</div>`;
+  html`<div class="result-count">ให้บริการทั้งหมด ${twoLineText(row.work)} ครั้ง</div>`;
 
 const therapistRow = (row: ReportRow) =>
   html`<tuvo-avatar class="result-photo" .src=${toText(row.photo)}></tuvo-avatar>
     <div class="result-text">
-      <div class="result-name">${rowText(row.displayname)}</div>
+      <div class="result-name">${twoLineText(row.displayname)}</div>
       ${servedLine(row, true)} ${countLine(row)}
     </div>`;
 

@@ -106,10 +106,7 @@ const SEARCH_SLIDE = PERIODS.length;
  * The first and last day a period slide covers, for its file's name: all time has no first
  * day, this month starts on its first.
  */
-export function periodDays(
-  period: (typeof PERIODS)[number],
-  today: string,
-): [string | undefined, string] {
+function periodDays(period: (typeof PERIODS)[number], today: string): [string | undefined, string] {
   if (period === 'today') return [today, today];
   if (period === 'tomonth') return [`${today.slice(0, 8)}01`, today];
   return [undefined, today];
