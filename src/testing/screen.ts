@@ -142,6 +142,14 @@ export function typeInto(input: Element, value: string): void {
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
 }
 
+/** Turns the row's switch (a checkbox with role switch) as a tap does: it turns, then says so. */
+export function flipSwitch(row: Element, checked: boolean): void {
+  const toggle = row.querySelector<HTMLInputElement>('input[role="switch"]');
+  if (!toggle) throw new Error('no switch in the row');
+  toggle.checked = checked;
+  toggle.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
 /** Chooses in an ion-select or ion-segment as a person would: Ionic sends ionChange. */
 export function choose(select: Element, value: unknown): void {
   select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));

@@ -5,6 +5,7 @@ import {
   drawnRows,
   enterView,
   mountShown,
+  flipSwitch,
   settle,
   signedInContext,
   textOf,
@@ -47,12 +48,6 @@ const records = (page: Element): TherapistRecord[] => list(page)?.items ?? [];
 const blocks = drawnRows;
 
 const toggle = (block: Element) => block.querySelector<HTMLInputElement>('input[role="switch"]')!;
-
-/** As a tap does: the switch turns, then says so. */
-function flip(block: Element, checked: boolean): void {
-  toggle(block).checked = checked;
-  toggle(block).dispatchEvent(new Event('change', { bubbles: true }));
-}
 
 const starsLabel = (block: Element) =>
   block.querySelector('.therapist-stars svg.stars-picture')?.getAttribute('aria-label');
@@ -180,7 +175,7 @@ describe('approval switch', () => {
       const page = await shown();
       const record = records(page)[index];
       const loadings = t.feedback.loadings.length;
-      flip((await blocks(page))[index], checked);
+      flipSwitch((await blocks(page))[index], checked);
       expect(record.study_finish).toBe(body.study_finish);
       const posts = t.transport.requestsTo('updateUser');
       expect(posts.map((r) => [r.method, r.path])).toEqual([['POST', 'updateUser']]);
@@ -204,7 +199,7 @@ describe('approval switch', () => {
     t.transport.answer('getAllMassagerByShop', LIST);
     script(t);
     const page = await shown();
-    flip((await blocks(page))[1], true);
+    flipSwitch((await blocks(page))[1], true);
     await settle();
     expect(records(page)[1].study_finish).toBe(1);
     expect(t.feedback.alerts).toHaveLength(0);

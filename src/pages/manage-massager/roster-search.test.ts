@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
-import { drawnRows, enterView, mountShown, settle, signedInContext, textOf } from '../../testing';
+import {
+  drawnRows,
+  enterView,
+  flipSwitch,
+  mountShown,
+  settle,
+  signedInContext,
+  textOf,
+  typeInto,
+} from '../../testing';
 import type { TestContext } from '../../testing';
 import type { TherapistRecord } from '../../services/therapist-record';
 import type { ManageMassagerPage } from './manage-massager.page';
@@ -29,9 +38,7 @@ const field = (page: Element) => page.querySelector<HTMLInputElement>('.search-f
 
 /** Types as a person does: the field holds the new text, then says so. */
 async function type(page: Element, text: string): Promise<void> {
-  const input = field(page);
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(field(page), text);
   await settle();
 }
 
@@ -173,9 +180,7 @@ describe('the rows found', () => {
     const { t, page } = await roster({ status: 1, data: ALL });
     await type(page, 'บี');
     const [row] = await drawnRows(page);
-    const toggle = row.querySelector<HTMLInputElement>('input[role="switch"]')!;
-    toggle.checked = true;
-    toggle.dispatchEvent(new Event('change', { bubbles: true }));
+    flipSwitch(row, true);
     expect(t.transport.requestsTo('updateUser').map((r) => r.body)).toEqual([
       { id: 2, study_finish: 1 },
     ]);

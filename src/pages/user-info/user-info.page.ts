@@ -129,11 +129,6 @@ export class UserInfoPage extends ModalPage {
     this.loadReviews();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.listInView.stop();
-  }
-
   private get entry(): CustomerSummary {
     return asRecord(this.customer);
   }
