@@ -6,6 +6,9 @@ import type { ReportRow } from './report-row';
 /** Which rows: a therapist's carry a name, a package's do not. */
 export type CsvKind = 'therapist' | 'package';
 
+/** The columns of a report's rows, by the detail its rows open: a therapist's (a) or a package's (b). */
+export const CSV_KIND: Record<'a' | 'b', CsvKind> = { a: 'therapist', b: 'package' };
+
 /** Spreadsheets read UTF-8 as their own code page unless the file starts with this. */
 export const BYTE_ORDER_MARK = '\uFEFF';
 

@@ -32,7 +32,6 @@ const PACKAGE_REPORT: ReportFrame = {
   resultType: { a: 'c', b: 'd' },
   detailType: 'b',
   barKey: { id: (row) => row.package_service_id, label: (row) => row.pkname },
-  csvKind: 'package',
   tabs: {
     a: {
       labels: LABELS,

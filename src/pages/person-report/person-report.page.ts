@@ -17,7 +17,6 @@ const PERSON_REPORT: ReportFrame = {
   resultType: { a: 'a', b: 'b' },
   detailType: 'a',
   barKey: { id: (row) => row.massager_id, label: (row) => row.displayname },
-  csvKind: 'therapist',
   tabs: {
     a: {
       labels: ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'],

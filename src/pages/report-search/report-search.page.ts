@@ -14,7 +14,7 @@ import { recordsOf } from '../../services/answers';
 import { toText } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
-import { reportFileName, type CsvKind } from '../../services/report-csv';
+import { CSV_KIND, reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
 import './report-search.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -33,7 +33,6 @@ interface Block {
   unit: string;
   /** The detail a row of this block opens. */
   detail: ReportDetailType;
-  csv: CsvKind;
   renderRow: (row: ReportRow) => unknown;
 }
 
@@ -77,7 +76,6 @@ const BLOCKS: Record<ReportSearchType, Block> = {
     total: jobTotal,
     unit: 'งาน',
     detail: 'a',
-    csv: 'therapist',
     renderRow: therapistRow,
   },
   b: {
@@ -85,7 +83,6 @@ const BLOCKS: Record<ReportSearchType, Block> = {
     total: incomeTotal,
     unit: 'บาท',
     detail: 'a',
-    csv: 'therapist',
     renderRow: therapistRow,
   },
   c: {
@@ -93,7 +90,6 @@ const BLOCKS: Record<ReportSearchType, Block> = {
     total: incomeTotal,
     unit: 'บาท',
     detail: 'b',
-    csv: 'package',
     renderRow: packageRow(true),
   },
   // The heading still adds up the income its rows do not show.
@@ -102,7 +98,6 @@ const BLOCKS: Record<ReportSearchType, Block> = {
     total: incomeTotal,
     unit: 'บาท',
     detail: 'b',
-    csv: 'package',
     renderRow: packageRow(false),
   },
 };
@@ -149,7 +144,7 @@ export class ReportSearchPage extends PageElement {
   exportRows(): void {
     if (!this.block) return;
     const name = reportFileName(this.start, this.end, this.api.calendarToday());
-    this.csv.run(this.block.csv, this.rows, name);
+    this.csv.run(CSV_KIND[this.block.detail], this.rows, name);
   }
 
   /** One result; the virtual list calls it for the rows in view only. */

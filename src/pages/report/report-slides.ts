@@ -18,7 +18,7 @@ import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { asRecord, toText } from '../../services/values';
 import type { ReportRow } from '../../services/report-row';
-import { reportFileName, type CsvKind } from '../../services/report-csv';
+import { CSV_KIND, reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
 import { incomeBars, type BarKey, type IncomeBar } from '../../ui/income-bars';
 import '../../ui/income-chart';
@@ -91,10 +91,8 @@ export interface ReportFrame {
   searchPath: Record<ReportTab, (uid: string | null) => string>;
   /** The results screen's type letter for each tab's search. */
   resultType: Record<ReportTab, string>;
-  /** The detail screen's type letter for a row. */
+  /** The detail screen's type letter for a row; it also says the columns of the CSV export. */
   detailType: 'a' | 'b';
-  /** The columns its CSV export writes. */
-  csvKind: CsvKind;
   /** Whose income a bar of its chart is. */
   barKey: BarKey;
   tabs: Record<ReportTab, TabLook>;
@@ -196,7 +194,7 @@ export abstract class ReportSlidesPage extends PageElement {
   exportSlide(period: (typeof PERIODS)[number], rows: ReportRow[]): void {
     const today = this.api.calendarToday();
     const [start, end] = periodDays(period, today);
-    this.csv.run(this.frame.csvKind, rows, reportFileName(start, end, today));
+    this.csv.run(CSV_KIND[this.frame.detailType], rows, reportFileName(start, end, today));
   }
 
   openDetail(type: string, row: ReportRow): Promise<void> {
