@@ -1,5 +1,4 @@
-import type { Plugin, Rolldown } from 'vite';
-import { headTags } from './head-tags.ts';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'isEntry' | 'moduleIds' | 'imports'>;
 
@@ -17,6 +16,28 @@ function withImports(start: string, chunks: Map<string, Chunk>): string[] {
   };
   visit(start);
   return [...seen];
+}
+
+/**
+ * A build plugin that adds tags to the page from what the build made: `tags` gets the built
+ * files and the base the page reaches them under.
+ */
+function headTags(
+  name: string,
+  tags: (bundle: Rolldown.OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
+  let base = './';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => tags(context.bundle ?? {}, base),
+    },
+  };
 }
 
 /**
