@@ -117,6 +117,17 @@ describe('the phone shells', () => {
     expect(styles).not.toMatch(/DayNight/);
   });
 
+  it('turn with the phone: the screens fit landscape too', () => {
+    expect(manifest).not.toMatch(/android:screenOrientation=/);
+    expect(plistValue('UISupportedInterfaceOrientations')).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+  });
+
   it('have an opaque App Store icon', () => {
     const set = JSON.parse(
       text('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json'),
