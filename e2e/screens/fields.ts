@@ -45,8 +45,9 @@ export async function pickBirthday(
     }
   });
   const column = (kind: string) => wheel.locator(`ion-picker-column.${kind}-column`);
+  // The wheel names its years with the era, as Thai calendars do: "พ.ศ. 2535".
   const choices: Array<[kind: string, text: string]> = [
-    ['year', String(year)],
+    ['year', `พ.ศ. ${year}`],
     ['month', month],
     ['day', String(day)],
   ];

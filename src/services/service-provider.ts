@@ -4,7 +4,7 @@ import type { Timers } from '../platform/timers';
 import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
-import { calendarDay, dayMonthYear } from '../ui/day-month-year';
+import { calendarDay, dayMonthYear } from '../ui/dates';
 import { shortened } from '../ui/short-text';
 import { version } from '../../package.json';
 

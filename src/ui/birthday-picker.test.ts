@@ -1,42 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, textOf } from '../testing';
-import { displayBirthday, isoBirthday } from './birthday-picker';
 import './birthday-picker';
-
-describe('birthday texts', () => {
-  it.each([
-    ['2530-05-12', '12/05/2530', '2530-05-12'],
-    ['2530-5-2', '02/05/2530', '2530-05-02'],
-    ['2480-01-01', '01/01/2480', '2480-01-01'],
-    ['2560-12-31', '31/12/2560', '2560-12-31'],
-    ['2543-02-29', '29/02/2543', '2543-02-29'],
-    ['2530-05-12 00:00:00', '12/05/2530', '2530-05-12'],
-    ['2530-05-12T08:30:00+07:00', '12/05/2530', '2530-05-12'],
-    [' 2530-05-12 ', '12/05/2530', '2530-05-12'],
-  ])('%j shows %j and is %j', (value, shown, iso) => {
-    expect(displayBirthday(value)).toBe(shown);
-    expect(isoBirthday(value)).toBe(iso);
-  });
-
-  it.each([
-    [''],
-    [null],
-    [undefined],
-    ['garbage'],
-    ['0000-00-00'],
-    ['2530-13-01'],
-    ['2530-02-30'],
-    ['2530-04-31'],
-    ['12/05/2530'],
-    ['30-05-12'],
-    ['2530-05-12x'],
-    [25300512],
-    [{ birthday: '2530-05-12' }],
-  ])('%j shows nothing', (value) => {
-    expect(displayBirthday(value)).toBe('');
-    expect(isoBirthday(value)).toBe('');
-  });
-});
 
 async function picker(value: unknown) {
   const el = document.createElement('tuvo-birthday-picker');
@@ -58,25 +22,27 @@ async function picker(value: unknown) {
 
 describe('birthday picker', () => {
   it.each([
-    ['2530-05-12', '12/05/2530'],
-    ['2530-5-2', '02/05/2530'],
-    ['', 'วันเกิด'],
-    [null, 'วันเกิด'],
-    ['0000-00-00', 'วันเกิด'],
-  ])('value %j shows %j', async (value, shown) => {
+    ['2530-05-12', '12/05/2530', 'วันเกิด 12 พฤษภาคม 2530'],
+    ['2530-5-2', '02/05/2530', 'วันเกิด 2 พฤษภาคม 2530'],
+    ['2535-02-29', '29/02/2535', 'วันเกิด 29 กุมภาพันธ์ 2535'],
+    ['', 'วันเกิด', 'วันเกิด'],
+    [null, 'วันเกิด', 'วันเกิด'],
+    ['0000-00-00', 'วันเกิด', 'วันเกิด'],
+  ])('value %j shows %j and is read as %j', async (value, shown, name) => {
     const { button } = await picker(value);
     expect(textOf(button)).toBe(shown);
-    expect(button.getAttribute('aria-label')).toBe('วันเกิด');
+    expect(button.getAttribute('aria-label')).toBe(name);
   });
 
-  it('offers the years 2480 to 2560 as dates, starting at the stored one', async () => {
-    const { wheel } = await picker('2530-5-2');
+  it('offers the Gregorian days of the years 2480 to 2560, named in the Buddhist era', async () => {
+    const { wheel, modal } = await picker('2530-5-2');
     expect(wheel.getAttribute('presentation')).toBe('date');
-    expect(wheel.getAttribute('min')).toBe('2480-01-01');
-    expect(wheel.getAttribute('max')).toBe('2560-12-31');
-    // The Gregorian calendar keeps the stored year numbers; a Thai locale alone would add 543.
-    expect(wheel.getAttribute('locale')).toBe('th-TH-u-ca-gregory');
-    expect(wheel.value).toBe('2530-05-02');
+    // The wheel counts each month's days on the Gregorian year: February 2535 is 1992's.
+    expect(wheel.getAttribute('min')).toBe('1937-01-01');
+    expect(wheel.getAttribute('max')).toBe('2017-12-31');
+    expect(wheel.getAttribute('locale')).toBe('th-TH-u-ca-buddhist');
+    expect(wheel.value).toBe('1987-05-02');
+    expect(modal.getAttribute('aria-label')).toBe('เลือกวันเกิด');
   });
 
   it('hands the wheel no value when there is no date', async () => {
@@ -93,7 +59,7 @@ describe('birthday picker', () => {
     await settle();
     expect(modal.isOpen).toBe(true);
     expect(button.getAttribute('aria-expanded')).toBe('true');
-    expect(reset).toHaveBeenCalledWith('2530-05-12');
+    expect(reset).toHaveBeenCalledWith('1987-05-12');
     modal.dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'backdrop' } }));
     await settle();
     expect(modal.isOpen).toBe(false);
@@ -101,21 +67,23 @@ describe('birthday picker', () => {
   });
 
   it.each([
-    ['a date', '2531-02-03', '2531-02-03'],
-    ['a date with a time', '2531-02-03T10:15:00', '2531-02-03'],
-  ])('announces %s as YYYY-MM-DD and shows it', async (_, picked, announced) => {
+    ['a date', '1988-02-03', '2531-02-03', '03/02/2531'],
+    ['a date with a time', '1988-02-03T10:15:00', '2531-02-03', '03/02/2531'],
+    ['the 29th of February 1992', '1992-02-29', '2535-02-29', '29/02/2535'],
+  ])('announces %s in its Buddhist-era year and shows it', async (_, picked, announced, shown) => {
     const { el, button, changes, pick } = await picker('2530-05-12');
     await pick(picked);
     expect(changes).toEqual([announced]);
     expect(el.value).toBe(announced);
-    expect(textOf(button)).toBe('03/02/2531');
+    expect(textOf(button)).toBe(shown);
   });
 
   it.each([
-    ['the same date', '2530-05-12'],
+    ['the same date', '1987-05-12'],
     ['a cleared value', undefined],
-    ['several dates', ['2531-02-03', '2531-02-04']],
+    ['several dates', ['1988-02-03', '1988-02-04']],
     ['garbage', 'soon'],
+    ['a day that does not exist', '1993-02-29'],
   ])('announces nothing for %s', async (_, picked) => {
     const { el, changes, pick } = await picker('2530-05-12');
     await pick(picked);
@@ -127,7 +95,7 @@ describe('birthday picker', () => {
     const { el, changes, wheel } = await picker('2530-5-2');
     el.value = '2529-1-9';
     await settle();
-    expect(wheel.value).toBe('2529-01-09');
+    expect(wheel.value).toBe('1986-01-09');
     expect(el.value).toBe('2529-1-9');
     expect(changes).toEqual([]);
   });

@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle, textOf } from '../testing';
-import { pickedDay, shownDay, type TuvoDateField } from './date-field';
+import type { TuvoDateField } from './date-field';
 import './date-field';
-
-describe('date texts', () => {
-  it.each([
-    ['2026-03-05', '2026-03-05', '5/3/2026'],
-    ['2026-12-31T00:00:00+07:00', '2026-12-31', ''],
-    ['2024-02-29', '2024-02-29', '29/2/2024'],
-    ['2026-02-29', null, ''],
-    ['2026-13-01', null, ''],
-    ['2026-3-5', null, ''],
-    ['', null, ''],
-    [null, null, ''],
-    [20260305, null, ''],
-  ])('%j is the picked day %j and shows as %j', (value, picked, shown) => {
-    expect(pickedDay(value)).toBe(picked);
-    expect(shownDay(value)).toBe(shown);
-  });
-});
 
 async function field(value?: string) {
   const el = document.createElement('tuvo-date-field') as TuvoDateField;
@@ -47,9 +30,8 @@ describe('date field', () => {
     expect(textOf(el.querySelector('.date-label'))).toBe('เริ่มจาก');
     expect(shown(el)).toBe('เริ่มต้น');
     const button = el.querySelector('.date-button')!;
-    expect(document.getElementById(button.getAttribute('aria-labelledby')!)).toBe(
-      el.querySelector('.date-label'),
-    );
+    expect(button.getAttribute('aria-label')).toBe('เริ่มจาก');
+    expect(modal.getAttribute('aria-label')).toBe('เลือกวันที่เริ่มจาก');
     expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe('calendar-outline');
     expect(clearButton(el)).toBeNull();
     expect(modal.isOpen).toBe(false);
@@ -68,17 +50,18 @@ describe('date field', () => {
   });
 
   it.each([
-    ['a day', '2026-04-01', '2026-04-01', '1/4/2026'],
-    ['a day with a time', '2026-04-01T09:00:00', '2026-04-01', '1/4/2026'],
-    ['no value ("ล้าง")', undefined, '', 'เริ่มต้น'],
-    ['null', null, '', 'เริ่มต้น'],
-  ])('answers %s with %j, closing the calendar', async (_, picked, announced, text) => {
+    ['a day', '2026-04-01', '2026-04-01', '1/4/2026', 'เริ่มจาก 1 เมษายน 2026'],
+    ['a day with a time', '2026-04-01T09:00:00', '2026-04-01', '1/4/2026', 'เริ่มจาก 1 เมษายน 2026'],
+    ['no value ("ล้าง")', undefined, '', 'เริ่มต้น', 'เริ่มจาก'],
+    ['null', null, '', 'เริ่มต้น', 'เริ่มจาก'],
+  ])('answers %s with %j, closing the calendar', async (_, picked, announced, text, name) => {
     const { el, modal, changes, answer } = await field('2026-03-05');
     el.querySelector<HTMLElement>('.date-button')!.click();
     await settle();
     await answer(picked);
     expect(changes).toEqual([announced]);
     expect(shown(el)).toBe(text);
+    expect(el.querySelector('.date-button')!.getAttribute('aria-label')).toBe(name);
     expect(modal.isOpen).toBe(false);
   });
 
@@ -94,7 +77,7 @@ describe('date field', () => {
 
   it('clears a chosen date with its cross', async () => {
     const { el, changes } = await field('2026-03-05');
-    expect(clearButton(el)?.getAttribute('aria-label')).toBe('ล้างเริ่มจาก');
+    expect(clearButton(el)?.getAttribute('aria-label')).toBe('ล้างวันที่เริ่มจาก');
     clearButton(el)!.click();
     await settle();
     expect(changes).toEqual(['']);

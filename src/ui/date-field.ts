@@ -8,39 +8,13 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../platform/ionic';
 import { InlinePickerElement } from './inline-picker';
+import { pickedDay, shownDay, spokenDay, THAI_GREGORIAN } from './dates';
+import { keepDatetimeThai } from './datetime-names';
+import { fitDatetimeTargets } from './datetime-targets';
 import './date-field.css';
 
 defineIonic(defineModal, defineDatetime, defineIcon);
 addIcons({ calendarOutline, closeCircle });
-
-const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** "2026-03-05" of a real calendar day, else null. */
-function calendarParts(value: unknown): [number, number, number] | null {
-  if (typeof value !== 'string') return null;
-  const m = CALENDAR_DATE.exec(value);
-  if (!m) return null;
-  const [year, month, day] = m.slice(1).map(Number);
-  const check = new Date(0);
-  check.setUTCFullYear(year, month - 1, day);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-  return [year, month, day];
-}
-
-/** The calendar day a picker answered with (a time part is dropped), or null for none. */
-export function pickedDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const day = value.slice(0, 10);
-  return calendarParts(day) ? day : null;
-}
-
-/** Day/month/year without leading zeros, as the report screens write today: 5/3/2026. */
-export function shownDay(value: unknown): string {
-  const parts = calendarParts(value);
-  return parts ? `${parts[2]}/${parts[1]}/${parts[0]}` : '';
-}
-
-let fields = 0;
 
 /**
  * A labelled date that opens the device's calendar. A picked day is announced with
@@ -52,8 +26,6 @@ export class TuvoDateField extends InlinePickerElement {
   @property() placeholder = '';
   /** "YYYY-MM-DD", or empty (or unset) for no date. */
   @property() value: string | undefined;
-
-  private readonly labelId = `tuvo-date-${++fields}`;
 
   show(): void {
     this.open = true;
@@ -77,12 +49,12 @@ export class TuvoDateField extends InlinePickerElement {
   protected override render() {
     const shown = shownDay(this.value);
     return html`
-      <div class="date-label" id=${this.labelId}>${this.label}</div>
+      <div class="date-label" aria-hidden="true">${this.label}</div>
       <div class="date-box">
         <button
           type="button"
           class="date-button"
-          aria-labelledby=${this.labelId}
+          aria-label=${shown ? `${this.label} ${spokenDay(this.value)}` : this.label}
           aria-haspopup="dialog"
           aria-expanded=${this.open ? 'true' : 'false'}
           @click=${() => this.show()}
@@ -97,7 +69,7 @@ export class TuvoDateField extends InlinePickerElement {
             ? html`<button
                 type="button"
                 class="date-clear"
-                aria-label=${`ล้าง${this.label}`}
+                aria-label=${`ล้างวันที่${this.label}`}
                 @click=${() => this.announce('')}
               >
                 <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
@@ -108,12 +80,15 @@ export class TuvoDateField extends InlinePickerElement {
       <ion-modal
         ${ref(this.modal)}
         class="ion-datetime-button-overlay date-overlay"
+        aria-label=${`เลือกวันที่${this.label}`}
         .isOpen=${this.open}
         @didDismiss=${this.onDismiss}
       >
         <ion-datetime
+          ${ref(keepDatetimeThai)}
+          ${ref(fitDatetimeTargets)}
           presentation="date"
-          locale="th-TH-u-ca-gregory"
+          locale=${THAI_GREGORIAN}
           show-clear-button
           clear-text="ล้าง"
           .value=${shown ? this.value : null}

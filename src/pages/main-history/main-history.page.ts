@@ -7,7 +7,8 @@ import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
-import { groupedNumber, twelveHourTime } from '../../ui/format';
+import { groupedNumber } from '../../ui/format';
+import { sentDate, twelveHourTime } from '../../ui/dates';
 import { wholePart } from '../../ui/report-numbers';
 import { starsPicture } from '../../ui/star-rating';
 import { endpoint } from '../../services/endpoint';
@@ -82,7 +83,7 @@ export class MainHistoryPage extends PageElement {
           <div class="job-stars">${starsPicture(toNumber(entry.rating, 0))}</div>
           <div class="job-when">
             <span class="job-on">เมื่อ :</span>
-            <span class="job-date">${toText(entry.date_time)}</span>
+            <span class="job-date">${sentDate(entry.date_time)}</span>
             <span class="job-bar" aria-hidden="true">|</span>
             <span class="job-times"
               >${twelveHourTime(entry.start)} ถึง ${twelveHourTime(entry.end)}</span

@@ -12,7 +12,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
-import { dashedDate } from '../../ui/format';
+import { dashedDate } from '../../ui/dates';
 import { breakLongRuns } from '../../ui/long-text';
 import { starsPicture } from '../../ui/star-rating';
 import '../../ui/avatar';
