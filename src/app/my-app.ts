@@ -15,6 +15,8 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   const app = document.createElement('ion-app');
   const nav = document.createElement('ion-nav');
   nav.setAttribute('animated', 'true');
+  // The id Ionic's overlays look for to hide the screens under them from screen readers.
+  nav.id = 'ion-view-container-root';
   app.append(nav);
   host.append(app);
 

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { modalController } from '@ionic/core/components';
 import { FakeTimers } from '../testing';
 import { IonicNavigation } from './ionic-navigation';
 import type { Screen, ScreenClass } from './navigation';
 import { SHIELD_CLASS } from './tap-shield';
+
+vi.mock('@ionic/core/components', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  modalController: { create: vi.fn() },
+}));
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -91,5 +97,120 @@ describe('IonicNavigation', () => {
     expect(pops()).toBe(2);
     endTransitions();
     await third;
+  });
+});
+
+const BASE_TITLE = 'Tuvo ต้นสังกัด';
+
+/** A page as the screens draw it: its title bar's heading, then a control. */
+function page(tag: string, title: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = 'ion-page';
+  el.innerHTML = `<ion-title role="heading" aria-level="1" tabindex="-1">${title}</ion-title><button>${title}</button>`;
+  return el;
+}
+
+/** The app's stack in the document, showing one page; and modals made as Ionic makes them. */
+function app() {
+  document.title = BASE_TITLE;
+  const ionApp = document.createElement('ion-app');
+  const nav = document.createElement('ion-nav') as HTMLIonNavElement;
+  let shown = page('roster-page', 'จัดการเทราปิส');
+  nav.append(shown);
+  ionApp.append(nav);
+  document.body.append(ionApp);
+  Object.assign(nav, {
+    getActive: async () => ({ element: shown }),
+    push: async (tag: string) => {
+      shown.classList.add('ion-page-hidden');
+      shown = page(tag, 'ข้อความ');
+      nav.append(shown);
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      return true;
+    },
+  });
+  const modals: HTMLIonModalElement[] = [];
+  vi.mocked(modalController.create).mockImplementation(async (options) => {
+    const modal = document.createElement('ion-modal');
+    modal.append(page(String(options.component), 'ข้อมูลส่วนตัว'));
+    let dismissed!: (result: { data?: unknown; role?: string }) => void;
+    const gone = new Promise<{ data?: unknown; role?: string }>((done) => (dismissed = done));
+    const emit = (name: string) => modal.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    Object.assign(modal, {
+      present: async () => {
+        ionApp.append(modal);
+        emit('ionModalWillPresent');
+      },
+      onDidDismiss: () => gone,
+      dismiss: async (data?: unknown, role?: string) => {
+        emit('ionModalWillDismiss');
+        modal.remove();
+        dismissed({ data, role });
+        return true;
+      },
+    });
+    modals.push(modal as unknown as HTMLIonModalElement);
+    return modal as unknown as HTMLIonModalElement;
+  });
+  const navigation = new IonicNavigation(nav, new FakeTimers());
+  const screen = (tag: string): Screen => ({
+    name: tag,
+    load: async () => ({ tag }) as ScreenClass,
+  });
+  const heading = (el: Element) => el.querySelector('ion-title');
+  return { nav, navigation, screen, heading, modals, shown: () => shown };
+}
+
+describe('focus and the window title follow the screens', () => {
+  it('a pushed screen takes focus on its title and names the window', async () => {
+    const { navigation, screen, heading, shown } = app();
+    await navigation.push(screen('mail-page'));
+    await flush();
+    expect(document.activeElement).toBe(heading(shown()));
+    expect(document.title).toBe(`ข้อความ · ${BASE_TITLE}`);
+  });
+
+  it('a screen that comes under a loading overlay takes focus once the overlay goes', async () => {
+    const { nav, heading, shown } = app();
+    const loading = document.createElement('ion-loading');
+    nav.parentElement!.append(loading);
+    loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await flush();
+    expect(document.activeElement).not.toBe(heading(shown()));
+    loading.dispatchEvent(new CustomEvent('ionLoadingWillDismiss', { bubbles: true }));
+    await flush();
+    expect(document.activeElement).toBe(heading(shown()));
+  });
+
+  it('a modal takes focus on its title, hides the screen, and gives focus back to its opener', async () => {
+    const { nav, navigation, screen, heading, modals } = app();
+    const opener = nav.querySelector('button')!;
+    opener.focus();
+    const closed = navigation.presentModal(screen('profile-page'));
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    await flush();
+    expect(document.activeElement).toBe(heading(modals[0]));
+    expect(document.title).toBe(`ข้อมูลส่วนตัว · ${BASE_TITLE}`);
+    expect(nav.hasAttribute('inert')).toBe(true);
+
+    await modals[0].dismiss('saved');
+    await expect(closed).resolves.toEqual({ data: 'saved', role: undefined });
+    expect(nav.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe(`จัดการเทราปิส · ${BASE_TITLE}`);
+  });
+
+  it('focus goes to the screen title when the opener of the modal is gone', async () => {
+    const { nav, navigation, screen, heading, modals, shown } = app();
+    const opener = nav.querySelector('button')!;
+    opener.focus();
+    const closed = navigation.presentModal(screen('profile-page'));
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    await flush();
+    opener.remove();
+    await modals[0].dismiss();
+    await closed;
+    expect(document.activeElement).toBe(heading(shown()));
   });
 });

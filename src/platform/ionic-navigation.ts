@@ -1,11 +1,25 @@
 import { modalController } from '@ionic/core/components';
 import type { ModalOptions, ModalResult, Navigation, Screen, ScreenParams } from './navigation';
 import { defineIonic } from './ionic';
+import { coverUnderOverlays, type OverlayCover } from './overlay-cover';
+import { deepActiveElement, focusHeading, restoreFocus, windowTitle } from './screen-focus';
 import { shieldTaps } from './tap-shield';
 import { browserTimers, type Timers } from './timers';
 
 /** A screen whose code takes longer than this to arrive stops holding the screen. */
 const SCREEN_SHIELD_LIMIT_MS = 10_000;
+
+let sharedCover: OverlayCover | undefined;
+
+/** The page a stack shows, or the one page of a modal without a stack of its own. */
+async function pageIn(holder: Element): Promise<Element | null> {
+  if (!(holder instanceof Element)) return null;
+  const nav = holder.matches('ion-nav')
+    ? (holder as HTMLIonNavElement)
+    : holder.querySelector<HTMLIonNavElement>(':scope > ion-nav');
+  if (nav) return (await nav.getActive?.())?.element ?? null;
+  return holder.querySelector(':scope > .ion-page');
+}
 
 const modalReady = () =>
   import('@ionic/core/components/ion-modal.js').then((m) => defineIonic(m.defineCustomElement));
@@ -15,12 +29,51 @@ const modalReady = () =>
  * While a screen is on its way (its code loading, then sliding in), taps go to a shield:
  * a second tap of the one that opened it must not open it twice, nor act on the screen
  * that is being covered.
+ * Focus follows the screens for keyboards and screen readers: a new screen's title takes it,
+ * a closing modal gives it back to the control that opened it; the window's title names the
+ * screen on show.
  */
 export class IonicNavigation implements Navigation {
+  private readonly baseTitle = document.title;
+  /** The screens presented as modals, the top one last. */
+  private readonly modals: HTMLIonModalElement[] = [];
+  private readonly cover: OverlayCover;
+
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly timers: Timers = browserTimers,
-  ) {}
+  ) {
+    this.cover = sharedCover ??= coverUnderOverlays();
+    // Every stack's changes, a modal's own included, and the back buttons' pops among them.
+    document.addEventListener('ionNavDidChange', this.stackChanged, true);
+  }
+
+  private readonly stackChanged = (event: Event): void => {
+    const stack = event.target;
+    if (stack instanceof HTMLElement) void this.showScreen(stack);
+  };
+
+  /**
+   * The new screen's title takes focus; a screen that comes under an overlay (the loading
+   * overlay of its first request, say) takes it once uncovered, if it is still the one shown.
+   */
+  private async showScreen(holder: Element): Promise<void> {
+    const page = await pageIn(holder);
+    if (!page) return;
+    await this.retitle();
+    await this.cover.whenUncovered(page);
+    if (!page.isConnected || (await pageIn(holder)) !== page) return;
+    focusHeading(page);
+    await this.retitle();
+  }
+
+  private async visiblePage(): Promise<Element | null> {
+    return pageIn(this.modals.at(-1) ?? this.nav);
+  }
+
+  private async retitle(): Promise<void> {
+    document.title = windowTitle(await this.visiblePage(), this.baseTitle);
+  }
 
   private async shielded<T>(work: () => Promise<T>): Promise<T> {
     const lift = shieldTaps({ timers: this.timers, ms: SCREEN_SHIELD_LIMIT_MS });
@@ -73,6 +126,7 @@ export class IonicNavigation implements Navigation {
     params?: ScreenParams,
     options: ModalOptions = {},
   ): Promise<ModalResult<T>> {
+    const opener = deepActiveElement();
     const modal = await this.shielded(async () => {
       const [page] = await Promise.all([screen.load(), modalReady()]);
       const created = await modalController.create({
@@ -83,9 +137,15 @@ export class IonicNavigation implements Navigation {
         backdropDismiss: !options.locked,
       });
       await created.present();
+      this.modals.push(created);
       return created;
     });
+    await this.showScreen(modal);
     const { data, role } = await modal.onDidDismiss<T>();
+    this.modals.splice(this.modals.indexOf(modal), 1);
+    const under = await this.visiblePage();
+    restoreFocus(opener, under);
+    await this.retitle();
     return { data, role };
   }
 
