@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
 import { textOf } from '../testing';
-import { backTitleBar, modalTitleBar } from './title-bar';
+import { backTitleBar, modalTitleBar, rootTitleBar } from './title-bar';
 
 /** Renders a page-like template into a host, as a light-DOM page does. */
 function host(template: unknown): HTMLElement {
@@ -17,11 +17,20 @@ describe('title bars', () => {
   it.each([
     ['modalTitleBar', modalTitleBar('หัวเรื่อง', () => undefined)],
     ['backTitleBar', backTitleBar('หัวเรื่อง')],
-  ])('%s puts ion-header directly in the page, with the title', (_, bar) => {
+    ['rootTitleBar', rootTitleBar('หัวเรื่อง')],
+  ])('%s puts ion-header directly in the page, its title the heading', (_, bar) => {
     const el = host(bar);
     const header = el.querySelector(':scope > ion-header');
     expect(header).not.toBeNull();
-    expect(textOf(header!.querySelector(':scope > ion-toolbar > ion-title'))).toBe('หัวเรื่อง');
+    const title = header!.querySelector(':scope > ion-toolbar > ion-title')!;
+    expect(textOf(title)).toBe('หัวเรื่อง');
+    expect([title.getAttribute('role'), title.getAttribute('aria-level')]).toEqual([
+      'heading',
+      '1',
+    ]);
+    // Focused by the navigation when the screen comes, never a stop for Tab.
+    expect(title.getAttribute('tabindex')).toBe('-1');
+    expect(el.querySelectorAll('[role="heading"], h1')).toHaveLength(1);
     expect(el.querySelector('ion-buttons[slot="end"]')).toBeNull();
   });
 

@@ -24,12 +24,28 @@ addIcons({ close });
 // Each bar is an ion-header: interpolate it at the top of the page's render, so that it
 // stays a direct child of the page element, where Ionic looks for it.
 
+/**
+ * The screen's title is its heading: screen readers list it and jump to it, and the navigation
+ * puts focus on it when the screen comes (tabindex -1: code may focus it, Tab passes it by).
+ */
+const screenTitle = (title: string) =>
+  html`<ion-title role="heading" aria-level="1" tabindex="-1">${title}</ion-title>`;
+
+/** The bar of a screen that is the root of the app's stack: the title alone. */
+export function rootTitleBar(title: string) {
+  return html`
+    <ion-header>
+      <ion-toolbar>${screenTitle(title)}</ion-toolbar>
+    </ion-header>
+  `;
+}
+
 /** The bar both kinds share: what starts it, the title, then any end buttons. */
 const titleBar = (start: TemplateResult, title: string, end: unknown) => html`
   <ion-header>
     <ion-toolbar>
       <ion-buttons slot="start">${start}</ion-buttons>
-      <ion-title>${title}</ion-title>
+      ${screenTitle(title)}
       ${end === undefined ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`}
     </ion-toolbar>
   </ion-header>

@@ -23,6 +23,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
+import { rootTitleBar } from '../../ui/title-bar';
 import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
 import '../../ui/avatar';
@@ -154,11 +155,7 @@ export class MainMenuPage extends PageElement {
   protected override render() {
     const profile = this.profile;
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>เมนูหลัก</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${rootTitleBar('เมนูหลัก')}
       <ion-content class="menu">
         <div class="menu-head">
           <div class="menu-picture">

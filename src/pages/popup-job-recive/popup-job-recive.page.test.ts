@@ -18,7 +18,7 @@ describe('PopupJobRecivePage', () => {
   it('tells of the acceptance with its picture and one button, and no title bar', async () => {
     const { page } = await present();
     expect(page.querySelector('img')?.getAttribute('src')).toBe('assets/icon/done.svg');
-    expect(textOf(page.querySelector('h2'))).toBe('การจ้างงานถูกตอบรับแล้ว');
+    expect(textOf(page.querySelector('h1'))).toBe('การจ้างงานถูกตอบรับแล้ว');
     expect(textOf(page.querySelector('p'))).toBe('คุณสามารถทำรายการชำระเงินได้ทันที');
     expect([...page.querySelectorAll('ion-button, button')].map(textOf)).toEqual(['ตกลง']);
     expect(page.querySelector('ion-header')).toBeNull();

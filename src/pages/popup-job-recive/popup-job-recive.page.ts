@@ -60,7 +60,7 @@ export class PopupJobRecivePage extends ModalPage {
       <ion-content class="accepted">
         <div class="accepted-body">
           <img class="accepted-picture" src="assets/icon/done.svg" alt="" />
-          <h2 class="accepted-title">การจ้างงานถูกตอบรับแล้ว</h2>
+          <h1 class="accepted-title">การจ้างงานถูกตอบรับแล้ว</h1>
           <p class="accepted-text">คุณสามารถทำรายการชำระเงินได้ทันที</p>
           <ion-button class="accepted-ok" shape="round" @click=${() => this.confirm()}
             >ตกลง</ion-button

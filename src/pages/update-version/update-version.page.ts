@@ -29,7 +29,9 @@ export class UpdateVersionPage extends ModalPage {
       <ion-content class="update">
         <div class="update-body">
           <img class="update-picture" src="assets/icon/system-update.svg" alt="" />
-          <p class="update-text">มีแอพรุ่นใหม่กว่า กรุณาอัพเดท ขนาดไฟล์ 9.2MB</p>
+          <p class="update-text" role="heading" aria-level="1">
+            มีแอพรุ่นใหม่กว่า กรุณาอัพเดท ขนาดไฟล์ 9.2MB
+          </p>
           <ion-button expand="block" class="update-button" @click=${() => this.openUpdate()}
             >อัพเดท</ion-button
           >
