@@ -12,14 +12,8 @@ export function birthdayText(scope: Locator): Locator {
   return scope.locator('tuvo-birthday-picker .birthday-text');
 }
 
-/** Opens the date wheels, turns them to a day, a month (by its Thai name) and a year, confirms. */
-export async function pickBirthday(
-  page: Page,
-  open: Locator,
-  day: number,
-  month: string,
-  year: number,
-): Promise<void> {
+/** Opens the birthday's date wheels and waits until they stand still; resolves with them. */
+export async function openBirthdayWheel(page: Page, open: Locator): Promise<Locator> {
   // A tap lands where the option is only once the dialog has finished moving in.
   await page.evaluate(() => {
     (window as unknown as { wheelShown: Promise<void> }).wheelShown = new Promise((done) =>
@@ -44,19 +38,48 @@ export async function pickBirthday(
       last = now;
     }
   });
-  const column = (kind: string) => wheel.locator(`ion-picker-column.${kind}-column`);
-  // The wheel names its years with the era, as Thai calendars do: "พ.ศ. 2535".
-  const choices: Array<[kind: string, text: string]> = [
-    ['year', `พ.ศ. ${year}`],
+  return wheel;
+}
+
+/** One column of the open wheel: "day", "month" or "year". */
+export const wheelColumn = (wheel: Locator, kind: 'day' | 'month' | 'year'): Locator =>
+  wheel.locator(`ion-picker-column.${kind}-column`);
+
+/** Taps the options of the open wheel, each by its text, and waits until each is chosen. */
+export async function turnWheel(
+  wheel: Locator,
+  choices: Array<[kind: 'day' | 'month' | 'year', text: string]>,
+): Promise<void> {
+  for (const [kind, text] of choices) {
+    await wheelColumn(wheel, kind)
+      .locator('ion-picker-column-option')
+      .getByText(text, { exact: true })
+      .click();
+  }
+  for (const [kind, text] of choices) {
+    await expect(
+      wheelColumn(wheel, kind).locator('ion-picker-column-option.option-active'),
+    ).toHaveText(text);
+  }
+}
+
+/** The wheel's year as it names it, with the era as Thai calendars do: "พ.ศ. 2535". */
+export const wheelYear = (year: number): string => `พ.ศ. ${year}`;
+
+/** Opens the date wheels, turns them to a day, a month (by its Thai name) and a year, confirms. */
+export async function pickBirthday(
+  page: Page,
+  open: Locator,
+  day: number,
+  month: string,
+  year: number,
+): Promise<void> {
+  const wheel = await openBirthdayWheel(page, open);
+  await turnWheel(wheel, [
+    ['year', wheelYear(year)],
     ['month', month],
     ['day', String(day)],
-  ];
-  for (const [kind, text] of choices) {
-    await column(kind).locator('ion-picker-column-option').getByText(text, { exact: true }).click();
-  }
-  for (const [kind, text] of choices) {
-    await expect(column(kind).locator('ion-picker-column-option.option-active')).toHaveText(text);
-  }
+  ]);
   await wheel.getByRole('button', { name: 'ตกลง' }).click();
   await expect(wheel).toBeHidden();
 }

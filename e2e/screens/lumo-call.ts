@@ -42,8 +42,9 @@ export function callCard(page: Page, name: string): Promise<Locator> {
 /** The parts of one card. */
 export function cardParts(card: Locator) {
   return {
-    hire: card.getByRole('button', { name: 'จ้างงาน', exact: true }),
-    calling: card.getByRole('button', { name: 'กำลังเรียก...', exact: true }),
+    /** Named with the therapist: "จ้างงาน สุภาพร แก้วมณี". */
+    hire: card.getByRole('button', { name: /^จ้างงาน .+$/ }),
+    calling: card.getByRole('button', { name: /^กำลังเรียก .+ แตะเพื่อยกเลิก$/ }),
     /** A refusal's words, where the button stood. */
     status: card.locator('.call-status'),
     rate: card.locator('.call-rate'),

@@ -83,6 +83,29 @@ export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * The element's text as Chromium reads it to a screen reader: a space that stands alone
+ * beside one of Lit's comment markers is left out, so "สุภาพร" and "แก้วมณี" written as two
+ * parts beside a space read "สุภาพรแก้วมณี". Whitespace folded as in textOf.
+ */
+export function readerText(el: Element | null | undefined): string {
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        const beside = [child.previousSibling, child.nextSibling];
+        const lone =
+          !child.textContent?.trim() && beside.some((n) => n?.nodeType === Node.COMMENT_NODE);
+        if (!lone) parts.push(child.textContent ?? '');
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        walk(child);
+      }
+    }
+  };
+  if (el) walk(el);
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
 /** The button-like element whose own text is exactly the given text. */
 export function buttonByText(root: ParentNode, text: string): HTMLElement {
   const found = [...root.querySelectorAll<HTMLElement>('ion-button, ion-item, button')].find(

@@ -10,5 +10,12 @@ const TWO_LINES = 80;
 export const rowText = (value: unknown, max = SHOWN_CHARACTERS): string =>
   shortened(toText(value), max);
 
+/**
+ * A person's first and last names in one text. Written as one expression, not two beside a
+ * space: Chromium reads a space alone between two of Lit's parts as no space at all.
+ */
+export const fullName = (first: unknown, last: unknown): string =>
+  `${toText(first)} ${toText(last)}`;
+
 /** A backend value as a row's text of about two lines. */
 export const twoLineText = (value: unknown): string => rowText(value, TWO_LINES);

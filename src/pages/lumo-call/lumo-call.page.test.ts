@@ -209,6 +209,17 @@ describe('LumoCallPage calls', () => {
   it.each([
     ['the job id when the backend sends one', { id: 501, job_id: 90 }, '90'],
     ['the call id when it sends no job id', { id: '501' }, '501'],
+  it('names each button with its therapist, before and during the call', async () => {
+    const { t, page } = await open();
+    const names = async () =>
+      (await cards(page)).map((c) =>
+        c.el.querySelector('.call-action ion-button')?.getAttribute('aria-label'),
+      );
+    expect(await names()).toEqual(['จ้างงาน ชื่อ7 ใจดี', 'จ้างงาน ชื่อ8 ใจดี']);
+    await call(t, page, 1);
+    expect(await names()).toEqual(['จ้างงาน ชื่อ7 ใจดี', 'กำลังเรียก ชื่อ8 ใจดี แตะเพื่อยกเลิก']);
+  });
+
   ])('polls %s', async (_, data, job) => {
     const { t, page } = await open();
     t.transport.answer('sendSimpleJob', { status: 1, data });

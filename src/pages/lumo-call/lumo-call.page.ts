@@ -19,6 +19,7 @@ import type { ApiResponse } from '../../services/api-response';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './lumo-call.page.css';
 
+import { fullName } from '../../ui/row-text';
 defineIonic(defineButton, defineContent);
 
 /** The session key of the simple job that the poll follows. */
@@ -62,6 +63,8 @@ export function responseRate(response: unknown, maxcall: unknown): string {
 
 const hideBrokenPhoto = (event: Event) => {
   (event.target as HTMLElement).style.visibility = 'hidden';
+const nameOf = (card: CallCard): string => fullName(card.record.firstname, card.record.lastname);
+
 };
 
 /**
@@ -265,6 +268,7 @@ export class LumoCallPage extends PageElement {
           shape="round"
           @click=${() => this.cancelCall(card)}
           >กำลังเรียก...</ion-button
+          aria-label=${`กำลังเรียก ${nameOf(card)} แตะเพื่อยกเลิก`}
         >`
       : html`<ion-button
           class="call-button"
@@ -273,6 +277,7 @@ export class LumoCallPage extends PageElement {
           fill="outline"
           @click=${() => this.hire(card)}
           >จ้างงาน</ion-button
+          aria-label=${`จ้างงาน ${nameOf(card)}`}
         >`;
   }
 
@@ -284,7 +289,7 @@ export class LumoCallPage extends PageElement {
       <div class="call-body">
         <tuvo-avatar class="call-photo" .src=${toText(r.photo)}></tuvo-avatar>
         <div class="call-text">
-          <div class="call-name">${[toText(r.firstname), toText(r.lastname)].join(' ')}</div>
+          <div class="call-name">${nameOf(card)}</div>
           ${
             shop === ''
               ? nothing

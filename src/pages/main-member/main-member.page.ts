@@ -16,6 +16,7 @@ import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
 import { toNumber, toText } from '../../services/values';
+import { fullName } from '../../ui/row-text';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './main-member.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -33,8 +34,7 @@ const GAP_HEIGHT = 44;
 const deliveryLayout = fixedRowLayout(ROW_HEIGHT);
 const networkLayout = fixedRowLayout(ROW_HEIGHT + GAP_HEIGHT);
 
-const nameOf = (entry: CustomerSummary): string =>
-  `${toText(entry.firstname)} ${toText(entry.lastname)}`;
+const nameOf = (entry: CustomerSummary): string => fullName(entry.firstname, entry.lastname);
 
 /** The customers served away from a shop, and the members who came through the agency's link. */
 export class MainMemberPage extends PageElement {

@@ -6,6 +6,7 @@ import {
   enterView,
   mountShown,
   flipSwitch,
+  readerText,
   settle,
   signedInContext,
   textOf,
@@ -101,11 +102,18 @@ describe('therapists', () => {
     const page = await shown();
     expect(emptyShown(page)).toBe(false);
     const [anna, bee] = await blocks(page);
-    expect(textOf(anna.querySelector('.therapist-name'))).toBe('อันนา ใจดี');
+    expect(readerText(anna.querySelector('.therapist-name'))).toBe('อันนา ใจดี');
     expect(textOf(anna.querySelector('.therapist-tel'))).toBe('โทร 0811111111');
     expect(starsLabel(anna)).toBe('คะแนน 4 จาก 5');
     expect(anna.querySelector('tuvo-avatar img')?.getAttribute('src')).toBe(ANNA.photo);
     expect(textOf(anna.querySelector('.therapist-approve'))).toBe('อนุมัติให้รับงานได้');
+    // Twelve switches reading the same words would not say whose each one is.
+    expect(anna.querySelector('[role=switch]')?.getAttribute('aria-label')).toBe(
+      'อนุมัติให้ อันนา ใจดี รับงานได้',
+    );
+    expect(bee.querySelector('[role=switch]')?.getAttribute('aria-label')).toBe(
+      'อนุมัติให้ บี สุขใจ รับงานได้',
+    );
     expect(anna.querySelector('.therapist-separator')).not.toBeNull();
     expect(textOf(bee.querySelector('.therapist-name'))).toBe('บี สุขใจ');
     expect(starsLabel(bee)).toBe('คะแนน 2.5 จาก 5');

@@ -22,6 +22,7 @@ import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf, statusIs } from '../../services/answers';
 import { sameValue, toNumber, toText } from '../../services/values';
+import { fullName } from '../../ui/row-text';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { therapistSearchKey } from './roster-search';
 import './manage-massager.page.css';
@@ -149,8 +150,9 @@ export class ManageMassagerPage extends PageElement {
    * go stale at the first tap.
    */
   /* eslint-disable lit-a11y/role-has-required-aria-attrs */
-  private readonly renderTherapist = (record: TherapistRecord) =>
-    html`<div class="therapist">
+  private readonly renderTherapist = (record: TherapistRecord) => {
+    const name = fullName(record.firstname, record.lastname);
+    return html`<div class="therapist">
       <div
         class="therapist-row"
         role="button"
@@ -160,13 +162,13 @@ export class ManageMassagerPage extends PageElement {
       >
         <tuvo-avatar class="therapist-photo" .src=${toText(record.photo)}></tuvo-avatar>
         <div class="therapist-text">
-          <div class="therapist-name">${toText(record.firstname)} ${toText(record.lastname)}</div>
+          <div class="therapist-name">${name}</div>
           <div class="therapist-tel">โทร ${toText(record.tel)}</div>
           <div class="therapist-stars">${starsPicture(toNumber(record.rate, 0))}</div>
         </div>
       </div>
       <label class="therapist-approve">
-        <span class="therapist-approve-text">อนุมัติให้รับงานได้</span>
+        <span class="therapist-approve-text" aria-hidden="true">อนุมัติให้รับงานได้</span>
         <input
           class="approve-switch"
           type="checkbox"
@@ -182,6 +184,7 @@ export class ManageMassagerPage extends PageElement {
 
   protected override render() {
     return html`
+  };
       ${backTitleBar(
         'จัดการเทราปิส',
         html`<ion-button aria-label="เพิ่มเทราปิส" @click=${() => this.addTherapist()}>

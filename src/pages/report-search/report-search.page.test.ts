@@ -6,6 +6,7 @@ import {
   enterView,
   FakeTimers,
   mountShown,
+  readerText,
   settle,
   signedInContext,
   textOf,
@@ -47,7 +48,8 @@ const list = (page: Element) =>
 const heading = (page: Element) => textOf(page.querySelector('.results-title'));
 const dateLine = (page: Element) => textOf(page.querySelector('.results-date'));
 const emptyText = (page: Element) => textOf(page.querySelector('.results-empty'));
-const part = (row: Element, name: string) => textOf(row.querySelector(`.result-${name}`));
+/** A line of a row as a screen reader gets it, so words that run together show. */
+const part = (row: Element, name: string) => readerText(row.querySelector(`.result-${name}`));
 
 describe('the block of each search', () => {
   it.each([

@@ -44,14 +44,17 @@ const resultsLayout = flow();
  * after a long package name included, and lays out at once whatever the backend sent.
  */
 
+// The space before the amount stands between two elements of one template: a space alone
+// beside a part of its own (a nested template) is one Chromium does not read.
 const servedLine = (row: ReportRow, withAmount: boolean) =>
-  html`<div class="result-served">
-    ให้บริการ <b class="result-package">${twoLineText(row.pkname)}</b>${
-      withAmount
-        ? html` <span class="result-amount">รายได้รวม ${rowAmount(row.sum)} บาท</span>`
-        : nothing
-    }
-  </div>`;
+  withAmount
+    ? html`<div class="result-served">
+        ให้บริการ <b class="result-package">${twoLineText(row.pkname)}</b>
+        <span class="result-amount">รายได้รวม ${rowAmount(row.sum)} บาท</span>
+      </div>`
+    : html`<div class="result-served">
+        ให้บริการ <b class="result-package">${twoLineText(row.pkname)}</b>
+      </div>`;
 
 const countLine = (row: ReportRow) =>
   html`<div class="result-count">ให้บริการทั้งหมด ${twoLineText(row.work)} ครั้ง</div>`;

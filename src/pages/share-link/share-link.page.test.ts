@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buttonByText, choose, mountShown, settle, signedInContext, textOf } from '../../testing';
+import {
+  buttonByText,
+  choose,
+  mountShown,
+  readerText,
+  settle,
+  signedInContext,
+  textOf,
+} from '../../testing';
 import type { TestContext } from '../../testing';
 import { developmentDefaults } from '../../../settings.config';
 import { chartValue } from './share-content';
@@ -64,7 +72,7 @@ const amount = (page: Element) => textOf(page.querySelector('.share-point'));
 const qrSrc = (page: Element) => page.querySelector('.share-qr')?.getAttribute('src') ?? null;
 const rows = (page: Element) =>
   [...page.querySelectorAll('.share-row')].map((row) =>
-    [...row.querySelectorAll('span')].map((span) => textOf(span)),
+    [...row.querySelectorAll('span')].map((span) => readerText(span)),
   );
 const bonusToggle = (page: Element) => page.querySelector<HTMLButtonElement>('.share-bonus')!;
 const arrow = (page: Element) => bonusToggle(page).querySelector('ion-icon')?.getAttribute('name');

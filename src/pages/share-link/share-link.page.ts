@@ -218,7 +218,7 @@ export class ShareLinkPage extends PageElement {
           (line) => html`
             <div class="share-row share-case">
               <span class="share-case-subject"
-                >${rowText(line['h'])} ${rowText(line['subject'])}</span
+                >${`${rowText(line['h'])} ${rowText(line['subject'])}`}</span
               >
               <span class="share-case-value">${rowText(line['value'])}</span>
             </div>

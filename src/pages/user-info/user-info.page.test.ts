@@ -5,6 +5,7 @@ import {
   choose,
   drawnRows,
   mountModal,
+  readerText,
   settle,
   signedInContext,
   textOf,
@@ -85,7 +86,7 @@ describe('screen', () => {
     expect(page.querySelector('.info-photo tuvo-avatar img')?.getAttribute('src')).toBe(
       CUSTOMER.photo,
     );
-    expect(textOf(page.querySelector('.info-name'))).toBe('สมชาย ใจดี');
+    expect(readerText(page.querySelector('.info-name'))).toBe('สมชาย ใจดี');
     expect(page.querySelector<TuvoStars>('.info-stars')!.value).toBe(4);
     expect(countLine(page)).toBe('(ผู้รีวิว 0 ครั้ง)');
     expect([...page.querySelectorAll('ion-segment-button')].map((b) => textOf(b))).toEqual([

@@ -21,6 +21,7 @@ import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
 import { asRecord, isRecord, toNumber, toText } from '../../services/values';
+import { fullName } from '../../ui/row-text';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './user-info.page.css';
 import { whenListInView } from '../../ui/list-in-view';
@@ -313,7 +314,7 @@ export class UserInfoPage extends ModalPage {
           >
             <tuvo-avatar .src=${toText(c.photo)}></tuvo-avatar>
           </button>
-          <div class="info-name">${toText(c.firstname)} ${toText(c.lastname)}</div>
+          <div class="info-name">${fullName(c.firstname, c.lastname)}</div>
           <tuvo-stars class="info-stars" .rating=${toNumber(c.rate, 0)}></tuvo-stars>
           <div class="info-count">(ผู้รีวิว ${this.reviews.length} ครั้ง)</div>
         </div>
