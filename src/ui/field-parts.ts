@@ -26,6 +26,8 @@ export interface TextFieldOptions {
   labelBlock?: boolean;
   /** Inside the field at its end, e.g. the eye of a password field. */
   end?: TemplateResult;
+  /** Only shown: the row around it is the control that readers and the keyboard reach. */
+  shownOnly?: boolean;
 }
 
 /**
@@ -44,21 +46,25 @@ export type PasswordFieldOptions = Omit<TextFieldOptions, 'type' | 'end'> & {
 export const passwordOptions = (o: PasswordFieldOptions): TextFieldOptions => ({
   ...o,
   type: o.hidden ? 'password' : 'text',
-  end: eyeToggle(o.hidden, o.onToggle, o.eye),
+  end: eyeToggle(o.hidden, o.onToggle, o.eye, o.label),
 });
 
-/** The eye inside a password field that shows or hides what was typed. */
+/**
+ * The eye inside a password field that shows or hides what was typed, named after its field
+ * ("แสดงยืนยันรหัสผ่าน"), so two eyes on one form read apart.
+ */
 export function eyeToggle(
   hidden: boolean,
   onToggle: () => void,
   picture: EyePicture = 'action',
+  field = 'รหัสผ่าน',
 ): TemplateResult {
   const open = picture === 'action' ? hidden : !hidden;
   return html`<ion-button
     slot="end"
     fill="clear"
     class="eye"
-    aria-label=${hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+    aria-label=${`${hidden ? 'แสดง' : 'ซ่อน'}${field}`}
     @click=${() => onToggle()}
   >
     <ion-icon

@@ -31,6 +31,8 @@ export function textField(o: TextFieldOptions): TemplateResult {
     autocomplete=${ifDefined(o.autocomplete)}
     ?readonly=${o.readonly ?? false}
     .value=${live(o.value)}
+    aria-hidden=${ifDefined(o.shownOnly ? 'true' : undefined)}
+    tabindex=${ifDefined(o.shownOnly ? '-1' : undefined)}
     @ionInput=${(e: IonInputEvent) => o.onInput?.(inputValue(e))}
     >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${
       o.end ?? nothing

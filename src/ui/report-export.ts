@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../platform/ionic';
 import type { AppContext } from '../services/context';
@@ -36,12 +37,16 @@ export class CsvExport {
   }
 }
 
-/** The button, greyed when there is nothing to export. */
-export const exportButton = (rows: readonly unknown[], onTap: () => void) =>
+/**
+ * The button, greyed when there is nothing to export; `what` names the list it exports where
+ * a screen has several ("ส่งออก CSV งาน รายวัน").
+ */
+export const exportButton = (rows: readonly unknown[], onTap: () => void, what?: string) =>
   html`<ion-button
     class="report-export"
     size="small"
     fill="outline"
+    aria-label=${ifDefined(what ? `${EXPORT_CSV} ${what}` : undefined)}
     ?disabled=${rows.length === 0}
     @click=${onTap}
     >${EXPORT_CSV}</ion-button

@@ -213,12 +213,15 @@ describe('RegisterPage form', () => {
     const state = () =>
       ['รหัสผ่าน', 'ยืนยันรหัสผ่าน'].map((label) => field(page, label).getAttribute('type'));
     const icons = () => eyes().map((e) => e.querySelector('ion-icon')?.getAttribute('name'));
+    const names = () => eyes().map((e) => e.getAttribute('aria-label'));
     expect(state()).toEqual(['password', 'password']);
     expect(icons()).toEqual(['eye-off-outline', 'eye-off-outline']);
+    expect(names()).toEqual(['แสดงรหัสผ่าน', 'แสดงยืนยันรหัสผ่าน']);
     eyes()[1].click();
     await settle();
     expect(state()).toEqual(['text', 'text']);
     expect(icons()).toEqual(['eye-outline', 'eye-outline']);
+    expect(names()).toEqual(['ซ่อนรหัสผ่าน', 'ซ่อนยืนยันรหัสผ่าน']);
     expect(field(page, 'รหัสผ่าน').value).toBe('abc123');
     eyes()[0].click();
     await settle();
@@ -295,6 +298,22 @@ describe('RegisterPage lists', () => {
     await type(page, 'จังหวัด', 'ปท');
     expect(rows(page, 'province')).toEqual(['ปทุมธานี']);
     expect(markOf(page, 'จังหวัด')).toBe(DONE);
+  });
+
+  it('says in each mark what it shows', async () => {
+    const { page } = await open();
+    const alts = () =>
+      ['จังหวัด', 'อำเภอ/เขต', 'ตำบล/แขวง', 'รหัสไปรษณีย์'].map((label) =>
+        field(page, label).querySelector('img.mark')?.getAttribute('alt'),
+      );
+    expect(alts()).toEqual([
+      'ยังไม่ได้เลือกจังหวัด',
+      'ยังไม่ได้เลือกอำเภอ',
+      'ยังไม่ได้เลือกตำบล',
+      'ยังไม่มีรหัสไปรษณีย์',
+    ]);
+    await pick(page, 'province', 'จังหวัด', 'นน', 'นนทบุรี');
+    expect(alts()).toEqual(['เลือกจังหวัดแล้ว', 'ยังไม่ได้เลือกอำเภอ', 'ยังไม่ได้เลือกตำบล', 'ยังไม่มีรหัสไปรษณีย์']);
   });
 
   it('lists no district and no sub-district before the level above is chosen', async () => {
@@ -412,11 +431,27 @@ describe('RegisterPage department', () => {
     t.feedback.pick('ฝ่ายนวดนอกสถานที่');
     await settle();
     expect(field(page, 'หน่วยงาน*').value).toBe('ฝ่ายนวดนอกสถานที่');
+    expect(page.querySelector('.department')?.getAttribute('aria-label')).toBe(
+      'หน่วยงาน ฝ่ายนวดนอกสถานที่',
+    );
     page.querySelector<HTMLElement>('.department')!.click();
     const again = t.feedback.openActionSheets()[0];
     expect(again.buttons.filter((b) => b.role === 'selected').map((b) => b.text)).toEqual([
       'ฝ่ายนวดนอกสถานที่',
     ]);
+  });
+
+  it('is one control, named with its choice; the box in it is only shown', async () => {
+    const { page } = await open();
+    const row = page.querySelector('.department')!;
+    expect(row.hasAttribute('button')).toBe(true);
+    expect(row.getAttribute('aria-label')).toBe('หน่วยงาน ยังไม่ได้เลือก');
+    const box = row.querySelector('ion-input')!;
+    expect([box.getAttribute('aria-hidden'), box.getAttribute('tabindex')]).toEqual(['true', '-1']);
+    // The other fields stay fields of their own.
+    expect(page.querySelector('ion-input[name=shop_name]')?.hasAttribute('aria-hidden')).toBe(
+      false,
+    );
   });
 
   it('opens nothing while there is no department to choose', async () => {
@@ -443,7 +478,9 @@ describe('RegisterPage ID-card photo', () => {
     t.transport.resolvePending('uploadJPG', { status: 0, data: { filename: 'card.jpg' } });
     await settle();
     expect(t.feedback.openLoadings()).toBe(0);
-    expect(page.querySelector(`.id-card img[src="${DONE}"]`)).not.toBeNull();
+    expect(page.querySelector(`.id-card img[src="${DONE}"]`)?.getAttribute('alt')).toBe(
+      'แนบรูปถ่ายแล้ว',
+    );
     expect(page.querySelector('.id-card ion-icon')).toBeNull();
   });
 

@@ -275,14 +275,15 @@ export class RegisterPage extends PageElement {
     );
   }
 
-  private mark(done: boolean): TemplateResult {
+  /** The mark at a field's end; its text says the field's state, as the picture shows it. */
+  private mark(done: boolean, [doneText, waitingText]: readonly [string, string]): TemplateResult {
     return html`<img
       slot="end"
       class="mark"
       src=${done ? DONE_MARK : WAITING_MARK}
       width="20"
       height="20"
-      alt=""
+      alt=${done ? doneText : waitingText}
     />`;
   }
 
@@ -316,7 +317,7 @@ export class RegisterPage extends PageElement {
           placeholder: 'จังหวัด',
           value: province.text,
           onInput: (text) => this.filterProvince(text),
-          end: this.mark(isSet(province.id)),
+          end: this.mark(isSet(province.id), ['เลือกจังหวัดแล้ว', 'ยังไม่ได้เลือกจังหวัด']),
         })}
       </ion-item>
       ${this.suggestions(
@@ -331,7 +332,7 @@ export class RegisterPage extends PageElement {
           placeholder: 'อำเภอ',
           value: district.text,
           onInput: (text) => this.filterDistrict(text),
-          end: this.mark(isSet(district.id)),
+          end: this.mark(isSet(district.id), ['เลือกอำเภอแล้ว', 'ยังไม่ได้เลือกอำเภอ']),
         })}
       </ion-item>
       ${this.suggestions(
@@ -346,7 +347,7 @@ export class RegisterPage extends PageElement {
           placeholder: 'ตำบล',
           value: subdistrict.text,
           onInput: (text) => (this.subdistrict = { ...this.subdistrict, text }),
-          end: this.mark(isSet(subdistrict.id)),
+          end: this.mark(isSet(subdistrict.id), ['เลือกตำบลแล้ว', 'ยังไม่ได้เลือกตำบล']),
         })}
       </ion-item>
       ${this.suggestions(
@@ -362,7 +363,7 @@ export class RegisterPage extends PageElement {
           inputmode: 'numeric',
           readonly: true,
           value: toText(this.postcode),
-          end: this.mark(isSet(this.postcode)),
+          end: this.mark(isSet(this.postcode), ['ได้รหัสไปรษณีย์แล้ว', 'ยังไม่มีรหัสไปรษณีย์']),
         })}
       </ion-item>
     `;
@@ -433,6 +434,7 @@ export class RegisterPage extends PageElement {
             button
             detail="false"
             class="department"
+            aria-label=${`หน่วยงาน ${this.department?.name ?? 'ยังไม่ได้เลือก'}`}
             @click=${() => this.chooseDepartment()}
           >
             ${textField({
@@ -440,6 +442,7 @@ export class RegisterPage extends PageElement {
               label: 'หน่วยงาน*',
               placeholder: 'หน่วยงาน',
               readonly: true,
+              shownOnly: true,
               value: this.department?.name ?? '',
               end: html`<ion-icon slot="end" name="chevron-down" aria-hidden="true"></ion-icon>`,
             })}
@@ -453,7 +456,7 @@ export class RegisterPage extends PageElement {
                     src=${DONE_MARK}
                     width="20"
                     height="20"
-                    alt=""
+                    alt="แนบรูปถ่ายแล้ว"
                   />`
                 : html`<ion-icon slot="start" name="camera-outline" aria-hidden="true"></ion-icon>`
             }

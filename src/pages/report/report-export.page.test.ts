@@ -55,19 +55,24 @@ const openPerson = (answers: ReportAnswers = sets) =>
 
 describe('the report slides export', () => {
   it.each([
-    [0, 'tuvo-report-all-2026-03-05.csv', [SUDA, EVIL]],
-    [1, 'tuvo-report-2026-03-05-2026-03-05.csv', [SUDA]],
-    [2, 'tuvo-report-2026-03-01-2026-03-05.csv', [EVIL]],
-  ])('slide %i hands out %s with its own rows', async (index, name, rows) => {
-    const { t, page } = await openPerson();
-    exportButtonOf(slideOf(page, index)).click();
-    await exported();
-    const file = lastFile(t);
-    expect(file.name).toBe(name);
-    expect(file.cells.slice(1).map((row) => row[0])).toEqual(
-      rows.map((row) => (row === EVIL ? `'=HYPERLINK("x")` : row.displayname)),
-    );
-  });
+    [0, 'tuvo-report-all-2026-03-05.csv', [SUDA, EVIL], 'ส่งออก CSV งานทั้งหมด'],
+    [1, 'tuvo-report-2026-03-05-2026-03-05.csv', [SUDA], 'ส่งออก CSV งาน รายวัน'],
+    [2, 'tuvo-report-2026-03-01-2026-03-05.csv', [EVIL], 'ส่งออก CSV งาน รายเดือน'],
+  ])(
+    'slide %i hands out %s with its own rows, its button named %j',
+    async (index, name, rows, said) => {
+      const { t, page } = await openPerson();
+      // Three slides, three buttons: each names the list it hands out.
+      expect(exportButtonOf(slideOf(page, index)).getAttribute('aria-label')).toBe(said);
+      exportButtonOf(slideOf(page, index)).click();
+      await exported();
+      const file = lastFile(t);
+      expect(file.name).toBe(name);
+      expect(file.cells.slice(1).map((row) => row[0])).toEqual(
+        rows.map((row) => (row === EVIL ? `'=HYPERLINK("x")` : row.displayname)),
+      );
+    },
+  );
 
   it('writes the package columns on the package report, each cell guarded', async () => {
     const { t, page } = await openReport(

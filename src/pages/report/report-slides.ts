@@ -286,7 +286,7 @@ export abstract class ReportSlidesPage extends PageElement {
     return html`<div class="report-card">
       ${this.cardHead(
         `${look.labels[index]} (${look.total(rows)}) ${look.unit}`,
-        exportButton(rows, () => this.exportSlide(period, rows)),
+        exportButton(rows, () => this.exportSlide(period, rows), look.labels[index]),
       )}
       ${body}
     </div>`;
