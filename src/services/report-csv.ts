@@ -1,6 +1,7 @@
 // The report rows on show as a CSV file a spreadsheet opens with its Thai intact.
 import { toText } from './values';
 import { floor } from '../ui/report-numbers';
+import { pickedDay } from '../ui/dates';
 import type { ReportRow } from './report-row';
 
 /** Which rows: a therapist's carry a name, a package's do not. */
@@ -42,14 +43,12 @@ export async function reportCsv(kind: CsvKind, rows: readonly ReportRow[]): Prom
   return BYTE_ORDER_MARK + text;
 }
 
-const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * The file's name from the period's first and last day. An open start ("all time", or a
  * search with no start) is written "all"; an open end is today.
  */
 export function reportFileName(start: unknown, end: unknown, today: string): string {
-  const from = typeof start === 'string' && CALENDAR_DAY.test(start) ? start : 'all';
-  const to = typeof end === 'string' && CALENDAR_DAY.test(end) ? end : today;
+  const from = pickedDay(start) === start ? start : 'all';
+  const to = pickedDay(end) === end ? end : today;
   return `tuvo-report-${from}-${to}.csv`;
 }

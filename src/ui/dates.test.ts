@@ -93,7 +93,9 @@ describe('calendar days', () => {
     ['2027-01-05', '2027-01-05'],
     ['2027-01-05 05:02:20', '2027-01-05 05:02:20'],
     ['', ''],
-    [20270105, ''],
+    [20270105, '20270105'],
+    [Number.NaN, ''],
+    [{ date: '2027-01-05' }, ''],
     [null, ''],
   ])("the backend's date %j shows as %j", (value, shown) => {
     expect(sentDate(value)).toBe(shown);

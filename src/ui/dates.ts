@@ -73,9 +73,13 @@ export function parseDateTime(value: unknown): Date | null {
   return date;
 }
 
-/** A date text of the backend shown as it came ("2027-01-05", "2027-01-05 05:02:20"). */
+/**
+ * A date text of the backend shown as it came ("2027-01-05", "2027-01-05 05:02:20"); a number
+ * shows as its digits, anything else as nothing.
+ */
 export function sentDate(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** Shown for a time that cannot be read: keeps the look of a time without pretending one. */

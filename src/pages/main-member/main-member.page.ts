@@ -17,6 +17,7 @@ import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
 import { toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
+import { sentDate } from '../../ui/dates';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './main-member.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -117,7 +118,7 @@ export class MainMemberPage extends PageElement {
             <span class="member-name">${nameOf(entry)}</span>
             <span class="member-stars">${starsPicture(toNumber(entry.rate, 0))}</span>
           </div>
-          <div class="member-last">ใช้บริการล่าสุดเมื่อ : ${toText(entry.last_time)}</div>
+          <div class="member-last">ใช้บริการล่าสุดเมื่อ : ${sentDate(entry.last_time)}</div>
         </div>`,
       )}
       ${this.callLink(entry)}
