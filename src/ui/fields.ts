@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineIonic } from '../platform/ionic';
 import { passwordOptions, type PasswordFieldOptions, type TextFieldOptions } from './field-parts';
+import './fields.css';
 
 export type { TextFieldOptions } from './field-parts';
 

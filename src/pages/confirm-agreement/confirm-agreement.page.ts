@@ -6,6 +6,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
+import { scrollArea } from '../../ui/scroll-area';
 import { asRecord } from '../../services/values';
 import { endpoint } from '../../services/endpoint';
 import '../../ui/markup-view';
@@ -42,7 +43,11 @@ export class ConfirmAgreementPage extends ModalPage {
           <img class="agreement-logo" src="assets/icon/logoapp.webp" alt="Tuvo" />
           <h2>ข้อตกลงและเงื่อนไข</h2>
         </div>
-        <tuvo-markup class="agreement-text" .markup=${this.text}></tuvo-markup>
+        <tuvo-markup
+          class="agreement-text"
+          ${scrollArea('ข้อตกลงและเงื่อนไข')}
+          .markup=${this.text}
+        ></tuvo-markup>
       </ion-content>
       <ion-footer class="agreement-footer">
         <div class="agreement-actions">

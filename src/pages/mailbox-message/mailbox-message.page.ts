@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
+import { scrollArea } from '../../ui/scroll-area';
 import '../../ui/markup-view';
 import { breakLongRuns } from '../../ui/long-text';
 import { endpoint } from '../../services/endpoint';
@@ -43,7 +44,11 @@ export class MailboxMessagePage extends PageElement {
     return html`
       ${subject ? html`<h2 class="message-subject">${subject}</h2>` : null}
       <hr class="message-rule" />
-      <tuvo-markup class="message-content" .markup=${message.content}></tuvo-markup>
+      <tuvo-markup
+        class="message-content"
+        ${scrollArea('เนื้อหาข้อความ')}
+        .markup=${message.content}
+      ></tuvo-markup>
     `;
   }
 

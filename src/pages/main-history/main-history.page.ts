@@ -5,6 +5,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
+import { scrollArea } from '../../ui/scroll-area';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import { groupedNumber } from '../../ui/format';
@@ -110,6 +111,7 @@ export class MainHistoryPage extends PageElement {
         <lit-virtualizer
           class="history-list"
           scroller
+          ${scrollArea('รายการประวัติการใช้งาน')}
           .layout=${historyLayout}
           .items=${this.entries}
           .renderItem=${this.renderEntry}

@@ -6,6 +6,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
+import { scrollArea } from '../../ui/scroll-area';
 import { decimalValue, groupedNumber } from '../../ui/format';
 import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
@@ -143,10 +144,11 @@ export class ReportDetailPage extends PageElement {
       </div>
     </div>`;
 
-  private list<T>(items: T[], renderItem: (item: T) => unknown) {
+  private list<T>(items: T[], renderItem: (item: T) => unknown, label: string) {
     return html`<lit-virtualizer
       class="detail-list"
       scroller
+      ${scrollArea(label)}
       .layout=${entryLayout}
       .items=${items}
       .renderItem=${renderItem}
@@ -171,7 +173,7 @@ export class ReportDetailPage extends PageElement {
       ${
         this.packages.length === 0
           ? html`<div class="detail-empty">ไม่มีข้อมูลแพ็คเกจบริการ</div>`
-          : this.list(this.packages, this.renderPackage)
+          : this.list(this.packages, this.renderPackage, 'แพ็คเกจบริการ')
       }
     </div>`;
   }
@@ -192,7 +194,7 @@ export class ReportDetailPage extends PageElement {
         </div>
         <hr class="detail-rule" />
       </div>
-      ${this.massager.length === 0 ? nothing : this.list(this.massager, this.renderTherapist)}
+      ${this.massager.length === 0 ? nothing : this.list(this.massager, this.renderTherapist, 'รายชื่อเทราปิส')}
     </div>`;
   }
 
