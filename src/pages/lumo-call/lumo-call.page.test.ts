@@ -3,6 +3,7 @@ import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { buttonByText, drawnRows, mount, settle, signedInContext, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
 import type { TuvoStars } from '../../ui/star-rating';
+import { announcer } from '../../ui/announce';
 import { POLL_MS, type LumoCallPage } from './lumo-call.page';
 import './lumo-call.page';
 
@@ -542,5 +543,38 @@ describe('LumoCallPage after leaving', () => {
     await settle();
     expect(t.feedback.toasts).toHaveLength(0);
     expect(t.timers.pending()).toBe(0);
+  });
+});
+
+describe('LumoCallPage live announcements', () => {
+  const said = () => textOf(announcer());
+
+  it('tells that a call is under way, naming the therapist', async () => {
+    const { t, page } = await open();
+    await call(t, page, 1);
+    expect(said()).toBe('กำลังเรียก ชื่อ8 ใจดี');
+  });
+
+  it('tells nothing for a call the backend refuses', async () => {
+    const { t, page } = await open();
+    t.transport.answer('sendSimpleJob', { status: 0, message: 'ไม่สามารถเรียกได้' });
+    await tap(page, 0, 'จ้างงาน');
+    expect(said()).toBe('');
+  });
+
+  it('tells each refusal once, with the text the card shows', async () => {
+    const { t, page } = await open();
+    await call(t, page, 0);
+    await call(t, page, 1);
+    t.transport.answer(
+      'getSimpleJobResponse/',
+      answers('h1', row(7, 3, 'ไม่ว่าง'), row(8, 1, 'รอ')),
+      answers('h2', row(7, 3, 'ไม่ว่าง'), row(8, 3, '')),
+    );
+    await poll(t);
+    expect(said()).toBe('ชื่อ7 ใจดี ไม่ว่าง');
+    await poll(t);
+    // The first refusal is not told again; one without a text still says what happened.
+    expect(said()).toBe('ชื่อ8 ใจดี ปฏิเสธงาน');
   });
 });

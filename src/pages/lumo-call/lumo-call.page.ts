@@ -9,6 +9,7 @@ import type { CancelTimer } from '../../platform/timers';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
+import { announce } from '../../ui/announce';
 import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
@@ -173,14 +174,21 @@ export class LumoCallPage extends PageElement {
       if (same) same.push(card);
       else byId.set(id, [card]);
     }
+    const refusals: string[] = [];
     for (const row of rows) {
       for (const card of byId.get(toNumber(row['massager_id'], Number.NaN)) ?? []) {
+        const refused = sameValue(row['status'], REFUSED);
+        if (refused && !sameValue(card.jstatus, REFUSED)) {
+          refusals.push(`${nameOf(card)} ${toText(row['status_text']) || 'ปฏิเสธงาน'}`);
+        }
         card.status_text = toText(row['status_text']);
         card.jstatus = row['status'];
-        if (sameValue(row['status'], REFUSED)) card.clazz = 'gray';
+        if (refused) card.clazz = 'gray';
       }
     }
     this.cards = [...this.cards];
+    // The card changes out of sight of a screen reader: it is told, once per refusal.
+    if (refusals.length > 0) announce(refusals.join(' '));
   }
 
   /** The screen gives way to the popup, which tells the owner over the main menu. */
@@ -216,6 +224,7 @@ export class LumoCallPage extends PageElement {
         card.iscall = true;
         card.callId = callId;
         this.cards = [...this.cards];
+        announce(`กำลังเรียก ${nameOf(card)}`);
         if (!this.called.includes(card)) this.called = [...this.called, card];
         // A poll that rested after a failure would never show this call's answer.
         if (!this.pollDue) this.armPoll();
