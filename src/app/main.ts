@@ -7,6 +7,7 @@ import '@ionic/core/css/typography.css';
 import '@fontsource/noto-sans-thai/400.css';
 import '@fontsource/noto-sans-thai/700.css';
 import './theme.css';
+import './layout.css';
 // The sign-in screen is the first one shown, so it ships in the first bundle.
 import '../pages/home/home.page';
 import { startApp } from './my-app';

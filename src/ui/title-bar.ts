@@ -29,7 +29,9 @@ addIcons({ close });
  * puts focus on it when the screen comes (tabindex -1: code may focus it, Tab passes it by).
  */
 const screenTitle = (title: string) =>
-  html`<ion-title role="heading" aria-level="1" tabindex="-1">${title}</ion-title>`;
+  html`<ion-title role="heading" aria-level="1" tabindex="-1"
+    ><span class="title-text">${title}</span></ion-title
+  >`;
 
 /** The bar of a screen that is the root of the app's stack: the title alone. */
 export function rootTitleBar(title: string) {
