@@ -8,9 +8,18 @@ export const DRAWN_AHEAD = 400;
  */
 export const DRAWN_AHEAD_AT_REST = 150;
 
+/** The root font size over the 16 px that 1rem is by default: the phone's text size. */
+export function textScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
 /**
- * The layout of a virtual list whose rows all have one height, in px: the first layout then
- * places them without a guess and draws only what a screen and a flick need.
+ * The layout of a virtual list whose rows are all about one height: `rowHeight` px at the
+ * default text size, whose rows grow with the phone's text size (their stylesheet gives them
+ * heights in rem) and with a text that takes more lines. The first layout places them by that
+ * height without a guess and draws only what a screen and a flick need; the list measures
+ * each row it draws, so a taller one moves the rest down.
  * `_overhang`, `_itemSize`, `_items`, `_scrollPosition` and `_setItems` are the package's
  * protected members, not its documented API, which is why package.json pins
  * @lit-labs/virtualizer to one exact version; the layout's test reads what it draws, so a new
@@ -22,7 +31,8 @@ export function fixedRowLayout(rowHeight: number) {
     constructor(...args: ConstructorParameters<typeof FlowLayout>) {
       super(...args);
       this._overhang = DRAWN_AHEAD_AT_REST;
-      this._itemSize = { ...this._itemSize, height: rowHeight };
+      // Read as each list is made: the text size may have changed since the last one.
+      this._itemSize = { ...this._itemSize, height: rowHeight * textScale() };
     }
 
     /** New items since the last scroll position: a list back at the top is not a scroll. */

@@ -5,9 +5,12 @@ import { groupedNumber } from './format';
 import type { IncomeChart } from './income-chart-draw';
 import './income-chart.css';
 
-/** Each bar's share of the chart's height, in px; the box grows with the bars. */
-const BAR_PX = 18;
-const AXIS_PX = 26;
+/**
+ * Each bar's share of the chart's height, and the axis's, in rem: the box grows with the bars
+ * and, as its labels do, with the phone's text size.
+ */
+const BAR_REM = 1.125;
+const AXIS_REM = 1.625;
 
 /**
  * A horizontal bar chart of report income. The chart library arrives in its own chunk the
@@ -43,7 +46,7 @@ export class IncomeChartElement extends LitElement {
     const summary = this.bars.map((b) => `${b.label} ${groupedNumber(b.amount)} บาท`).join(', ');
     return html`<div
       class="income-chart-box"
-      style="height: ${this.bars.length * BAR_PX + AXIS_PX}px"
+      style="height: ${this.bars.length * BAR_REM + AXIS_REM}rem"
       role="img"
       aria-label=${summary}
     >

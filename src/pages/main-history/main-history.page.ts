@@ -36,7 +36,10 @@ export interface HistoryEntry {
   [field: string]: unknown;
 }
 
-/** A job's block in px: the light band, the money band and the line of the stylesheet. */
+/**
+ * A job's block in px at the default text size: the light band, the money band and the line
+ * of the stylesheet.
+ */
 const JOB_HEIGHT = 157;
 const historyLayout = fixedRowLayout(JOB_HEIGHT);
 

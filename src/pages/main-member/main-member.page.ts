@@ -29,7 +29,10 @@ const LOAD_DELAY_MS = 250;
 
 export type MemberSegment = 'delivery' | 'linkcustomer';
 
-/** A row in px, as the stylesheet draws it; a network row is followed by a gap row. */
+/**
+ * A row in px at the default text size, as the stylesheet draws it; a network row is followed
+ * by a gap row.
+ */
 const ROW_HEIGHT = 76;
 const GAP_HEIGHT = 44;
 const deliveryLayout = fixedRowLayout(ROW_HEIGHT);

@@ -31,7 +31,10 @@ import { activateOnKey } from '../../ui/row-keys';
 defineIonic(defineButton, defineIcon, defineContent);
 addIcons({ add });
 
-/** A therapist's block in px: the photo row, the switch row and the separator of the stylesheet. */
+/**
+ * A therapist's block in px at the default text size: the photo row, the switch row and the
+ * separator of the stylesheet.
+ */
 const BLOCK_HEIGHT = 145;
 /** The first screenful then costs about eight blocks. */
 const rosterLayout = fixedRowLayout(BLOCK_HEIGHT);

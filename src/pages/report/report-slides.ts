@@ -77,7 +77,7 @@ export interface TabLook {
   unit: string;
   /** The heading's total of a list, as shown. */
   total(rows: ReportRow[]): string;
-  /** A row's height in px, which its stylesheet keeps. */
+  /** A row's height in px at the default text size, its stylesheet's least height. */
   rowHeight: number;
   /** What a row shows; the frame makes it a tappable block. */
   row(row: ReportRow): TemplateResult;
