@@ -7,16 +7,19 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 export type IncomeChart = Chart<'bar', number[], string>;
 
-/** The app's colours as the stylesheet sets them, read where the chart is drawn. */
+/**
+ * The app's colours as the stylesheet sets them (theme.css, and system colours with forced
+ * colours: income-chart.css), read where the chart is drawn. Unset, Chart.js's own apply.
+ */
 function colours(canvas: HTMLCanvasElement) {
   const style = getComputedStyle(canvas);
-  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  const read = (name: string) => style.getPropertyValue(name).trim() || undefined;
   return {
-    bar: read('--ion-color-primary', '#4e8ef7'),
-    others: read('--tuvo-photo-placeholder', '#c4c9d0'),
-    text: read('--tuvo-text', '#222222'),
-    grid: read('--tuvo-separator', '#dcdfe3'),
-    font: read('--ion-font-family', 'sans-serif'),
+    bar: read('--tuvo-theme'),
+    others: read('--tuvo-chart-others'),
+    text: read('--tuvo-text'),
+    grid: read('--tuvo-separator'),
+    font: read('--ion-font-family') ?? 'sans-serif',
   };
 }
 
