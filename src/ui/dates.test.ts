@@ -7,9 +7,7 @@ import {
   dayMonthYear,
   daysInMonth,
   displayBirthday,
-  isBuddhistLeapYear,
   isLeapYear,
-  isoBirthday,
   parseDateTime,
   pickedDay,
   sentDate,
@@ -21,7 +19,8 @@ import {
 } from './dates';
 
 describe('leap years', () => {
-  // Buddhist-era years stand for the Gregorian year 543 before them.
+  // A Buddhist-era year stands for the Gregorian year 543 before it, and has a 29th of
+  // February when that one does.
   it.each([
     [2535, 1992, true],
     [2536, 1993, false],
@@ -38,9 +37,11 @@ describe('leap years', () => {
     [2559, 2016, true],
     [2560, 2017, false],
   ])('%d (%d) is a leap year: %s', (buddhist, gregorian, leap) => {
-    expect(isBuddhistLeapYear(buddhist)).toBe(leap);
     expect(isLeapYear(gregorian)).toBe(leap);
     expect(daysInMonth(gregorian, 2)).toBe(leap ? 29 : 28);
+    expect(displayBirthday(`${buddhist}-02-29`)).toBe(leap ? `29/02/${buddhist}` : '');
+    expect(birthdayAsGregorian(`${buddhist}-02-29`)).toBe(leap ? `${gregorian}-02-29` : '');
+    expect(displayBirthday(`${buddhist}-02-28`)).toBe(`28/02/${buddhist}`);
   });
 
   it('counts the other months alike in every year', () => {
@@ -115,7 +116,8 @@ describe('birthday texts', () => {
     [' 2530-05-12 ', '12/05/2530', '2530-05-12'],
   ])('%j shows %j and is %j', (value, shown, iso) => {
     expect(displayBirthday(value)).toBe(shown);
-    expect(isoBirthday(value)).toBe(iso);
+    // There and back through the calendar's Gregorian day, as a pick without a change.
+    expect(birthdayFromGregorian(birthdayAsGregorian(value))).toBe(iso);
   });
 
   it.each([
@@ -137,7 +139,7 @@ describe('birthday texts', () => {
     [{ birthday: '2530-05-12' }],
   ])('%j shows nothing', (value) => {
     expect(displayBirthday(value)).toBe('');
-    expect(isoBirthday(value)).toBe('');
+    expect(birthdayAsGregorian(value)).toBe('');
   });
 
   it.each([

@@ -8,7 +8,7 @@ export const THAI_GREGORIAN = 'th-TH-u-ca-gregory';
 /** Thai names on the Buddhist calendar, whose years run 543 ahead: "พ.ศ. 2535". */
 export const THAI_BUDDHIST = 'th-TH-u-ca-buddhist';
 /** A Buddhist-era year minus this is the Gregorian year it stands for: 2535 is 1992. */
-export const BUDDHIST_ERA_OFFSET = 543;
+const BUDDHIST_ERA_OFFSET = 543;
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 const fourDigits = (n: number): string => String(n).padStart(4, '0');
@@ -16,11 +16,6 @@ const fourDigits = (n: number): string => String(n).padStart(4, '0');
 /** Leap years of the Gregorian calendar. */
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Leap years of the Buddhist era follow the Gregorian year each one stands for. */
-export function isBuddhistLeapYear(year: number): boolean {
-  return isLeapYear(year - BUDDHIST_ERA_OFFSET);
 }
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -186,12 +181,6 @@ function birthdayParts(value: unknown): DayParts | null {
 export function displayBirthday(value: unknown): string {
   const parts = birthdayParts(value);
   return parts ? `${twoDigits(parts.day)}/${twoDigits(parts.month)}/${fourDigits(parts.year)}` : '';
-}
-
-/** YYYY-MM-DD of a stored birthday (Buddhist-era year), or empty. */
-export function isoBirthday(value: unknown): string {
-  const parts = birthdayParts(value);
-  return parts ? isoDay(parts) : '';
 }
 
 /** A stored birthday as the Gregorian day a calendar works with: 2535-02-29 is 1992-02-29. */
