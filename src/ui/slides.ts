@@ -11,6 +11,46 @@ import './slides.css';
 // read Ionic's.
 defineIonic(register);
 
+/**
+ * The pager inside the element's shadow root: a 44 px band, each dot a 44 px target through
+ * its ::before (the gap between dots is what the targets reach), the dot on show a longer
+ * pill so the slide on show is told by shape as well as colour. With forced colours the
+ * dots would be painted out with their background: they keep system colours instead.
+ */
+const PAGER_STYLES = `
+.swiper-pagination-bullets.swiper-pagination-horizontal {
+  height: 44px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+}
+.swiper-pagination-bullet {
+  position: relative;
+  flex: none;
+}
+.swiper-pagination-bullet::before {
+  content: '';
+  position: absolute;
+  inset: -17px;
+}
+.swiper-pagination-bullet-active {
+  width: 22px;
+  border-radius: 5px;
+}
+@media (forced-colors: active) {
+  .swiper-pagination-bullet {
+    forced-color-adjust: none;
+    box-sizing: border-box;
+    border: 2px solid CanvasText;
+    background: Canvas;
+  }
+  .swiper-pagination-bullet-active {
+    border-color: Highlight;
+    background: Highlight;
+  }
+}
+`;
+
 /** A `swiper-container` as the page sees it; in tests the element is never upgraded. */
 export interface SlidesElement extends HTMLElement {
   initialize?: () => void;
@@ -49,7 +89,7 @@ export function startSlides(container: SlidesElement, on: SlideListeners): void 
       firstSlideMessage: 'หน้าแรก',
       lastSlideMessage: 'หน้าสุดท้าย',
     },
-    injectStyles: [paginationStyles],
+    injectStyles: [paginationStyles, PAGER_STYLES],
   });
   container.initialize?.();
 }

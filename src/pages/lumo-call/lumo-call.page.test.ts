@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { buttonByText, drawnRows, mount, settle, signedInContext, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
-import type { TuvoStars } from '../../ui/star-rating';
 import { announcer } from '../../ui/announce';
 import { POLL_MS, type LumoCallPage } from './lumo-call.page';
 import './lumo-call.page';
@@ -18,6 +17,10 @@ const therapist = (id: number | string, extra: Record<string, unknown> = {}) => 
   maxcall: 8,
   ...extra,
 });
+
+/** The name of a card's stars, which is what they show. */
+const starsLabel = (card: Element) =>
+  card.querySelector('.call-stars svg')?.getAttribute('aria-label');
 
 const LIST = { status: 1, data: [therapist(7), therapist('8', { shop_name: '' })] };
 
@@ -102,7 +105,7 @@ describe('LumoCallPage screen', () => {
       'รวม ฿ 0',
     ]);
     expect(first.action).toBe('จ้างงาน');
-    expect(first.el.querySelector<TuvoStars>('tuvo-stars')?.rating).toBe(4);
+    expect(starsLabel(first.el)).toBe('คะแนน 4 จาก 5');
     expect(first.el.querySelector('tuvo-avatar')?.src).toBe('http://img.test/7.jpg');
     // No agency name: no "สังกัด" line at all.
     expect(second.lines[0]).toBe('ราคา ฿ 0');
@@ -176,7 +179,7 @@ describe('LumoCallPage screen', () => {
     expect(drawn).toHaveLength(1);
     expect(textOf(page)).not.toMatch(/undefined|NaN|\[object Object\]|null/);
     expect(textOf(drawn[0].el)).not.toMatch(/undefined|NaN|\[object Object\]|null/);
-    expect(drawn[0].el.querySelector<TuvoStars>('tuvo-stars')?.rating).toBe(0);
+    expect(starsLabel(drawn[0].el)).toBe('คะแนน 0 จาก 5');
   });
 
   it('hands all of 5,000 therapists to the virtual list', async () => {

@@ -11,7 +11,9 @@ import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { announce } from '../../ui/announce';
 import '../../ui/avatar';
-import '../../ui/star-rating';
+// A picture, not buttons: five 44 px targets would not fit the card's corner, and a touch
+// on them does nothing anyway.
+import { starsPicture } from '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
@@ -314,7 +316,7 @@ export class LumoCallPage extends PageElement {
           <div class="call-line">ค่าเดินทาง <span class="call-red">฿ 0</span> (0) kms.</div>
           <div class="call-line">รวม ฿ <span class="call-blue">0</span></div>
         </div>
-        <tuvo-stars class="call-stars" .rating=${toNumber(r.rate, 0)}></tuvo-stars>
+        <div class="call-stars">${starsPicture(toNumber(r.rate, 0))}</div>
       </div>
       <div class="call-actions">
         <div class="call-action">${this.renderAction(card)}</div>
