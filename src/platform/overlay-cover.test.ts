@@ -39,6 +39,8 @@ describe('what an open overlay leaves usable', () => {
 
     emit('second', 'ionModalWillPresent');
     expect(inert()).toEqual(['first', 'ion-view-container-root', 'question']);
+    // Hidden from screen readers as well, for those that do not know inert.
+    expect(document.getElementById('first')!.getAttribute('aria-hidden')).toBe('true');
 
     emit('second', 'ionModalWillDismiss');
     expect(inert()).toEqual(['ion-view-container-root', 'question', 'second']);
@@ -70,14 +72,18 @@ describe('what an open overlay leaves usable', () => {
     expect(inert()).toEqual([]);
   });
 
-  it('keeps what another part made inert, and forgets an overlay taken out without a word', () => {
+  it('keeps what another part set, and forgets an overlay taken out without a word', () => {
     const { emit, inert, el } = app();
     el('question').setAttribute('inert', '');
+    // As Ionic hides its view container itself.
+    el('ion-view-container-root').setAttribute('aria-hidden', 'true');
     emit('first', 'ionModalWillPresent');
     emit('second', 'ionModalWillPresent');
     el('second').remove();
     emit('first', 'ionModalDidDismiss');
     expect(inert()).toEqual(['question']);
+    expect(el('ion-view-container-root').getAttribute('aria-hidden')).toBe('true');
+    expect(el('first').hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('tells when an element is no longer covered', async () => {

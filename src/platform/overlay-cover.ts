@@ -4,8 +4,8 @@ import { SHIELD_CLASS } from './tap-shield';
 // Ionic hides from screen readers only the app's view container, and only for an overlay that
 // sits outside it: a modal over a modal, or a date dialog opened inside a screen, leaves what is
 // under it readable, and its focus trap can send Tab onto a screen that a modal's own stack has
-// hidden. So everything beside the topmost overlay's branch of the page is made inert: neither
-// read, nor focused, nor tapped.
+// hidden. So everything beside the topmost overlay's branch of the page is made inert (and
+// aria-hidden): neither read, nor focused, nor tapped.
 
 /** The overlays that take the whole screen; toasts only inform and leave the screen usable. */
 const KINDS = ['Modal', 'Alert', 'ActionSheet', 'Loading', 'Popover'] as const;
@@ -62,7 +62,11 @@ export function tabStops(root: Element): HTMLElement[] {
 /** Follows every overlay's presentation on the document and keeps what is under the top one inert. */
 export function coverUnderOverlays(doc: Document = document): OverlayCover {
   const open: HTMLElement[] = [];
-  const madeInert = new Set<Element>();
+  // Inert for the engines, aria-hidden as well for screen readers that do not know inert.
+  const covers: Array<[string, Set<Element>]> = [
+    ['inert', new Set()],
+    ['aria-hidden', new Set()],
+  ];
   let waiting: Array<{ el: Element; done: () => void }> = [];
 
   const update = () => {
@@ -75,16 +79,18 @@ export function coverUnderOverlays(doc: Document = document): OverlayCover {
         if (sibling !== node && !sibling.matches(SPARED)) wanted.add(sibling);
       }
     }
-    for (const el of madeInert) {
-      if (wanted.has(el)) continue;
-      el.removeAttribute('inert');
-      madeInert.delete(el);
-    }
-    for (const el of wanted) {
-      // One another part made inert is left to it.
-      if (el.hasAttribute('inert')) continue;
-      el.setAttribute('inert', '');
-      madeInert.add(el);
+    for (const [attribute, made] of covers) {
+      for (const el of made) {
+        if (wanted.has(el)) continue;
+        el.removeAttribute(attribute);
+        made.delete(el);
+      }
+      for (const el of wanted) {
+        // What another part set (Ionic's own aria-hidden) is left to it.
+        if (el.hasAttribute(attribute)) continue;
+        el.setAttribute(attribute, attribute === 'inert' ? '' : 'true');
+        made.add(el);
+      }
     }
     const still = waiting.filter((w) => w.el.closest('[inert]'));
     waiting.filter((w) => !still.includes(w)).forEach((w) => w.done());
