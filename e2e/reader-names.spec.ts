@@ -13,6 +13,7 @@ import {
   slideParts,
   report,
 } from './screens/reports';
+import { openRegistration } from './screens/register';
 import { resultsShown } from './screens/report-search';
 import { openRoster } from './screens/roster';
 import { signInAs } from './screens/sign-in';
@@ -89,6 +90,19 @@ test.describe('what a screen reader hears', () => {
     expect(await droppedSpaces(page)).toEqual([]);
   });
 
+  test('the registration form says which department and which address parts are chosen', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    expect(await chromiumNames(page, 'button')).toContain('หน่วยงาน ยังไม่ได้เลือก');
+    // One control for the department, not a button around a text box of its own.
+    expect(await chromiumNames(page, 'textbox')).not.toContain('หน่วยงาน*');
+    expect(await chromiumNames(page, 'image')).toEqual(
+      expect.arrayContaining(['ยังไม่ได้เลือกจังหวัด', 'ยังไม่มีรหัสไปรษณีย์']),
+    );
+    expect(await droppedSpaces(page)).toEqual([]);
+  });
+
   test('no list runs its words together', async ({ page }) => {
     await signInAs(page, demo);
     const back = () => page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
@@ -101,6 +115,10 @@ test.describe('what a screen reader hears', () => {
       expect(await droppedSpaces(page)).toEqual([]);
       await back();
     }
+    await openReport(page, 'package');
+    expect(await droppedSpaces(page)).toEqual([]);
+    await back();
+    await back();
     await openMembers(page, demo.agencyId);
     await page.locator('.member-open').first().click();
     await expect(page.locator('.info-name')).toBeVisible();
