@@ -31,9 +31,9 @@ export function textField(o: TextFieldOptions): TemplateResult {
     placeholder=${ifDefined(o.placeholder)}
     autocomplete=${ifDefined(o.autocomplete)}
     ?readonly=${o.readonly ?? false}
-    .value=${live(o.value)}
     aria-hidden=${ifDefined(o.shownOnly ? 'true' : undefined)}
     tabindex=${ifDefined(o.shownOnly ? '-1' : undefined)}
+    .value=${live(o.value)}
     @ionInput=${(e: IonInputEvent) => o.onInput?.(inputValue(e))}
     >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${
       o.end ?? nothing

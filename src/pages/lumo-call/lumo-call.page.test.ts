@@ -210,9 +210,6 @@ describe('LumoCallPage calls', () => {
     expect(stripPhotos(page)).toEqual(['http://img.test/7.jpg']);
   });
 
-  it.each([
-    ['the job id when the backend sends one', { id: 501, job_id: 90 }, '90'],
-    ['the call id when it sends no job id', { id: '501' }, '501'],
   it('names each button with its therapist, before and during the call', async () => {
     const { t, page } = await open();
     const names = async () =>
@@ -224,6 +221,9 @@ describe('LumoCallPage calls', () => {
     expect(await names()).toEqual(['จ้างงาน ชื่อ7 ใจดี', 'กำลังเรียก ชื่อ8 ใจดี แตะเพื่อยกเลิก']);
   });
 
+  it.each([
+    ['the job id when the backend sends one', { id: 501, job_id: 90 }, '90'],
+    ['the call id when it sends no job id', { id: '501' }, '501'],
   ])('polls %s', async (_, data, job) => {
     const { t, page } = await open();
     t.transport.answer('sendSimpleJob', { status: 1, data });

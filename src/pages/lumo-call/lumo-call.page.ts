@@ -20,9 +20,9 @@ import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
 import { sameValue, toNumber, toText } from '../../services/values';
 import type { ApiResponse } from '../../services/api-response';
 import type { TherapistRecord } from '../../services/therapist-record';
+import { fullName } from '../../ui/row-text';
 import './lumo-call.page.css';
 
-import { fullName } from '../../ui/row-text';
 defineIonic(defineButton, defineContent);
 
 /** The session key of the simple job that the poll follows. */
@@ -64,10 +64,10 @@ export function responseRate(response: unknown, maxcall: unknown): string {
   return String(Math.floor((answered * 100) / received + 0.5));
 }
 
-const hideBrokenPhoto = (event: Event) => {
-  (event.target as HTMLElement).style.visibility = 'hidden';
 const nameOf = (card: CallCard): string => fullName(card.record.firstname, card.record.lastname);
 
+const hideBrokenPhoto = (event: Event) => {
+  (event.target as HTMLElement).style.visibility = 'hidden';
 };
 
 /**
@@ -277,18 +277,18 @@ export class LumoCallPage extends PageElement {
           class="call-button"
           size="small"
           shape="round"
+          aria-label=${`กำลังเรียก ${nameOf(card)} แตะเพื่อยกเลิก`}
           @click=${() => this.cancelCall(card)}
           >กำลังเรียก...</ion-button
-          aria-label=${`กำลังเรียก ${nameOf(card)} แตะเพื่อยกเลิก`}
         >`
       : html`<ion-button
           class="call-button"
           size="small"
           shape="round"
           fill="outline"
+          aria-label=${`จ้างงาน ${nameOf(card)}`}
           @click=${() => this.hire(card)}
           >จ้างงาน</ion-button
-          aria-label=${`จ้างงาน ${nameOf(card)}`}
         >`;
   }
 

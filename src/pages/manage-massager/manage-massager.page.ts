@@ -176,6 +176,7 @@ export class ManageMassagerPage extends PageElement {
           class="approve-switch"
           type="checkbox"
           role="switch"
+          aria-label=${`อนุมัติให้ ${name} รับงานได้`}
           .checked=${live(sameValue(record.study_finish, 1))}
           @change=${(event: Event) =>
             this.approve(record, (event.currentTarget as HTMLInputElement).checked)}
@@ -183,11 +184,11 @@ export class ManageMassagerPage extends PageElement {
       </label>
       <div class="therapist-separator"></div>
     </div>`;
+  };
   /* eslint-enable lit-a11y/role-has-required-aria-attrs */
 
   protected override render() {
     return html`
-  };
       ${backTitleBar(
         'จัดการเทราปิส',
         html`<ion-button aria-label="เพิ่มเทราปิส" @click=${() => this.addTherapist()}>
