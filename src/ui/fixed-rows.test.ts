@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DRAWN_AHEAD, DRAWN_AHEAD_AT_REST, fixedRowLayout } from './fixed-rows';
 
 const ROW = 100;
 const VIEW = 700;
 
-/** A layout driven as the virtual list drives it, telling which rows it would draw. */
-function drivenLayout() {
+/**
+ * A layout driven as the virtual list drives it, telling which rows it would draw; each drawn
+ * row measures `measured` px, the row height unless told.
+ */
+function drivenLayout(measured = ROW) {
   const { type } = fixedRowLayout(ROW);
   let range = { first: -1, last: -1 };
   const layout = new type((message) => {
@@ -27,7 +30,7 @@ function drivenLayout() {
       for (let i = range.first; i >= 0 && i <= range.last; i++)
         sizes[i] = {
           width: 390,
-          height: ROW,
+          height: measured,
           marginTop: 0,
           marginBottom: 0,
           marginLeft: 0,
@@ -78,5 +81,35 @@ describe('fixedRowLayout', () => {
   it('draws every row of a list shorter than the view', () => {
     const update = drivenLayout();
     expect(update(rows(3))).toMatchObject({ first: 0, last: 2 });
+  });
+
+  describe("with the phone's text size", () => {
+    afterEach(() => document.documentElement.style.removeProperty('font-size'));
+
+    it.each([
+      ['the default', '16px', 1],
+      ['twice the default', '32px', 2],
+    ])(
+      'at %s text places rows by the height times the text size, before measuring',
+      (_, root, scale) => {
+        document.documentElement.style.fontSize = root;
+        const { type } = fixedRowLayout(ROW);
+        let range = { first: -1, last: -1 };
+        const layout = new type((message) => {
+          if (message.type === 'stateChanged') range = message.range;
+        });
+        layout.items = rows(500);
+        layout.viewportSize = { width: 390, height: VIEW };
+        layout.viewportScroll = { top: 0, left: 0 };
+        layout.reflowIfNeeded();
+        expect(range.last).toBe(Math.ceil((VIEW + DRAWN_AHEAD_AT_REST) / (ROW * scale)) - 1);
+      },
+    );
+
+    it('moves the rows below a taller one down once it is measured', () => {
+      // Rows measured at twice the height, as wrapped text makes them: fewer fill the view.
+      const update = drivenLayout(ROW * 2);
+      expect(update(rows(500)).last).toBe(Math.ceil((VIEW + DRAWN_AHEAD_AT_REST) / (ROW * 2)) - 1);
+    });
   });
 });

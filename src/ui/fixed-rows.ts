@@ -1,4 +1,5 @@
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import { textScale } from './text-scale';
 
 /** Rows drawn beyond each edge of the view while it scrolls: room for a flick (the default is 1,000 px). */
 export const DRAWN_AHEAD = 400;
@@ -7,12 +8,6 @@ export const DRAWN_AHEAD = 400;
  * frame that shows it is quick; the first scroll draws the rest of the flick's room.
  */
 export const DRAWN_AHEAD_AT_REST = 150;
-
-/** The root font size over the 16 px that 1rem is by default: the phone's text size. */
-export function textScale(): number {
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
-}
 
 /**
  * The layout of a virtual list whose rows are all about one height: `rowHeight` px at the

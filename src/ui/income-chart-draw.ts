@@ -2,6 +2,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { groupedNumber } from './format';
 import type { IncomeBar } from './income-bars';
+import { textScale } from './text-scale';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
@@ -44,6 +45,8 @@ export function drawIncomeChart(
   bars: readonly IncomeBar[],
 ): IncomeChart {
   const c = colours(canvas);
+  // The labels grow with the phone's text size, as the box (in rem) does.
+  const px = (size: number) => Math.round(size * textScale());
   return new Chart(canvas, {
     type: 'bar',
     data: dataOf(bars, c),
@@ -54,7 +57,7 @@ export function drawIncomeChart(
       // A swipe across the slides must not start a redraw, and the first frame shows all.
       animation: false,
       events: [],
-      font: { family: c.font, size: 12 },
+      font: { family: c.font, size: px(12) },
       color: c.text,
       layout: { padding: { right: 8 } },
       scales: {
@@ -64,14 +67,14 @@ export function drawIncomeChart(
           border: { display: false },
           ticks: {
             color: c.text,
-            font: { family: c.font, size: 11 },
+            font: { family: c.font, size: px(11) },
             maxTicksLimit: 4,
             callback: (value) => groupedNumber(Number(value)),
           },
         },
         y: {
           grid: { display: false },
-          ticks: { color: c.text, font: { family: c.font, size: 12 }, autoSkip: false },
+          ticks: { color: c.text, font: { family: c.font, size: px(12) }, autoSkip: false },
         },
       },
     },
