@@ -32,10 +32,11 @@ test.describe('update notice', () => {
     await expect(message).toBeVisible();
     await expect(update).toBeVisible();
 
-    // Underneath is the signed-in main menu, and the notice is what a touch reaches.
+    // Underneath is the signed-in main menu, hidden from screen readers, and the notice is
+    // what a touch reaches.
     const menu = mainMenu(page);
-    await expect(menu.title).toBeAttached();
     await expect(menu.inNav).toHaveCount(1);
+    await expect(menu.title).toHaveCount(0);
     // Polled: the notice slides in from below.
     for (const [x, y] of [
       [0.5, 0.1],
