@@ -39,7 +39,7 @@ test.describe('what a screen reader hears', () => {
       new RegExp(`^${FIRST.name} โทร ${FIRST.tel} คะแนน [\\d.]+ จาก 5$`),
     );
     const switches = await chromiumNames(page, 'switch');
-    expect(switches).toContain(`อนุมัติให้ ${FIRST.name} รับงานได้`);
+    expect(switches).toContain(`อนุมัติให้รับงานได้ ${FIRST.name}`);
     expect(switches.length).toBeGreaterThan(1);
     expect(repeated(switches)).toEqual([]);
     expect(await droppedSpaces(page)).toEqual([]);

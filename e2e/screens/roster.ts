@@ -54,7 +54,7 @@ export function rowParts(row: Locator) {
     /** Opens the therapist's profile. */
     open: row.locator('.therapist-row'),
     tel: row.locator('.therapist-tel'),
-    /** Named with the therapist: "อนุมัติให้ สุภาพร แก้วมณี รับงานได้". */
-    approval: row.getByRole('switch', { name: /^อนุมัติให้ .+ รับงานได้$/ }),
+    /** Named with the therapist: "อนุมัติให้รับงานได้ สุภาพร แก้วมณี". */
+    approval: row.getByRole('switch', { name: /^อนุมัติให้รับงานได้ .+/ }),
   };
 }

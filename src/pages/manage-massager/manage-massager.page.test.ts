@@ -109,10 +109,10 @@ describe('therapists', () => {
     expect(textOf(anna.querySelector('.therapist-approve'))).toBe('อนุมัติให้รับงานได้');
     // Twelve switches reading the same words would not say whose each one is.
     expect(anna.querySelector('[role=switch]')?.getAttribute('aria-label')).toBe(
-      'อนุมัติให้ อันนา ใจดี รับงานได้',
+      'อนุมัติให้รับงานได้ อันนา ใจดี',
     );
     expect(bee.querySelector('[role=switch]')?.getAttribute('aria-label')).toBe(
-      'อนุมัติให้ บี สุขใจ รับงานได้',
+      'อนุมัติให้รับงานได้ บี สุขใจ',
     );
     expect(anna.querySelector('.therapist-separator')).not.toBeNull();
     expect(textOf(bee.querySelector('.therapist-name'))).toBe('บี สุขใจ');

@@ -176,7 +176,7 @@ export class ManageMassagerPage extends PageElement {
           class="approve-switch"
           type="checkbox"
           role="switch"
-          aria-label=${`อนุมัติให้ ${name} รับงานได้`}
+          aria-label=${`อนุมัติให้รับงานได้ ${name}`}
           .checked=${live(sameValue(record.study_finish, 1))}
           @change=${(event: Event) =>
             this.approve(record, (event.currentTarget as HTMLInputElement).checked)}
