@@ -25,6 +25,12 @@ describe('ConfirmAgreementPage', () => {
     expect(text.querySelectorAll('li')).toHaveLength(1);
     expect(textOf(text)).not.toContain('<');
     expect(textOf(page)).toContain('ข้อตกลงและเงื่อนไข');
+    // The text scrolls on its own: a named region Tab reaches, for the keys to scroll it.
+    expect([text.getAttribute('role'), text.getAttribute('aria-label')]).toEqual([
+      'region',
+      'ข้อตกลงและเงื่อนไข',
+    ]);
+    expect(text.getAttribute('tabindex')).toBe('0');
   });
 
   it.each([

@@ -84,6 +84,9 @@ describe('screen', () => {
     expect(t.feedback.openLoadings()).toBe(0);
     expect(emptyShown(page)).toBe(false);
     expect(list(page)?.items).toEqual([AFTERNOON]);
+    // Rows without controls: the list itself is what Tab reaches, for the keys to scroll it.
+    expect(list(page)?.getAttribute('tabindex')).toBe('0');
+    expect(list(page)?.getAttribute('aria-label')).toBe('รายการประวัติการใช้งาน');
   });
 
   it('is not asked again when it becomes visible once more', async () => {
