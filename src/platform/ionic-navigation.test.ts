@@ -133,19 +133,19 @@ function app() {
   vi.mocked(modalController.create).mockImplementation(async (options) => {
     const modal = document.createElement('ion-modal');
     modal.append(page(String(options.component), 'ข้อมูลส่วนตัว'));
-    let dismissed!: (result: { data?: unknown; role?: string }) => void;
-    const gone = new Promise<{ data?: unknown; role?: string }>((done) => (dismissed = done));
+    // As Ionic's: each call waits for the next dismissal, and misses one already past.
+    const waiting: Array<(result: { data?: unknown; role?: string }) => void> = [];
     const emit = (name: string) => modal.dispatchEvent(new CustomEvent(name, { bubbles: true }));
     Object.assign(modal, {
       present: async () => {
         ionApp.append(modal);
         emit('ionModalWillPresent');
       },
-      onDidDismiss: () => gone,
+      onDidDismiss: () => new Promise((done) => waiting.push(done)),
       dismiss: async (data?: unknown, role?: string) => {
         emit('ionModalWillDismiss');
         modal.remove();
-        dismissed({ data, role });
+        waiting.splice(0).forEach((done) => done({ data, role }));
         return true;
       },
     });
@@ -212,5 +212,28 @@ describe('focus and the window title follow the screens', () => {
     await modals[0].dismiss();
     await closed;
     expect(document.activeElement).toBe(heading(shown()));
+  });
+
+  it('a modal closed while still covered, before its title took focus, still gives its result', async () => {
+    const { nav, navigation, screen, modals } = app();
+    // The modal's page asks for its data as it appears: a loading overlay covers it at once.
+    const make = vi.mocked(modalController.create).getMockImplementation()!;
+    vi.mocked(modalController.create).mockImplementationOnce(async (options) => {
+      const modal = await make(options);
+      const present = modal.present.bind(modal);
+      modal.present = async () => {
+        await present();
+        const loading = document.createElement('ion-loading');
+        nav.parentElement!.append(loading);
+        loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
+      };
+      return modal;
+    });
+    const closed = navigation.presentModal(screen('profile-page'));
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    await flush();
+    expect(modals[0].closest('[inert]')).not.toBeNull();
+    await modals[0].dismiss('gone', 'backdrop');
+    await expect(closed).resolves.toEqual({ data: 'gone', role: 'backdrop' });
   });
 });

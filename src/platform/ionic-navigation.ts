@@ -127,7 +127,7 @@ export class IonicNavigation implements Navigation {
     options: ModalOptions = {},
   ): Promise<ModalResult<T>> {
     const opener = deepActiveElement();
-    const modal = await this.shielded(async () => {
+    const { modal, closed } = await this.shielded(async () => {
       const [page] = await Promise.all([screen.load(), modalReady()]);
       const created = await modalController.create({
         ...(options.stack
@@ -136,12 +136,14 @@ export class IonicNavigation implements Navigation {
         canDismiss: options.locked ? false : true,
         backdropDismiss: !options.locked,
       });
+      const closed = created.onDidDismiss<T>();
       await created.present();
       this.modals.push(created);
-      return created;
+      return { modal: created, closed };
     });
-    await this.showScreen(modal);
-    const { data, role } = await modal.onDidDismiss<T>();
+    // Not waited for: the modal may close while still covered, before its title took focus.
+    void this.showScreen(modal);
+    const { data, role } = await closed;
     this.modals.splice(this.modals.indexOf(modal), 1);
     const under = await this.visiblePage();
     restoreFocus(opener, under);
