@@ -3,7 +3,7 @@ import { CALL_ANSWERS, THERAPISTS } from '../backend/seed-data';
 import { nextAnswer } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { agreement } from './screens/agreement';
-import { chooseToAdd } from './screens/add-chooser';
+import { chooser, chooseToAdd } from './screens/add-chooser';
 import { createForm } from './screens/create-therapist';
 import { callCard, cardParts, openQuickCall } from './screens/lumo-call';
 import { mailbox, mailMessage, openMailbox } from './screens/mailbox';
@@ -104,6 +104,9 @@ test.describe('what an open overlay leaves readable', () => {
     const form = createForm(page);
     await expect(form.title).toBeVisible();
     await expect(heading(form.screen, 'สร้างเทราปิส')).toBeFocused();
+    // The chooser it was opened from, a modal itself, is hidden under it.
+    await expect(chooser(page).screen).toHaveCount(1);
+    await expect(chooser(page).screen.getByRole('button')).toHaveCount(0);
     await form.gender.click();
     const sheet = actionSheet(page);
     await expect(sheet.getByRole('radio', { name: 'หญิง' })).toBeVisible();
