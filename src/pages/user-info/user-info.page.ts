@@ -12,6 +12,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
+import { scrollArea } from '../../ui/scroll-area';
 import { dashedDate } from '../../ui/dates';
 import { breakLongRuns } from '../../ui/long-text';
 import { starsPicture } from '../../ui/star-rating';
@@ -283,11 +284,14 @@ export class UserInfoPage extends ModalPage {
   }
 
   private renderLegend() {
+    // Scrolls under a large text: the keys reach it through the lines it holds.
     return html`<ion-footer class="info-legend">
-      ${[MARKS.waiting, MARKS.done, MARKS.failed].map(
-        ({ src, meaning }) =>
-          html`<div class="legend-line">${mark(src, '')}<span>${meaning}</span></div>`,
-      )}
+      <div ${scrollArea('คำอธิบายเครื่องหมาย')}>
+        ${[MARKS.waiting, MARKS.done, MARKS.failed].map(
+          ({ src, meaning }) =>
+            html`<div class="legend-line">${mark(src, '')}<span>${meaning}</span></div>`,
+        )}
+      </div>
     </ion-footer>`;
   }
 
