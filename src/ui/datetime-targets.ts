@@ -5,7 +5,8 @@ const sheet = (() => {
   if (typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype))
     return null;
   const s = new CSSStyleSheet();
-  s.replaceSync('ion-button { min-width: 44px; min-height: 44px; }');
+  // Important: Ionic's own sheets, added to the same root later, set 32 px for bar buttons.
+  s.replaceSync('ion-button { min-width: 44px !important; min-height: 44px !important; }');
   return s;
 })();
 
