@@ -9,6 +9,9 @@ import { expect, type Locator } from '@playwright/test';
  */
 async function scrollList(list: Locator, to: 'top' | 'next'): Promise<boolean> {
   return list.evaluate(async (el, to) => {
+    // A list inside a box that scrolls too (a report's card on a short screen) draws its
+    // rows only where that box shows it.
+    el.scrollIntoView({ block: 'nearest' });
     const before = el.scrollTop;
     el.scrollTop = to === 'top' ? 0 : before + el.clientHeight;
     const layout = (el as HTMLElement & { layoutComplete?: Promise<void> }).layoutComplete;
