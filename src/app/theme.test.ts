@@ -176,6 +176,18 @@ describe('theme colours', () => {
     }
   });
 
+  // Pictures cannot read the tokens: the marks that carry a state hold to 3:1 themselves.
+  it.each(['d.svg', 'c.svg', 'w.svg'])(
+    'the state mark %s stands out from the page, and its white sign from it',
+    (file) => {
+      const svg = readFileSync(join(import.meta.dirname, '../../public/assets/icon', file), 'utf8');
+      const ground = /<circle[^>]*fill="(#[0-9a-f]{6})"/i.exec(svg)?.[1];
+      expect(ground, file).toBeDefined();
+      expect(contrast(ground!, WHITE)).toBeGreaterThanOrEqual(MARK);
+      expect(contrast('#ffffff', ground!)).toBeGreaterThanOrEqual(MARK);
+    },
+  );
+
   it('reads references as a browser does: the token, else the fallback', () => {
     // --ion-text-color is Ionic's own and left unset, so our text takes the fallback.
     expect(tokens.has('--ion-text-color')).toBe(false);
