@@ -191,6 +191,8 @@ test.describe('focus after navigation', () => {
   });
 
   test('back from a mail message puts focus on the mailbox title', async ({ page }) => {
+    // Read here, a message would be read for the mailbox spec too.
+    await page.route('**/api/setReadShopMail?*', (route) => route.fulfill({ json: { status: 1 } }));
     await signInAs(page, accounts.second);
     await openMailbox(page);
     const box = mailbox(page);
