@@ -34,10 +34,12 @@ test.describe('what a screen reader hears', () => {
   }) => {
     await signInAs(page, demo);
     await openRoster(page);
-    const rows = await chromiumNames(page, 'button');
-    expect(rows.find((name) => name.startsWith(FIRST.name))).toMatch(
-      new RegExp(`^${FIRST.name} โทร ${FIRST.tel} คะแนน [\\d.]+ จาก 5$`),
-    );
+    // Polled: while the list's loading overlay is up, the screen under it is out of the tree.
+    await expect
+      .poll(async () =>
+        (await chromiumNames(page, 'button')).find((name) => name.startsWith(FIRST.name)),
+      )
+      .toMatch(new RegExp(`^${FIRST.name} โทร ${FIRST.tel} คะแนน [\\d.]+ จาก 5$`));
     const switches = await chromiumNames(page, 'switch');
     expect(switches).toContain(`อนุมัติให้รับงานได้ ${FIRST.name}`);
     expect(switches.length).toBeGreaterThan(1);
