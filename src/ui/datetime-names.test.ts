@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepDatetimeThai, thaiDatetimeName } from './datetime-names';
+import { keepDatetimeThai, thaiDatetimeName, weekdayHead } from './datetime-names';
 
 describe('Thai names for the calendar controls', () => {
   it.each([
@@ -33,6 +33,37 @@ describe('Thai names for the calendar controls', () => {
     root.querySelector('div')!.setAttribute('aria-label', 'Select a month');
     await new Promise((done) => setTimeout(done, 0));
     expect(names()).toEqual(['เดือนก่อนหน้า', 'เลือกเดือน', 'วันนี้ วันจันทร์ที่ 5 มกราคม']);
+    datetime.remove();
+  });
+
+  it.each([
+    ['อาทิตย์', 'อา'],
+    ['จันทร์', 'จ'],
+    ['อังคาร', 'อ'],
+    ['พุธ', 'พ'],
+    ['พฤหัส', 'พฤ'],
+    ['พฤหัสบดี', 'พฤ'],
+    ['ศุกร์', 'ศ'],
+    ['เสาร์', 'ส'],
+    ['จ', null],
+    ['Mon', null],
+  ])('heads the column of %j with %j', (weekday, head) => {
+    expect(weekdayHead(weekday)).toBe(head);
+  });
+
+  it('heads the weekday columns with their abbreviations, drawn at once or later', async () => {
+    const datetime = document.createElement('div');
+    const root = datetime.attachShadow({ mode: 'open' });
+    root.innerHTML = `<div class="calendar-days-of-week"><div class="day-of-week">อาทิตย์</div><div class="day-of-week">จันทร์</div></div>`;
+    document.body.append(datetime);
+    keepDatetimeThai(datetime);
+    const heads = () => [...root.querySelectorAll('.day-of-week')].map((el) => el.textContent);
+    expect(heads()).toEqual(['อา', 'จ']);
+
+    const row = root.querySelector('.calendar-days-of-week')!;
+    row.innerHTML = '<div class="day-of-week">เสาร์</div>';
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heads()).toEqual(['ส']);
     datetime.remove();
   });
 
