@@ -378,6 +378,13 @@ export const journeys: Journey[] = [
         },
       },
       {
+        name: 'date dialog: its month and year wheel',
+        reach: async (page) => {
+          await calendar(page).locator('[part~="month-year-button"]').click();
+          await expect(calendar(page).locator('ion-picker-column').first()).toBeVisible();
+        },
+      },
+      {
         name: 'search results',
         reach: async (page) => {
           await page.keyboard.press('Escape');
