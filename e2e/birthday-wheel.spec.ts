@@ -43,7 +43,8 @@ test.describe('birthday wheel', () => {
     await wheel.getByRole('button', { name: 'ตกลง' }).click();
     await expect(wheel).toBeHidden();
     await expect(form.birthdayText).toHaveText('29/02/2535');
-    expect(await chromiumNames(page, 'button')).toContain('วันเกิด 29 กุมภาพันธ์ 2535');
+    expect(await chromiumNames(page, 'button')).toContain('วันเกิด 29/02/2535');
+    await expect(form.birthday).toHaveAccessibleDescription('29 กุมภาพันธ์ 2535');
   });
 
   test('the wheel and its buttons fit a 320 px screen, its controls named in Thai', async ({

@@ -81,7 +81,11 @@ test.describe('what a screen reader hears', () => {
       month: 'long',
       year: 'numeric',
     }).format(new Date(year, month - 1, day));
-    expect(await chromiumNames(page, 'button')).toContain(`เริ่มจาก ${said}`);
+    const shown = `${day}/${month}/${year}`;
+    expect(await chromiumNames(page, 'button')).toContain(`เริ่มจาก ${shown}`);
+    await expect(slideParts(search).start.locator('.date-button')).toHaveAccessibleDescription(
+      said,
+    );
 
     await searchFrom(page, search, 'onSearchPersonJobReport');
     await resultsShown(page);

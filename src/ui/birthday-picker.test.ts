@@ -22,16 +22,17 @@ async function picker(value: unknown) {
 
 describe('birthday picker', () => {
   it.each([
-    ['2530-05-12', '12/05/2530', 'วันเกิด 12 พฤษภาคม 2530'],
-    ['2530-5-2', '02/05/2530', 'วันเกิด 2 พฤษภาคม 2530'],
-    ['2535-02-29', '29/02/2535', 'วันเกิด 29 กุมภาพันธ์ 2535'],
-    ['', 'วันเกิด', 'วันเกิด'],
-    [null, 'วันเกิด', 'วันเกิด'],
-    ['0000-00-00', 'วันเกิด', 'วันเกิด'],
-  ])('value %j shows %j and is read as %j', async (value, shown, name) => {
+    ['2530-05-12', '12/05/2530', 'วันเกิด 12/05/2530', '12 พฤษภาคม 2530'],
+    ['2530-5-2', '02/05/2530', 'วันเกิด 02/05/2530', '2 พฤษภาคม 2530'],
+    ['2535-02-29', '29/02/2535', 'วันเกิด 29/02/2535', '29 กุมภาพันธ์ 2535'],
+    ['', 'วันเกิด', 'วันเกิด', null],
+    [null, 'วันเกิด', 'วันเกิด', null],
+    ['0000-00-00', 'วันเกิด', 'วันเกิด', null],
+  ])('value %j shows %j and is named %j', async (value, shown, name, said) => {
     const { button } = await picker(value);
     expect(textOf(button)).toBe(shown);
     expect(button.getAttribute('aria-label')).toBe(name);
+    expect(button.getAttribute('aria-description')).toBe(said);
   });
 
   it('offers the Gregorian days of the years 2480 to 2560, named in the Buddhist era', async () => {

@@ -1,10 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineIonic } from '../platform/ionic';
-import { InlinePickerElement } from './inline-picker';
+import { InlinePickerElement, labelWith } from './inline-picker';
 import {
   birthdayAsGregorian,
   birthdayFromGregorian,
@@ -60,7 +60,8 @@ export class TuvoBirthdayPicker extends InlinePickerElement {
       <button
         type="button"
         class="birthday-button"
-        aria-label=${shown ? `วันเกิด ${spokenBirthday(this.value)}` : 'วันเกิด'}
+        aria-label=${labelWith('วันเกิด', shown || this.placeholder)}
+        aria-description=${shown ? spokenBirthday(this.value) : nothing}
         aria-haspopup="dialog"
         aria-expanded=${this.open ? 'true' : 'false'}
         @click=${() => this.show()}

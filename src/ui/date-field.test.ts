@@ -25,12 +25,14 @@ const shown = (el: Element) => textOf(el.querySelector('.date-text'));
 const clearButton = (el: Element) => el.querySelector<HTMLButtonElement>('.date-clear');
 
 describe('date field', () => {
-  it('shows its label above the placeholder, the button named by the label', async () => {
+  it('shows its label above the placeholder, the button named by both', async () => {
     const { el, modal } = await field();
     expect(textOf(el.querySelector('.date-label'))).toBe('เริ่มจาก');
     expect(shown(el)).toBe('เริ่มต้น');
     const button = el.querySelector('.date-button')!;
-    expect(button.getAttribute('aria-label')).toBe('เริ่มจาก');
+    // Speech input says what it sees: the placeholder is part of the name.
+    expect(button.getAttribute('aria-label')).toBe('เริ่มจาก เริ่มต้น');
+    expect(button.hasAttribute('aria-description')).toBe(false);
     expect(modal.getAttribute('aria-label')).toBe('เลือกวันที่เริ่มจาก');
     expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe('calendar-outline');
     expect(clearButton(el)).toBeNull();
@@ -50,18 +52,28 @@ describe('date field', () => {
   });
 
   it.each([
-    ['a day', '2026-04-01', '2026-04-01', '1/4/2026', 'เริ่มจาก 1 เมษายน 2026'],
-    ['a day with a time', '2026-04-01T09:00:00', '2026-04-01', '1/4/2026', 'เริ่มจาก 1 เมษายน 2026'],
-    ['no value ("ล้าง")', undefined, '', 'เริ่มต้น', 'เริ่มจาก'],
-    ['null', null, '', 'เริ่มต้น', 'เริ่มจาก'],
-  ])('answers %s with %j, closing the calendar', async (_, picked, announced, text, name) => {
+    ['a day', '2026-04-01', '2026-04-01', '1/4/2026', 'เริ่มจาก 1/4/2026', '1 เมษายน 2026'],
+    [
+      'a day with a time',
+      '2026-04-01T09:00:00',
+      '2026-04-01',
+      '1/4/2026',
+      'เริ่มจาก 1/4/2026',
+      '1 เมษายน 2026',
+    ],
+    ['no value ("ล้าง")', undefined, '', 'เริ่มต้น', 'เริ่มจาก เริ่มต้น', null],
+    ['null', null, '', 'เริ่มต้น', 'เริ่มจาก เริ่มต้น', null],
+  ])('answers %s with %j, closing the calendar', async (_, picked, announced, text, name, said) => {
     const { el, modal, changes, answer } = await field('2026-03-05');
     el.querySelector<HTMLElement>('.date-button')!.click();
     await settle();
     await answer(picked);
     expect(changes).toEqual([announced]);
     expect(shown(el)).toBe(text);
-    expect(el.querySelector('.date-button')!.getAttribute('aria-label')).toBe(name);
+    const button = el.querySelector('.date-button')!;
+    expect(button.getAttribute('aria-label')).toBe(name);
+    // The day in words as well: "1/4/2026" alone could be read as 4 January.
+    expect(button.getAttribute('aria-description')).toBe(said);
     expect(modal.isOpen).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../platform/ionic';
-import { InlinePickerElement } from './inline-picker';
+import { InlinePickerElement, labelWith } from './inline-picker';
 import { pickedDay, shownDay, spokenDay, THAI_GREGORIAN } from './dates';
 import { keepDatetimeThai } from './datetime-names';
 import { fitDatetimeTargets } from './datetime-targets';
@@ -54,7 +54,8 @@ export class TuvoDateField extends InlinePickerElement {
         <button
           type="button"
           class="date-button"
-          aria-label=${shown ? `${this.label} ${spokenDay(this.value)}` : this.label}
+          aria-label=${labelWith(this.label, shown || this.placeholder)}
+          aria-description=${shown ? spokenDay(this.value) : nothing}
           aria-haspopup="dialog"
           aria-expanded=${this.open ? 'true' : 'false'}
           @click=${() => this.show()}

@@ -36,6 +36,26 @@ describe('Thai names for the calendar controls', () => {
     datetime.remove();
   });
 
+  it('names the month button with the month it shows, through every turn and both views', async () => {
+    const datetime = document.createElement('div');
+    const root = datetime.attachShadow({ mode: 'open' });
+    root.innerHTML = `<button class="calendar-month-year-toggle" aria-label="Show year picker"><span id="toggle-wrapper">มกราคม 2027 <i></i></span></button>`;
+    document.body.append(datetime);
+    keepDatetimeThai(datetime);
+    const toggle = root.querySelector('button')!;
+    const text = toggle.querySelector('span')!;
+    expect(toggle.getAttribute('aria-label')).toBe('มกราคม 2027 เลือกเดือนและปี');
+
+    text.firstChild!.textContent = 'กุมภาพันธ์ 2027 ';
+    await new Promise((done) => setTimeout(done, 0));
+    expect(toggle.getAttribute('aria-label')).toBe('กุมภาพันธ์ 2027 เลือกเดือนและปี');
+
+    toggle.setAttribute('aria-label', 'Hide year picker');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(toggle.getAttribute('aria-label')).toBe('กุมภาพันธ์ 2027 กลับไปที่ปฏิทิน');
+    datetime.remove();
+  });
+
   it.each([
     ['อาทิตย์', 'อา'],
     ['จันทร์', 'จ'],

@@ -40,10 +40,24 @@ export function weekdayHead(weekday: string): string | null {
   return WEEKDAY_HEADS[weekday.trim()] ?? null;
 }
 
+/** The button showing the month and year, which opens and closes the year wheel. */
+const MONTH_YEAR_TOGGLE = '.calendar-month-year-toggle';
+
 function rename(root: ParentNode): void {
-  for (const el of root.querySelectorAll('[aria-label]')) {
-    const thai = thaiDatetimeName(el.getAttribute('aria-label') ?? '');
-    if (thai !== null) el.setAttribute('aria-label', thai);
+  for (const el of root.querySelectorAll<HTMLElement>('[aria-label]')) {
+    const name = el.getAttribute('aria-label') ?? '';
+    const thai = thaiDatetimeName(name);
+    let wanted = thai;
+    if (el.matches(MONTH_YEAR_TOGGLE)) {
+      // Named with the month it shows as well, which is what a speech-input user reads off it;
+      // the text changes with every month turned, the English name only with the wheel.
+      const action = thai ?? el.dataset.thaiName;
+      el.dataset.thaiName = action;
+      const shown = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (action) wanted = shown ? `${shown} ${action}` : action;
+    }
+    if (wanted !== null && wanted !== undefined && wanted !== name)
+      el.setAttribute('aria-label', wanted);
   }
   for (const el of root.querySelectorAll('.day-of-week')) {
     const head = weekdayHead(el.textContent ?? '');
@@ -62,8 +76,8 @@ export function keepDatetimeThai(datetime: Element | undefined): void {
   if (!datetime || !root || watched.has(datetime)) return;
   watched.add(datetime);
   rename(root);
-  // Renaming changes only names that are still English or whole weekdays, so its own changes
-  // end the loop.
+  // Renaming changes only names that are still English, a month button's that no longer says
+  // its month, or whole weekdays, so its own changes end the loop.
   new MutationObserver(() => rename(root)).observe(root, {
     subtree: true,
     childList: true,

@@ -28,3 +28,11 @@ export class InlinePickerElement extends LitElement {
     this.open = false;
   };
 }
+
+/**
+ * A picker button's name: its label, then the text it shows (a date or the placeholder), so
+ * that what a speech-input user reads off the screen names the button too.
+ */
+export function labelWith(label: string, text: string): string {
+  return text && text !== label ? `${label} ${text}` : label;
+}
