@@ -9,7 +9,14 @@ import { createForm } from './screens/create-therapist';
 import { customerInfo, photoView } from './screens/customer';
 import { openProfileEditor, profileEditor } from './screens/edit-profile';
 import { finance, openFinance } from './screens/finance';
-import { callCard, cardParts, jobReceived, openQuickCall, quickCall } from './screens/lumo-call';
+import {
+  callCard,
+  cardParts,
+  jobReceived,
+  openQuickCall,
+  quickCall,
+  scriptCallAnswers,
+} from './screens/lumo-call';
 import { backToMailbox, backToMenu, mailMessage, mailbox, openMailbox } from './screens/mailbox';
 import { openWorkHistory } from './screens/main-history';
 import { mainMenu } from './screens/main-menu';
@@ -308,6 +315,7 @@ export const journeys: Journey[] = [
       {
         name: 'test call',
         reach: async (page) => {
+          await scriptCallAnswers(page, ['refuse', 'accept']);
           await signInAs(page, accounts.demo);
           await openQuickCall(page, demo);
         },
@@ -318,7 +326,7 @@ export const journeys: Journey[] = [
           const card = await callCard(page, callee(3));
           await cardParts(card).hire.click();
           await expect(quickCall(page).stripPhotos).toHaveCount(1);
-          await expect(card).toHaveClass(/\bgray\b/, { timeout: 15_000 });
+          await expect(card).toHaveClass(/\bgray\b/, { timeout: 10_000 });
           await expect(cardParts(card).status).not.toBeEmpty();
         },
       },
@@ -327,7 +335,7 @@ export const journeys: Journey[] = [
         reach: async (page) => {
           const card = await callCard(page, callee(4));
           await cardParts(card).hire.click();
-          await expect(jobReceived(page).heading).toBeVisible({ timeout: 20_000 });
+          await expect(jobReceived(page).heading).toBeVisible({ timeout: 10_000 });
         },
       },
     ],

@@ -60,3 +60,33 @@ export function jobReceived(page: Page) {
     ok: screen.getByRole('button', { name: 'ตกลง' }),
   };
 }
+
+/** What each therapist called in turn answers: the first called gets the first answer. */
+export type ScriptedAnswer = 'refuse' | 'accept';
+
+/**
+ * Answers this page's test calls itself, each therapist at the first poll after their call.
+ * The stand-in backend keeps one open job per agency, shared by every walk that calls at the
+ * same time: an acceptance in one would end the job another is waiting on. The walks that
+ * look at the screens use this; the quick-call spec keeps the backend's own answers.
+ */
+export async function scriptCallAnswers(page: Page, answers: ScriptedAnswer[]): Promise<void> {
+  const rows: { massager_id: number; status: number; status_text: string }[] = [];
+  await page.route('**/api/sendSimpleJob', async (route) => {
+    const therapist = Number(
+      (route.request().postDataJSON() as { therapist_id: unknown }).therapist_id,
+    );
+    if (!rows.some((row) => row.massager_id === therapist)) {
+      const answer = answers[rows.length];
+      rows.push({
+        massager_id: therapist,
+        status: answer === 'accept' ? 4 : answer === 'refuse' ? 3 : 1,
+        status_text: answer === 'refuse' ? 'ติดงานอื่นอยู่ ขออภัยค่ะ' : '',
+      });
+    }
+    await route.fulfill({ json: { status: 1, data: { id: 1000 + therapist, job_id: 999 } } });
+  });
+  await page.route('**/api/getSimpleJobResponse/**', (route) =>
+    route.fulfill({ json: { status: 1, data: rows, hash: JSON.stringify(rows) } }),
+  );
+}
