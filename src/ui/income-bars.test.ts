@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { incomeBars, OTHERS, type BarKey } from './income-bars';
+import { fittingLabelSize, incomeBars, OTHERS, type BarKey } from './income-bars';
 import type { ReportRow } from '../services/report-row';
 
 const BY_THERAPIST: BarKey = { id: (row) => row.massager_id, label: (row) => row.displayname };
@@ -71,5 +71,20 @@ describe('incomeBars', () => {
     expect(bars).toHaveLength(11);
     expect(bars[0].label.length).toBeLessThan(20);
     expect(bars[10].amount).toBe((4989 * 4990) / 2);
+  });
+});
+
+describe('fittingLabelSize', () => {
+  it.each([
+    ["labels that fit keep the phone's size", 24, 12, 100, 140, 24],
+    ['the widest label exactly at the room keeps it', 24, 12, 140, 140, 24],
+    ['a wider label shrinks the size to fit', 24, 12, 200, 140, 16],
+    ['never below the default size', 24, 12, 400, 140, 12],
+    ['at the default size nothing shrinks', 12, 12, 400, 140, 12],
+    ['no labels', 24, 12, 0, 140, 24],
+    ['a chart not laid out yet', 24, 12, 200, 0, 24],
+    ['a width that is no number', 24, 12, Number.NaN, 140, 24],
+  ])('%s', (_, wanted, least, widest, room, size) => {
+    expect(fittingLabelSize(wanted, least, widest, room)).toBe(size);
   });
 });

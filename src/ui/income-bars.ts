@@ -49,3 +49,14 @@ export function incomeBars(rows: readonly ReportRow[], key: BarKey): IncomeBar[]
     bars.push({ label: OTHERS, amount: rest.reduce((n, e) => n + e.amount, 0), others: true });
   return bars;
 }
+
+/**
+ * The label size that keeps the widest label (measured at `wanted`) within `room`: the phone's
+ * text size while it fits, smaller down to `least` when not. Chart.js gives the labels at most
+ * half the chart and cuts a wider one at its start, so "นวดไทย 120 นาที" would read "ไทย 120
+ * นาที"; each bar's name and income stand in full in the list below.
+ */
+export function fittingLabelSize(wanted: number, least: number, widest: number, room: number) {
+  if (!(widest > room) || !(room > 0)) return wanted;
+  return Math.max(least, Math.min(wanted, Math.floor((wanted * room) / widest)));
+}

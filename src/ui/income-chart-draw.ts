@@ -1,10 +1,14 @@
 // Chart.js with only what a horizontal bar chart needs, in a chunk of its own.
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { groupedNumber } from './format';
-import type { IncomeBar } from './income-bars';
+import { fittingLabelSize, type IncomeBar } from './income-bars';
 import { textScale } from './text-scale';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+/** The labels' size at the phone's default text size, and the most of the chart they take. */
+const LABEL_PX = 12;
+const LABEL_SHARE = 0.45;
 
 export type IncomeChart = Chart<'bar', number[], string>;
 
@@ -47,6 +51,19 @@ export function drawIncomeChart(
   const c = colours(canvas);
   // The labels grow with the phone's text size, as the box (in rem) does.
   const px = (size: number) => Math.round(size * textScale());
+  const labelFont = (chart: Chart) => {
+    const wanted = px(LABEL_PX);
+    const { ctx } = chart;
+    ctx.save();
+    ctx.font = `${wanted}px ${c.font}`;
+    const widths = (chart.data.labels ?? []).map((label) => ctx.measureText(String(label)).width);
+    ctx.restore();
+    const room = chart.width * LABEL_SHARE;
+    return {
+      family: c.font,
+      size: fittingLabelSize(wanted, LABEL_PX, Math.max(0, ...widths), room),
+    };
+  };
   return new Chart(canvas, {
     type: 'bar',
     data: dataOf(bars, c),
@@ -74,7 +91,7 @@ export function drawIncomeChart(
         },
         y: {
           grid: { display: false },
-          ticks: { color: c.text, font: { family: c.font, size: px(12) }, autoSkip: false },
+          ticks: { color: c.text, font: (context) => labelFont(context.chart), autoSkip: false },
         },
       },
     },
