@@ -1,11 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { CALL_ANSWERS, THERAPISTS } from '../backend/seed-data';
+import { THERAPISTS } from '../backend/seed-data';
 import { nextAnswer } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { agreement } from './screens/agreement';
 import { chooser, chooseToAdd } from './screens/add-chooser';
 import { createForm } from './screens/create-therapist';
-import { callCard, cardParts, openQuickCall } from './screens/lumo-call';
+import {
+  callCard,
+  cardParts,
+  openQuickCall,
+  SCRIPTED_REFUSAL,
+  scriptCallAnswers,
+} from './screens/lumo-call';
 import { mailbox, mailMessage, openMailbox } from './screens/mailbox';
 import { mainMenu } from './screens/main-menu';
 import { actionSheet, alertDialog, confirmAndAnswer, modalOf, toast } from './screens/overlays';
@@ -213,16 +219,11 @@ test.describe('focus after navigation', () => {
 test('the test call says whom it calls and who refused, in the live region', async ({ page }) => {
   test.slow();
   const demo = accounts.demo.agencyId;
-  const index = THERAPISTS.findIndex(
-    (t, i) =>
-      t.agency === demo &&
-      t.studyFinish === 1 &&
-      CALL_ANSWERS.find((a) => a.therapist === i + 1)?.answer === 3,
-  );
-  expect(index, 'a seeded therapist who refuses a test call').toBeGreaterThanOrEqual(0);
+  const index = THERAPISTS.findIndex((t) => t.agency === demo && t.studyFinish === 1);
+  expect(index, 'a seeded therapist who can take a test call').toBeGreaterThanOrEqual(0);
   const who = `${THERAPISTS[index].firstname} ${THERAPISTS[index].lastname}`;
-  const refusal = CALL_ANSWERS.find((a) => a.therapist === index + 1)!.text;
 
+  await scriptCallAnswers(page, ['refuse']);
   await signInAs(page, accounts.demo);
   await openQuickCall(page, demo);
   const live = page.locator('#tuvo-announcer');
@@ -231,5 +232,5 @@ test('the test call says whom it calls and who refused, in the live region', asy
   await card.hire.click();
   expect((await answer).status).toBe(1);
   await expect(live).toHaveText(`กำลังเรียก ${who}`);
-  await expect(live).toHaveText(`${who} ${refusal}`, { timeout: 15_000 });
+  await expect(live).toHaveText(`${who} ${SCRIPTED_REFUSAL}`, { timeout: 10_000 });
 });

@@ -9,7 +9,14 @@ import { createForm } from './screens/create-therapist';
 import { customerInfo, photoView } from './screens/customer';
 import { profileEditor, openProfileEditor } from './screens/edit-profile';
 import { finance } from './screens/finance';
-import { callCard, cardParts, jobReceived, openQuickCall, quickCall } from './screens/lumo-call';
+import {
+  callCard,
+  cardParts,
+  jobReceived,
+  openQuickCall,
+  quickCall,
+  scriptCallAnswers,
+} from './screens/lumo-call';
 import { backToMailbox, backToMenu, mailMessage, mailbox, openMailbox } from './screens/mailbox';
 import { openWorkHistory } from './screens/main-history';
 import { mainMenu } from './screens/main-menu';
@@ -322,6 +329,7 @@ const journeys: Journey[] = [
       {
         name: 'test call',
         reach: async (page) => {
+          await scriptCallAnswers(page, ['refuse', 'accept']);
           await signInAs(page, accounts.demo);
           await openQuickCall(page, demo);
         },
@@ -339,7 +347,7 @@ const journeys: Journey[] = [
         name: 'test call: a refusal',
         reach: async (page) => {
           const card = await callCard(page, callee(3));
-          await expect(card).toHaveClass(/\bgray\b/, { timeout: 15_000 });
+          await expect(card).toHaveClass(/\bgray\b/, { timeout: 10_000 });
           await expect(cardParts(card).status).not.toBeEmpty();
         },
       },
@@ -348,7 +356,7 @@ const journeys: Journey[] = [
         reach: async (page) => {
           const card = await callCard(page, callee(4));
           await cardParts(card).hire.click();
-          await expect(jobReceived(page).heading).toBeVisible({ timeout: 20_000 });
+          await expect(jobReceived(page).heading).toBeVisible({ timeout: 10_000 });
         },
       },
     ],

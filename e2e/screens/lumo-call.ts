@@ -61,6 +61,9 @@ export function jobReceived(page: Page) {
   };
 }
 
+/** The reason a scripted refusal gives. */
+export const SCRIPTED_REFUSAL = 'ติดงานอื่นอยู่ ขออภัยค่ะ';
+
 /** What each therapist called in turn answers: the first called gets the first answer. */
 export type ScriptedAnswer = 'refuse' | 'accept';
 
@@ -81,7 +84,7 @@ export async function scriptCallAnswers(page: Page, answers: ScriptedAnswer[]): 
       rows.push({
         massager_id: therapist,
         status: answer === 'accept' ? 4 : answer === 'refuse' ? 3 : 1,
-        status_text: answer === 'refuse' ? 'ติดงานอื่นอยู่ ขออภัยค่ะ' : '',
+        status_text: answer === 'refuse' ? SCRIPTED_REFUSAL : '',
       });
     }
     await route.fulfill({ json: { status: 1, data: { id: 1000 + therapist, job_id: 999 } } });
