@@ -309,6 +309,8 @@ describe('MassagerProfilePage packages', () => {
       name: textOf(row.querySelector('h3')),
       price: textOf(row.querySelector('p')),
       mark: row.querySelector('img')?.getAttribute('src'),
+      // The mark carries the package's state: a reader hears it.
+      said: row.querySelector('img')?.getAttribute('alt'),
     };
   }
 
@@ -329,6 +331,7 @@ describe('MassagerProfilePage packages', () => {
       name: 'แพ็คเกจ 5000',
       price: 'ให้บริการ ราคา 4,999 บาท',
       mark: 'assets/icon/d.svg',
+      said: 'เปิดให้บริการ',
     });
     // Inside the profile's own scroll: the list is not a scroller of its own.
     expect(list(page)?.closest('ion-content')).not.toBeNull();
@@ -410,9 +413,24 @@ describe('MassagerProfilePage packages', () => {
     expect(t.feedback.loadings).toHaveLength(1);
     expect(textOf(page.querySelector('ion-item-divider'))).toBe('แพ็คเกจที่ให้บริการ');
     expect(rows(page)).toEqual([
-      { name: 'นวดไทย 2 ชั่วโมง', price: 'ให้บริการ ราคา 1,500 บาท', mark: 'assets/icon/d.svg' },
-      { name: 'นวดน้ำมัน', price: 'ให้บริการ ราคา 1,234,567.891 บาท', mark: 'assets/icon/c.svg' },
-      { name: 'นวดเท้า', price: 'ให้บริการ ราคา บาท', mark: 'assets/icon/d.svg' },
+      {
+        name: 'นวดไทย 2 ชั่วโมง',
+        price: 'ให้บริการ ราคา 1,500 บาท',
+        mark: 'assets/icon/d.svg',
+        said: 'เปิดให้บริการ',
+      },
+      {
+        name: 'นวดน้ำมัน',
+        price: 'ให้บริการ ราคา 1,234,567.891 บาท',
+        mark: 'assets/icon/c.svg',
+        said: 'ปิดให้บริการ',
+      },
+      {
+        name: 'นวดเท้า',
+        price: 'ให้บริการ ราคา บาท',
+        mark: 'assets/icon/d.svg',
+        said: 'เปิดให้บริการ',
+      },
     ]);
     expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
   });

@@ -196,7 +196,7 @@ export class MassagerProfilePage extends ModalPage {
         slot="end"
         class="profile-package-mark"
         src=${row.on ? 'assets/icon/d.svg' : 'assets/icon/c.svg'}
-        alt=""
+        alt=${row.on ? 'เปิดให้บริการ' : 'ปิดให้บริการ'}
       />
     </ion-item>`;
 
@@ -247,7 +247,8 @@ export class MassagerProfilePage extends ModalPage {
           >
         </div>
         <ion-list class="profile-packages">
-          <ion-item-divider>
+          <!-- The heading the package names (h3) stand under. -->
+          <ion-item-divider role="heading" aria-level="2">
             <ion-label>แพ็คเกจที่ให้บริการ</ion-label>
           </ion-item-divider>
           ${
