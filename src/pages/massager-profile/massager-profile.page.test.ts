@@ -306,7 +306,7 @@ describe('MassagerProfilePage packages', () => {
     render(virtualizer.renderItem(virtualizer.items[i], i), box);
     const row = box.querySelector('ion-item.profile-package')!;
     return {
-      name: textOf(row.querySelector('h3')),
+      name: textOf(row.querySelector('h2')),
       price: textOf(row.querySelector('p')),
       mark: row.querySelector('img')?.getAttribute('src'),
       // The mark carries the package's state: a reader hears it.

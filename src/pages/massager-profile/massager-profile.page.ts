@@ -189,7 +189,7 @@ export class MassagerProfilePage extends ModalPage {
   private readonly renderPackage = (row: PackageRow) =>
     html`<ion-item class="profile-package" lines="full">
       <ion-label>
-        <h3 class="profile-package-name">${row.name}</h3>
+        <h2 class="profile-package-name">${row.name}</h2>
         <p>ให้บริการ ราคา ${row.price} บาท</p>
       </ion-label>
       <img
@@ -247,8 +247,7 @@ export class MassagerProfilePage extends ModalPage {
           >
         </div>
         <ion-list class="profile-packages">
-          <!-- The heading the package names (h3) stand under. -->
-          <ion-item-divider role="heading" aria-level="2">
+          <ion-item-divider>
             <ion-label>แพ็คเกจที่ให้บริการ</ion-label>
           </ion-item-divider>
           ${
