@@ -148,6 +148,8 @@ test.describe('focus within a modal that holds its own stack', () => {
     await openProfile(page, name);
     const modal = modalOf(page, 'massager-profile-page');
     await expect(heading(modal, 'ข้อมูลส่วนตัว')).toBeFocused();
+    // A reader announces which dialog opened.
+    await expect(page.getByRole('dialog', { name: 'ข้อมูลส่วนตัว' })).toBeVisible();
     await expect(roster(page).add).toHaveCount(0);
 
     await profile(page).password.click();

@@ -2,7 +2,13 @@ import { modalController } from '@ionic/core/components';
 import type { ModalOptions, ModalResult, Navigation, Screen, ScreenParams } from './navigation';
 import { defineIonic } from './ionic';
 import { coverUnderOverlays, type OverlayCover } from './overlay-cover';
-import { deepActiveElement, focusHeading, restoreFocus, windowTitle } from './screen-focus';
+import {
+  deepActiveElement,
+  focusHeading,
+  nameDialog,
+  restoreFocus,
+  windowTitle,
+} from './screen-focus';
 import { shieldTaps } from './tap-shield';
 import { browserTimers, type Timers } from './timers';
 
@@ -138,6 +144,7 @@ export class IonicNavigation implements Navigation {
       });
       const closed = created.onDidDismiss<T>();
       await created.present();
+      nameDialog(created);
       this.modals.push(created);
       return { modal: created, closed };
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   deepActiveElement,
   focusHeading,
+  nameDialog,
   restoreFocus,
   screenHeading,
   windowTitle,
@@ -78,5 +79,26 @@ describe('the window title', () => {
 
   it('is the app name alone without a screen', () => {
     expect(windowTitle(null, base)).toBe(base);
+  });
+});
+
+describe('a presented modal', () => {
+  function modal(inside: string, label?: string) {
+    const host = document.createElement('div');
+    host.attachShadow({ mode: 'open' }).innerHTML =
+      `<div role="dialog"${label ? ` aria-label="${label}"` : ''}><slot></slot></div>`;
+    host.innerHTML = inside;
+    document.body.replaceChildren(host);
+    return { host, dialog: host.shadowRoot!.querySelector('[role="dialog"]')! };
+  }
+
+  it.each([
+    ['the heading of its screen', '<h1>\n  ข้อมูลส่วนตัว\n</h1>', undefined, 'ข้อมูลส่วนตัว'],
+    ['nothing without a heading', '<p>ข้อความ</p>', undefined, null],
+    ['the name it was given', '<h1>ข้อมูลส่วนตัว</h1>', 'เลือกวันเกิด', 'เลือกวันเกิด'],
+  ])('names its dialog with %s', (_, inside, label, name) => {
+    const { host, dialog } = modal(inside, label);
+    nameDialog(host);
+    expect(dialog.getAttribute('aria-label')).toBe(name);
   });
 });

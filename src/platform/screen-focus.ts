@@ -48,6 +48,22 @@ export function restoreFocus(opener: Element | null, page: Element | null | unde
 
 /** "<screen's title> · <app's name>"; the app's name alone for a screen titled by it. */
 export function windowTitle(page: Element | null | undefined, base: string): string {
-  const heading = screenHeading(page)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const heading = headingText(page);
   return heading === '' || base.endsWith(heading) ? base : `${heading} · ${base}`;
+}
+
+/** A heading's text as one line. */
+const headingText = (page: Element | null | undefined) =>
+  screenHeading(page)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+/**
+ * Names a presented modal's dialog after the heading of the screen it holds, so that a reader
+ * announces which dialog opened. Ionic takes the dialog's name from its host only as the modal
+ * loads, before the screen inside has drawn its title.
+ */
+export function nameDialog(modal: Element): void {
+  const name = headingText(modal);
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (name !== '' && dialog && !dialog.hasAttribute('aria-label'))
+    dialog.setAttribute('aria-label', name);
 }
