@@ -8,7 +8,7 @@ import { agreement } from './screens/agreement';
 import { createForm } from './screens/create-therapist';
 import { customerInfo, photoView } from './screens/customer';
 import { openProfileEditor, profileEditor } from './screens/edit-profile';
-import { finance, openFinance } from './screens/finance';
+import { finance } from './screens/finance';
 import {
   callCard,
   cardParts,
@@ -21,7 +21,14 @@ import { backToMailbox, backToMenu, mailMessage, mailbox, openMailbox } from './
 import { openWorkHistory } from './screens/main-history';
 import { mainMenu } from './screens/main-menu';
 import { memberParts, memberRow, members, openMembers } from './screens/members';
-import { actionSheet, alertDialog, answerAlert, modalOf, toasts } from './screens/overlays';
+import {
+  actionSheet,
+  alertDialog,
+  answerAlert,
+  loadings,
+  modalOf,
+  toasts,
+} from './screens/overlays';
 import { passwordScreen } from './screens/password-change';
 import { registerForm, suggestions } from './screens/register';
 import { backFromDetail, openDetailFrom, reportDetail } from './screens/report-detail';
@@ -33,7 +40,9 @@ import { openApp, signIn, signInAs, signInForm, signInToMenu } from './screens/s
 import { openProfile, profile } from './screens/therapist-profile';
 import { updateNotice } from './screens/update-notice';
 import type { ServerName } from './servers';
+import { slowDown } from './taps';
 import { cast } from './therapists';
+import type { Waiver } from './axe';
 
 // Every screen and every kind of overlay in its main state, as journeys: each starts from a
 // sign-in and reaches each state from the one before it.
@@ -42,6 +51,8 @@ export interface ScreenState {
   name: string;
   /** From the state before (or the journey's start) to this one, its data drawn. */
   reach: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Accessibility rules switched off for named elements of this state, each with its reason. */
+  waivers?: Waiver[];
 }
 
 export interface Journey {
@@ -182,10 +193,19 @@ export const journeys: Journey[] = [
         },
       },
       {
-        name: 'finance',
+        name: 'loading overlay over the finance screen',
         reach: async (page) => {
           await closeModal(page, 'edit-profile-page');
-          await openFinance(page);
+          // Long enough for the checks to finish while it is up.
+          await slowDown(page, 'getAgencyPoint', 5000);
+          await page.getByRole('button', { name: 'กระเป๋าเงิน' }).click();
+          await expect(loadings(page)).toBeVisible();
+        },
+      },
+      {
+        name: 'finance',
+        reach: async (page) => {
+          await expect(loadings(page)).toHaveCount(0, { timeout: 10_000 });
           await expect(finance(page).balance).not.toBeEmpty();
         },
       },
@@ -321,11 +341,18 @@ export const journeys: Journey[] = [
         },
       },
       {
-        name: 'test call: a refusal',
+        name: 'test call: calling',
         reach: async (page) => {
           const card = await callCard(page, callee(3));
           await cardParts(card).hire.click();
+          await expect(cardParts(card).calling).toBeVisible();
           await expect(quickCall(page).stripPhotos).toHaveCount(1);
+        },
+      },
+      {
+        name: 'test call: a refusal',
+        reach: async (page) => {
+          const card = await callCard(page, callee(3));
           await expect(card).toHaveClass(/\bgray\b/, { timeout: 10_000 });
           await expect(cardParts(card).status).not.toBeEmpty();
         },
