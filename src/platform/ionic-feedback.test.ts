@@ -3,6 +3,7 @@ import { FakeTimers } from '../testing';
 import {
   IonicFeedback,
   QUESTION_SETTLE_MS,
+  shownTitleBar,
   type OverlayControllers,
   type OverlayElement,
 } from './ionic-feedback';
@@ -350,5 +351,99 @@ describe('action sheets', () => {
     expect(shields()).toBe(1);
     s.timers.advance(1);
     expect(shields()).toBe(0);
+  });
+});
+
+describe('toasts', () => {
+  /** Screens as the stack and the modals leave them: drawn, hidden in the stack, covered. */
+  function screens(markup: string) {
+    document.body.innerHTML = markup;
+    // happy-dom lays nothing out: a bar is drawn unless it says otherwise.
+    for (const bar of document.querySelectorAll<HTMLElement>('ion-header'))
+      bar.getClientRects = () =>
+        (bar.dataset.undrawn ? [] : [new DOMRect(0, 0, 390, 44)]) as unknown as DOMRectList;
+    return (id: string) => document.getElementById(id);
+  }
+
+  it.each([
+    [
+      "the pushed screen's, not the hidden one's under it",
+      '<div class="ion-page ion-page-hidden"><ion-header id="menu"></ion-header></div><div class="ion-page"><ion-header id="roster"></ion-header></div>',
+      'roster',
+    ],
+    [
+      "the modal's, not the covered screen's",
+      '<div inert><div class="ion-page"><ion-header id="roster"></ion-header></div></div><ion-modal><div class="ion-page"><ion-header id="profile"></ion-header></div></ion-modal>',
+      'profile',
+    ],
+    [
+      'the screen under a loading overlay, which leaves it inert',
+      '<div inert><div class="ion-page"><ion-header id="menu"></ion-header></div></div>',
+      'menu',
+    ],
+    [
+      'none when no bar is drawn',
+      '<div class="ion-page"><ion-header id="sign-in" data-undrawn="1"></ion-header></div>',
+      null,
+    ],
+  ])('sit under the title bar on show: %s', (_, markup, expected) => {
+    const byId = screens(markup);
+    expect(shownTitleBar() ?? null).toBe(expected ? byId(expected) : null);
+  });
+
+  it('at the top are anchored under that bar; elsewhere they are not', async () => {
+    const byId = screens('<div class="ion-page"><ion-header id="menu"></ion-header></div>');
+    const s = setUp();
+    s.feedback.toast({ message: 'เข้าสู่ระบบสำเร็จ', position: 'top', duration: 3000 });
+    s.feedback.toast({ message: 'ล่าง', position: 'bottom', duration: 3000 });
+    await s.defineOverlays();
+    await s.finishCreating();
+    const options = s.created.map((el) => el.options);
+    expect(options).toHaveLength(2);
+    expect(options).toContainEqual({
+      message: 'เข้าสู่ระบบสำเร็จ',
+      position: 'top',
+      duration: 3000,
+      positionAnchor: byId('menu'),
+    });
+    expect(options).toContainEqual({ message: 'ล่าง', position: 'bottom', duration: 3000 });
+  });
+
+  it('wait for a screen on its way, so they sit under its bar, not the leaving one', async () => {
+    screens('<div class="ion-page"><ion-header id="sign-in"></ion-header></div>');
+    const arriving = document.createElement('div');
+    arriving.className = SHIELD_CLASS;
+    document.body.append(arriving);
+    const s = setUp();
+    s.feedback.toast({ message: 'เข้าสู่ระบบสำเร็จ', position: 'top', duration: 3000 });
+    await s.defineOverlays();
+    s.timers.advance(200);
+    await s.finishCreating();
+    expect(s.created).toHaveLength(0);
+
+    const byId = screens('<div class="ion-page"><ion-header id="menu"></ion-header></div>');
+    s.timers.advance(50);
+    await flush();
+    await s.finishCreating();
+    expect(s.created.map((el) => el.options)).toEqual([
+      { message: 'เข้าสู่ระบบสำเร็จ', position: 'top', duration: 3000, positionAnchor: byId('menu') },
+    ]);
+  });
+
+  it('never wait more than a second for it', async () => {
+    screens('<div class="ion-page"><ion-header id="sign-in"></ion-header></div>');
+    const stuck = document.createElement('div');
+    stuck.className = SHIELD_CLASS;
+    document.body.append(stuck);
+    const s = setUp();
+    s.feedback.toast({ message: 'เข้าสู่ระบบสำเร็จ', position: 'top', duration: 3000 });
+    await s.defineOverlays();
+    s.timers.advance(950);
+    await s.finishCreating();
+    expect(s.created).toHaveLength(0);
+    s.timers.advance(50);
+    await flush();
+    await s.finishCreating();
+    expect(s.created).toHaveLength(1);
   });
 });

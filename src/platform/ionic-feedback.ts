@@ -16,7 +16,7 @@ import type {
   ToastOptions,
 } from './feedback';
 import { defineIonic } from './ionic';
-import { shieldTaps, type ShieldLimit } from './tap-shield';
+import { SHIELD_CLASS, shieldTaps, type ShieldLimit } from './tap-shield';
 import { browserTimers, type Timers } from './timers';
 
 /** What the adapter uses of an Ionic overlay element. */
@@ -164,9 +164,50 @@ export class IonicFeedback implements Feedback {
 
   toast(options: ToastOptions): void {
     void this.whenReady()
-      .then(() => this.controllers.toast.create(options))
+      .then(() => (options.position === 'top' ? this.settledTitleBar() : undefined))
+      .then((anchor) =>
+        // A toast at the top sits under the title bar, so that the bar's back and close
+        // buttons still take taps for the three seconds it shows.
+        this.controllers.toast.create(anchor ? { ...options, positionAnchor: anchor } : options),
+      )
       .then((el) => el.present());
   }
+
+  /**
+   * The title bar of the screen on show once no screen is on its way: a toast often comes
+   * with the navigation it announces ("เข้าสู่ระบบสำเร็จ" as the main menu arrives), and would
+   * otherwise take the bar of the screen that is leaving, or none. Never waits long.
+   */
+  private settledTitleBar(): Promise<HTMLElement | undefined> {
+    return new Promise((found) => {
+      let waited = 0;
+      const look = () => {
+        if (!document.querySelector(`.${SHIELD_CLASS}`) || waited >= TITLE_BAR_WAIT_MS)
+          found(shownTitleBar());
+        else {
+          waited += TITLE_BAR_LOOK_MS;
+          this.timers.after(TITLE_BAR_LOOK_MS, look);
+        }
+      };
+      look();
+    });
+  }
+}
+
+/** How often, and how long at most, a toast looks for the title bar of a screen arriving. */
+const TITLE_BAR_LOOK_MS = 50;
+const TITLE_BAR_WAIT_MS = 1000;
+
+/**
+ * The title bar of the screen on show: the last drawn header not on a screen hidden in its
+ * stack. Modals come after the screens in the document, so the top one's bar is last; a
+ * screen under a loading overlay is inert but still the one on show.
+ */
+export function shownTitleBar(doc: Document = document): HTMLElement | undefined {
+  const bars = [...doc.querySelectorAll<HTMLElement>('ion-header')].filter(
+    (bar) => !bar.closest('.ion-page-hidden') && bar.getClientRects().length > 0,
+  );
+  return bars.at(-1);
 }
 
 /**
