@@ -11,6 +11,23 @@ import { cast, freshTherapist } from './therapists';
 const demo = accounts.demo.agencyId;
 
 test.describe('therapist password', () => {
+  test('a field typed in again keeps what it held', async ({ page }) => {
+    await signInAs(page, accounts.demo);
+    await openRoster(page);
+    await openProfile(page, cast.passwordMismatch.name);
+    await profile(page).password.click();
+    const change = passwordScreen(page);
+    await expect(change.title).toBeVisible();
+    await change.password.fill('abc12');
+    await expect(change.password).toHaveValue('abc12');
+    await change.repeated.click();
+    // Back into the first field, one more character at its end.
+    await change.password.click();
+    await change.password.press('End');
+    await change.password.pressSequentially('3');
+    await expect(change.password).toHaveValue('abc123');
+  });
+
   test('a new password replaces the old one and the profile comes back as it was', async ({
     page,
     request,

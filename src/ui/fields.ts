@@ -18,7 +18,9 @@ export const inputValue = (e: IonInputEvent): string => e.detail.value ?? '';
 
 /**
  * A stacked-label ion-input. Its value is bound with live(), so a value the page puts
- * back (a refused save, a cleared form) shows even where the person typed since.
+ * back (a refused save, a cleared form) shows even where the person typed since. It never
+ * clears itself on an edit: the iOS look empties a password field at the first key typed
+ * after it is focused again, so one more character would leave that character alone.
  */
 export function textField(o: TextFieldOptions): TemplateResult {
   return html`<ion-input
@@ -34,6 +36,7 @@ export function textField(o: TextFieldOptions): TemplateResult {
     aria-hidden=${ifDefined(o.shownOnly ? 'true' : undefined)}
     tabindex=${ifDefined(o.shownOnly ? '-1' : undefined)}
     .value=${live(o.value)}
+    .clearOnEdit=${false}
     @ionInput=${(e: IonInputEvent) => o.onInput?.(inputValue(e))}
     >${o.labelBlock ? html`<div slot="label" class="field-label">${o.label}</div>` : nothing}${
       o.end ?? nothing
