@@ -1,7 +1,6 @@
-import { describeViolations, settled, wcagViolations } from './axe';
+import { describeViolations, wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { journeys } from './journeys';
-import { serverUrl } from './servers';
+import { walkJourneys } from './journeys';
 
 // Every screen and every kind of overlay, each in its main state, checked with axe-core's
 // WCAG 2.0/2.1/2.2 A and AA rules. The journeys are the layout and target checks' own: each
@@ -16,28 +15,18 @@ const VIEWPORTS = [
 for (const viewport of VIEWPORTS) {
   test.describe(`WCAG A and AA at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
-    for (const journey of journeys) {
-      test.describe(() => {
-        if (journey.server) test.use({ baseURL: serverUrl(journey.server) });
-        test(journey.name, async ({ page, request }, testInfo) => {
-          test.slow();
-          for (const state of journey.states) {
-            await test.step(state.name, async () => {
-              await state.reach(page, request);
-              await settled(page);
-              const violations = await wcagViolations(page, state.waivers);
-              if (violations.length > 0) {
-                // What the screen looked like, beside the report of what fails on it.
-                const path = testInfo.outputPath(`${state.name.replace(/[^\w]+/g, '-')}.png`);
-                await page.screenshot({ path });
-                await testInfo.attach(state.name, { path, contentType: 'image/png' });
-              }
-              // Soft: one run lists the faults of every state of the journey.
-              expect.soft(describeViolations(violations), state.name).toBe('');
-            });
-          }
-        });
-      });
-    }
+    walkJourneys(
+      (journey) => journey.name,
+      async (page, state, testInfo) => {
+        const violations = await wcagViolations(page, state.waivers);
+        if (violations.length > 0) {
+          // What the screen looked like, beside the report of what fails on it.
+          const path = testInfo.outputPath(`${state.name.replace(/[^\w]+/g, '-')}.png`);
+          await page.screenshot({ path });
+          await testInfo.attach(state.name, { path, contentType: 'image/png' });
+        }
+        expect.soft(describeViolations(violations), state.name).toBe('');
+      },
+    );
   });
 }

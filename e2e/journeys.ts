@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { CALL_ANSWERS, THERAPISTS } from '../backend/seed-data';
 import { backendCustomerInfo, backendCustomers } from './backend';
-import { accounts, expect } from './fixtures';
+import { accounts, expect, test } from './fixtures';
 import { chooser, openChooser } from './screens/add-chooser';
 import { inviteForm } from './screens/add-therapist';
 import { agreement } from './screens/agreement';
@@ -39,10 +39,10 @@ import { openShareLink, qrLink, shareLink } from './screens/share-link';
 import { openApp, signIn, signInAs, signInForm, signInToMenu } from './screens/sign-in';
 import { openProfile, profile } from './screens/therapist-profile';
 import { updateNotice } from './screens/update-notice';
-import type { ServerName } from './servers';
+import { serverUrl, type ServerName } from './servers';
 import { slowDown } from './taps';
 import { cast } from './therapists';
-import type { Waiver } from './axe';
+import { settled, type Waiver } from './axe';
 
 // Every screen and every kind of overlay in its main state, as journeys: each starts from a
 // sign-in and reaches each state from the one before it.
@@ -534,3 +534,30 @@ export const journeys: Journey[] = [
     ],
   },
 ];
+
+/**
+ * One test per journey in the describe block it is called in: each state reached and settled,
+ * then checked. The check asserts softly, so one run lists the faults of every state.
+ */
+export function walkJourneys(
+  title: (journey: Journey) => string,
+  check: (page: Page, state: ScreenState, testInfo: TestInfo) => Promise<void>,
+  options: { timeoutMs?: number } = {},
+): void {
+  for (const journey of journeys) {
+    test.describe(() => {
+      if (journey.server) test.use({ baseURL: serverUrl(journey.server) });
+      test(title(journey), async ({ page, request }, testInfo) => {
+        if (options.timeoutMs) test.setTimeout(options.timeoutMs);
+        else test.slow();
+        for (const state of journey.states) {
+          await test.step(state.name, async () => {
+            await state.reach(page, request);
+            await settled(page);
+            await check(page, state, testInfo);
+          });
+        }
+      });
+    });
+  }
+}

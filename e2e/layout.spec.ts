@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { settled } from './axe';
 import { accounts, expect, test } from './fixtures';
-import { journeys } from './journeys';
+import { walkJourneys } from './journeys';
 import { customerInfo } from './screens/customer';
 import { cardParts, openQuickCall, quickCall } from './screens/lumo-call';
 import { mailMessage, mailbox, openMailbox } from './screens/mailbox';
@@ -16,7 +15,6 @@ import { openRoster, roster, rowParts } from './screens/roster';
 import { signInAs } from './screens/sign-in';
 import { profile } from './screens/therapist-profile';
 import { emulatePhone, layoutFaults, NO_INSETS, steadyLayoutFaults, type Phone } from './layout';
-import { serverUrl } from './servers';
 
 // Every screen and overlay on a small phone with the largest text, turned sideways under a
 // notch, and zoomed to 200%: nothing cut, nothing drawn over another, every control on screen.
@@ -46,33 +44,23 @@ for (const size of SIZES) {
   test.describe(size.name, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor ?? 1 });
     test.beforeEach(({ page }) => emulatePhone(page, size));
-    for (const journey of journeys) {
-      test.describe(() => {
-        if (journey.server) test.use({ baseURL: serverUrl(journey.server) });
-        test(journey.name, async ({ page, request }, testInfo) => {
-          test.slow();
-          for (const state of journey.states) {
-            await test.step(state.name, async () => {
-              await state.reach(page, request);
-              await settled(page);
-              const faults = await steadyLayoutFaults(page, size.insets ?? NO_INSETS);
-              if (shots) {
-                mkdirSync(shots, { recursive: true });
-                const file = `${size.name} - ${state.name}`.replace(/[^\p{L}\p{N}%]+/gu, '-');
-                await page.screenshot({ path: join(shots, `${file}.png`) });
-              } else if (faults.length > 0) {
-                await testInfo.attach(`${state.name}.png`, {
-                  body: await page.screenshot(),
-                  contentType: 'image/png',
-                });
-              }
-              // Soft: one run lists the faults of every state of the journey.
-              expect.soft(faults, state.name).toEqual([]);
-            });
-          }
-        });
-      });
-    }
+    walkJourneys(
+      (journey) => journey.name,
+      async (page, state, testInfo) => {
+        const faults = await steadyLayoutFaults(page, size.insets ?? NO_INSETS);
+        if (shots) {
+          mkdirSync(shots, { recursive: true });
+          const file = `${size.name} - ${state.name}`.replace(/[^\p{L}\p{N}%]+/gu, '-');
+          await page.screenshot({ path: join(shots, `${file}.png`) });
+        } else if (faults.length > 0) {
+          await testInfo.attach(`${state.name}.png`, {
+            body: await page.screenshot(),
+            contentType: 'image/png',
+          });
+        }
+        expect.soft(faults, state.name).toEqual([]);
+      },
+    );
   });
 }
 
