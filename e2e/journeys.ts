@@ -229,6 +229,10 @@ export const journeys: Journey[] = [
       {
         name: 'mailbox',
         reach: async (page) => {
+          // Read here, a message would be read for the specs that count the unread ones.
+          await page.route('**/api/setReadShopMail?*', (route) =>
+            route.fulfill({ json: { status: 1 } }),
+          );
           await back(page, 'share-link-page');
           await openMailbox(page);
           await expect(mailbox(page).rows.first()).toBeVisible();
