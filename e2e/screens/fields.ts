@@ -24,7 +24,13 @@ export async function openBirthdayWheel(page: Page, open: Locator): Promise<Loca
   await page.evaluate(() => (window as unknown as { wheelShown: Promise<void> }).wheelShown);
   const wheel = page.locator('.birthday-overlay ion-datetime');
   await expect(wheel).toBeVisible();
-  // The columns then scroll to the shown date; wait until none has moved for a few frames.
+  // The columns then scroll to the shown date.
+  await wheelStill(wheel);
+  return wheel;
+}
+
+/** Waits until no column of the open wheel has scrolled for a few frames. */
+async function wheelStill(wheel: Locator): Promise<void> {
   await wheel.evaluate(async (datetime) => {
     const columns = () =>
       [...(datetime.shadowRoot ?? datetime).querySelectorAll('ion-picker-column')].map(
@@ -38,7 +44,6 @@ export async function openBirthdayWheel(page: Page, open: Locator): Promise<Loca
       last = now;
     }
   });
-  return wheel;
 }
 
 /** One column of the open wheel: "day", "month" or "year". */
@@ -50,16 +55,17 @@ export async function turnWheel(
   wheel: Locator,
   choices: Array<[kind: 'day' | 'month' | 'year', text: string]>,
 ): Promise<void> {
+  // One column at a time, each left to stop: a tap on a column still gliding to the last
+  // choice can be undone when the glide ends, so a choice not held is tapped again.
   for (const [kind, text] of choices) {
-    await wheelColumn(wheel, kind)
-      .locator('ion-picker-column-option')
-      .getByText(text, { exact: true })
-      .click();
-  }
-  for (const [kind, text] of choices) {
-    await expect(
-      wheelColumn(wheel, kind).locator('ion-picker-column-option.option-active'),
-    ).toHaveText(text);
+    const column = wheelColumn(wheel, kind);
+    await expect(async () => {
+      await column.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+      await wheelStill(wheel);
+      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(text, {
+        timeout: 1000,
+      });
+    }).toPass({ timeout: 10_000 });
   }
 }
 
