@@ -14,6 +14,15 @@ import {
   watchLoadingOverAlerts,
 } from './screens/overlays';
 import { openRoster, roster } from './screens/roster';
+import { activeSlide, openReport } from './screens/reports';
+import {
+  callCard,
+  cardParts,
+  jobReceived,
+  openQuickCall,
+  quickCall,
+  scriptCallAnswers,
+} from './screens/lumo-call';
 import { openApp, signInAs, signInForm } from './screens/sign-in';
 import { openProfile, profile } from './screens/therapist-profile';
 import { freshTherapist } from './therapists';
@@ -25,6 +34,9 @@ import { doublePress, doubleTap, slowDown, slowFiles } from './taps';
 const QUICK_SECOND_TAP = 200;
 /** Two taps this far apart come before any answer or screen of the first. */
 const VERY_QUICK_SECOND_TAP = 40;
+/** Taps of a hurried owner that mean one: this far apart, two and three of them. */
+const HURRIED_GAP = 150;
+const HURRIED_TAPS = [2, 3];
 /** How long a file of the app takes over the slow connection of these tests, in ms. */
 const SLOW_FILE = 500;
 
@@ -180,4 +192,42 @@ test.describe('hurried taps', () => {
     }
     await expect(loadings(page)).toHaveCount(0);
   });
+
+  for (const times of HURRIED_TAPS) {
+    test(`${times} taps on "ส่งออก CSV" hand out one file`, async ({ page }) => {
+      await signInAs(page, accounts.demo);
+      await openReport(page, 'person');
+      let files = 0;
+      page.on('download', () => (files += 1));
+      const first = page.waitForEvent('download');
+
+      await doubleTap(
+        page,
+        activeSlide(page, 'person').getByRole('button', { name: 'ส่งออก CSV' }),
+        HURRIED_GAP,
+        times,
+      );
+      await first;
+      // Long enough for a second file to have been handed out.
+      await page.waitForTimeout(800);
+      expect(files).toBe(1);
+    });
+
+    test(`${times} taps on the accepted call's "ตกลง" ask for the queue once`, async ({ page }) => {
+      await scriptCallAnswers(page, ['accept']);
+      await signInAs(page, accounts.demo);
+      await openQuickCall(page, accounts.demo.agencyId);
+      const callee = await quickCall(page).names.first().innerText();
+      await cardParts(await callCard(page, callee)).hire.click();
+      const popup = jobReceived(page);
+      await expect(popup.heading).toBeVisible({ timeout: 10_000 });
+      await slowDown(page, 'getAllUserJobQueue', 600);
+      const asked = countCalls(page, 'getAllUserJobQueue');
+
+      await doubleTap(page, popup.ok, HURRIED_GAP, times);
+      await expect(mainMenu(page).title).toBeVisible();
+      await expect(popup.screen).toHaveCount(0);
+      expect(asked.count).toBe(1);
+    });
+  }
 });

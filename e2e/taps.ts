@@ -2,22 +2,34 @@ import type { Locator, Page } from '@playwright/test';
 
 // Touches as a hurried owner makes them: real pointer and key input, twice in a row.
 
-/** Does it twice, the second time `gapMs` after the first began. */
-async function twice(page: Page, act: () => Promise<void>, gapMs: number): Promise<void> {
-  const first = Date.now();
-  await act();
-  // The first may take a while on a busy machine; the gap runs from its start.
-  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - first)));
-  await act();
+/** Does it `times` times, each `gapMs` after the one before began. */
+async function repeatedly(
+  page: Page,
+  act: () => Promise<void>,
+  gapMs: number,
+  times = 2,
+): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const start = Date.now();
+    await act();
+    // One may take a while on a busy machine; the gap runs from its start.
+    if (i < times - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
+  }
 }
 
-/** Two taps at the element's middle, the second `gapMs` after the first. */
-export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+/** Taps at the element's middle, `times` of them (two unless told), each `gapMs` apart. */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  gapMs: number,
+  times = 2,
+): Promise<void> {
   // Waits until the element stands still and takes taps, as a person looks before tapping.
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to tap is not on screen');
-  await twice(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), gapMs);
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await repeatedly(page, tap, gapMs, times);
 }
 
 /** A key pressed twice in the element, the second `gapMs` after the first. */
@@ -28,7 +40,7 @@ export async function doublePress(
   gapMs: number,
 ): Promise<void> {
   await target.focus();
-  await twice(page, () => page.keyboard.press(key), gapMs);
+  await repeatedly(page, () => page.keyboard.press(key), gapMs);
 }
 
 /** Holds back the page's requests to addresses matching `pattern` for `ms`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModalPage, PageElement } from './page';
+import { ModalPage, PageElement, SAME_TAP_MS } from './page';
 import { createTestContext, enterView, mount, mountModal, settle } from '../testing';
 
 /** A screen that records what its base gave it. */
@@ -16,6 +16,13 @@ class ProbePage extends PageElement {
   }
   poll(ms: number) {
     return this.every(ms, () => this.seen.push('tick'));
+  }
+  /** A tap whose work records it and finishes when `finish` is called, or at once. */
+  tap(key: string, finish?: Promise<void>): boolean {
+    return this.oneTap(key, () => {
+      this.seen.push(`tap ${key}`);
+      return finish;
+    });
   }
   ask(key: string, label: string): (answer: string) => void {
     return this.newest(key)((answer: string) => this.seen.push(`${label}:${answer}`));
@@ -88,6 +95,45 @@ describe('page base', () => {
     page.remove();
     district3('too late');
     expect(page.seen).toHaveLength(3);
+  });
+
+  it.each([
+    ['done at once', 0, SAME_TAP_MS],
+    ['answered before the moment is over', 300, SAME_TAP_MS],
+    ['answered after it', 4000, 4000],
+  ])(
+    'holds a tapped control until its work, %s, has settled and a moment has passed',
+    async (_, workMs, heldMs) => {
+      const t = createTestContext();
+      const page = await mount<ProbePage>('probe-page');
+      let finish = () => {};
+      const work = workMs ? new Promise<void>((done) => (finish = done)) : undefined;
+      if (workMs) t.timers.after(workMs, () => finish());
+      expect(page.tap('export', work)).toBe(true);
+      expect(page.tap('export')).toBe(false);
+      expect(page.tap('other')).toBe(true);
+      t.timers.advance(heldMs - 1);
+      await settle();
+      expect(page.tap('export')).toBe(false);
+      t.timers.advance(1);
+      await settle();
+      expect(page.tap('export')).toBe(true);
+      expect(page.seen).toEqual(['first', 'tap export', 'tap other', 'tap export']);
+    },
+  );
+
+  it('frees a control whose work failed or threw, once the moment has passed', async () => {
+    const t = createTestContext();
+    const page = await mount<ProbePage>('probe-page');
+    page.tap('failed', Promise.reject(new Error('offline')));
+    expect(() =>
+      page['oneTap']('threw', () => {
+        throw new Error('bug');
+      }),
+    ).toThrow('bug');
+    t.timers.advance(SAME_TAP_MS);
+    await settle();
+    expect([page.tap('failed'), page.tap('threw')]).toEqual([true, true]);
   });
 });
 

@@ -8,6 +8,12 @@ import type { CancelTimer } from '../platform/timers';
 export type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
 
 /**
+ * A second tap on a control this soon after the first is the same tap, even when the first
+ * was served at once (a file handed out, a sheet that returns before it shows).
+ */
+export const SAME_TAP_MS = 1000;
+
+/**
  * Base of every screen. Renders into light DOM, as ion-nav expects ion-header and
  * ion-content as direct children, and turns Ionic's lifecycle events into methods.
  * Everything a page starts through it (timers, guarded callbacks) ends with the page.
@@ -18,6 +24,7 @@ export class PageElement extends LitElement {
   private connectedBefore = false;
   private readonly timers = new Set<CancelTimer>();
   private readonly turns = new Map<string, number>();
+  private readonly heldTaps = new Set<string>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -106,6 +113,32 @@ export class PageElement extends LitElement {
       stopped = true;
       cancelNext();
     };
+  }
+
+  /**
+   * Runs a tap's work unless the last tap on the same control (`key`) is still held, and
+   * says whether it ran. A tap holds its control until its work has settled (the promise it
+   * returns, if any) and SAME_TAP_MS have passed: a double tap acts once, whether the first
+   * tap's work was done at once or still waits for its answer.
+   */
+  protected oneTap(key: string, work: () => PromiseLike<unknown> | void): boolean {
+    if (this.heldTaps.has(key) || !this.alive) return false;
+    this.heldTaps.add(key);
+    let waiting = 2;
+    const free = () => {
+      if (--waiting === 0) this.heldTaps.delete(key);
+    };
+    this.later(SAME_TAP_MS, free);
+    let settled: PromiseLike<unknown> | void;
+    try {
+      settled = work();
+    } catch (error) {
+      free();
+      throw error;
+    }
+    if (settled) settled.then(free, free);
+    else free();
+    return true;
   }
 
   /**

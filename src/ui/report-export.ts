@@ -13,27 +13,24 @@ export const EXPORT_CSV = 'ส่งออก CSV';
 export const EXPORT_FAILED = 'ส่งออกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /**
- * One screen's CSV export: a tap while a file is on its way does nothing, so a double tap
- * hands out one file. The failure toast is skipped once the screen is gone.
+ * One screen's CSV export. The screen runs it as one tap (`oneTap`): the file is handed out
+ * at once in a browser, so a hold that ended with it would let a double tap's second through.
+ * The failure toast is skipped once the screen is gone.
  */
 export class CsvExport {
-  private busy = false;
-
   constructor(
     private readonly ctx: () => AppContext,
     private readonly alive: () => boolean,
   ) {}
 
-  run(kind: CsvKind, rows: readonly ReportRow[], name: string): void {
-    if (this.busy || rows.length === 0) return;
-    this.busy = true;
+  run(kind: CsvKind, rows: readonly ReportRow[], name: string): Promise<void> {
+    if (rows.length === 0) return Promise.resolve();
     const ctx = this.ctx();
-    reportCsv(kind, rows)
+    return reportCsv(kind, rows)
       .then((text) => ctx.device.shareFile({ name, text, mimeType: 'text/csv;charset=utf-8' }))
       .catch(() => {
         if (this.alive()) ctx.api.showToast(EXPORT_FAILED);
-      })
-      .finally(() => (this.busy = false));
+      });
   }
 }
 

@@ -37,14 +37,18 @@ describe('PopupJobRecivePage', () => {
     expect(t.nav.rootChanges.map((e) => e.screen)).toEqual(['MainMenuPage']);
   });
 
-  it('acts once for two quick taps whose answers both arrive', async () => {
+  it('sends one request for taps while its answer is awaited, however long it takes', async () => {
     const { t, page } = await present();
     ok(page).click();
     ok(page).click();
-    expect(t.transport.pendingCount()).toBe(2);
-    t.transport.resolvePending('getAllUserJobQueue', QUEUE);
+    t.timers.advance(5000);
+    ok(page).click();
+    expect(t.transport.pendingCount()).toBe(1);
     t.transport.resolvePending('getAllUserJobQueue', QUEUE);
     await settle();
+    ok(page).click();
+    await settle();
+    expect(t.transport.sent).toHaveLength(1);
     expect(t.nav.rootChanges).toHaveLength(1);
   });
 

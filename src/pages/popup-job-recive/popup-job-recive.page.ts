@@ -6,7 +6,7 @@ import type { Navigation } from '../../platform/navigation';
 import { ModalPage } from '../../ui/page';
 import { endpoint } from '../../services/endpoint';
 import { statusIs } from '../../services/answers';
-import { toText } from '../../services/values';
+import { exactText } from '../../services/values';
 import type { ApiResponse } from '../../services/api-response';
 import { screens } from '../screens';
 import './popup-job-recive.page.css';
@@ -21,22 +21,35 @@ export class PopupJobRecivePage extends ModalPage {
   private actedOn: string | null = null;
   private leaving = false;
 
+  /** A tap while its request waits for the answer is the same tap: one request. */
   confirm(): void {
     if (this.leaving) return;
     const { nav } = this.ctx;
-    this.api.get(
-      endpoint`getAllUserJobQueue?id=${this.uid}`,
-      this.whileAlive((answer) => this.takeQueue(answer, nav)),
-      // A popup with no other way out must not stay because the request failed.
-      this.whileAlive(() => void this.leave(nav)),
-      false,
+    this.oneTap(
+      'ok',
+      () =>
+        new Promise<void>((answered) =>
+          this.api.get(
+            endpoint`getAllUserJobQueue?id=${this.uid}`,
+            this.whileAlive((answer) => {
+              answered();
+              this.takeQueue(answer, nav);
+            }),
+            // A popup with no other way out must not stay because the request failed.
+            this.whileAlive(() => {
+              answered();
+              void this.leave(nav);
+            }),
+            false,
+          ),
+        ),
     );
   }
 
   private takeQueue(answer: ApiResponse, nav: Navigation): void {
     const queued = statusIs(answer, 1) && Array.isArray(answer.data) && answer.data.length > 0;
     if (queued) {
-      const hash = toText(answer.hash);
+      const hash = exactText(answer.hash);
       if (hash === this.actedOn) return;
       this.actedOn = hash;
     }

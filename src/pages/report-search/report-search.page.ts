@@ -147,7 +147,8 @@ export class ReportSearchPage extends PageElement {
   exportRows(): void {
     if (!this.block) return;
     const name = reportFileName(this.start, this.end, this.api.calendarToday());
-    this.csv.run(CSV_KIND[this.block.detail], this.rows, name);
+    const kind = CSV_KIND[this.block.detail];
+    this.oneTap('csv', () => this.csv.run(kind, this.rows, name));
   }
 
   /** One result; the virtual list calls it for the rows in view only. */

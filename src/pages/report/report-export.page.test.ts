@@ -5,6 +5,7 @@ import type { TestContext } from '../../testing';
 import type { ReportRow } from '../../services/report-row';
 import { BYTE_ORDER_MARK } from '../../services/report-csv';
 import { EXPORT_CSV, EXPORT_FAILED } from '../../ui/report-export';
+import { SAME_TAP_MS } from '../../ui/page';
 import { openReport, setAnswer, slideOf, type ReportAnswers } from './report-test-kit';
 import '../person-report/person-report.page';
 import '../package-report/package-report.page';
@@ -100,22 +101,32 @@ describe('the report slides export', () => {
     expect(none.t.device.files).toEqual([]);
   });
 
-  it('hands out one file for a double tap, and another once the first is out', async () => {
-    const { t, page } = await openPerson();
-    t.device.holdFiles = true;
-    const button = exportButtonOf(slideOf(page, 0));
-    button.click();
-    button.click();
-    await exported();
-    button.click();
-    await exported();
-    expect(t.device.files).toHaveLength(1);
-    t.device.releaseFiles();
-    await exported();
-    button.click();
-    await exported();
-    expect(t.device.files).toHaveLength(2);
-  });
+  it.each([
+    ['handed out at once', false, 2],
+    ['still on its way', true, 1],
+  ])(
+    'hands out one file for a double tap while the first is %s; another once it is out and a moment has passed',
+    async (_, held, afterMoment) => {
+      const { t, page } = await openPerson();
+      t.device.holdFiles = held;
+      const button = exportButtonOf(slideOf(page, 0));
+      button.click();
+      await exported();
+      button.click();
+      await exported();
+      expect(t.device.files).toHaveLength(1);
+      t.timers.advance(SAME_TAP_MS);
+      button.click();
+      await exported();
+      expect(t.device.files).toHaveLength(afterMoment);
+      t.device.releaseFiles();
+      await exported();
+      t.timers.advance(SAME_TAP_MS);
+      button.click();
+      await exported();
+      expect(t.device.files).toHaveLength(afterMoment + 1);
+    },
+  );
 
   it('says so when the device cannot take the file, and tries again on the next tap', async () => {
     const { t, page } = await openPerson();
@@ -125,6 +136,7 @@ describe('the report slides export', () => {
     await exported();
     expect(t.feedback.toasts.map((toast) => toast.message)).toEqual([EXPORT_FAILED]);
     t.device.fileFailure = null;
+    t.timers.advance(SAME_TAP_MS);
     button.click();
     await exported();
     expect(t.device.files).toHaveLength(1);

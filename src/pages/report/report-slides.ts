@@ -194,7 +194,8 @@ export abstract class ReportSlidesPage extends PageElement {
   exportSlide(period: (typeof PERIODS)[number], rows: ReportRow[]): void {
     const today = this.api.calendarToday();
     const [start, end] = periodDays(period, today);
-    this.csv.run(CSV_KIND[this.frame.detailType], rows, reportFileName(start, end, today));
+    const name = reportFileName(start, end, today);
+    this.oneTap('csv', () => this.csv.run(CSV_KIND[this.frame.detailType], rows, name));
   }
 
   openDetail(type: string, row: ReportRow): Promise<void> {

@@ -17,7 +17,7 @@ import { backTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
 import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
-import { asRecord, isRecord, toText } from '../../services/values';
+import { asRecord, exactText, isRecord } from '../../services/values';
 import { rowText } from '../../ui/row-text';
 import {
   copiedText,
@@ -40,12 +40,6 @@ defineIonic(
   defineSegmentButton,
 );
 addIcons({ chevronDown, chevronUp });
-
-/**
- * A second tap this soon after the first is the same tap, even when the first was served at
- * once (a fast answer, a sheet that returns before it shows).
- */
-const SAME_TAP_MS = 1000;
 
 const COPIED = 'คัดลอกข้อความและลิงก์แล้ว นำไปวางเพื่อแบ่งปันได้เลย';
 const NOT_COPIED = 'คัดลอกไม่สำเร็จ';
@@ -72,34 +66,20 @@ export class ShareLinkPage extends PageElement {
 
   /** The stored profile: its code goes into the links, its id and telephone elsewhere. */
   private stored: Record<string, unknown> = {};
-  /** Buttons tapped within the last moment, by button and tab. */
-  private readonly held = new Set<string>();
 
   protected override firstConnected(): void {
     this.stored = this.api.getAuthen();
     this.link = this.linkOf(this.menu);
     this.api.get(
-      endpoint`getInAgencyDeliveryIncentive/${toText(this.stored['id']) || null}`,
+      endpoint`getInAgencyDeliveryIncentive/${exactText(this.stored['id']) || null}`,
       this.whileAlive((answer) => {
         this.incentive = okData(answer);
       }),
     );
   }
 
-  /**
-   * False while the same button was tapped for the same link within the last moment; else
-   * holds it for one. A tap after changing the tab is a new one.
-   */
-  private firstTap(button: 'share' | 'print'): boolean {
-    const key = `${button} ${this.menu}`;
-    if (this.held.has(key)) return false;
-    this.held.add(key);
-    this.later(SAME_TAP_MS, () => this.held.delete(key));
-    return true;
-  }
-
   private get uniqueId(): string {
-    return toText(this.stored['unique_id']);
+    return exactText(this.stored['unique_id']);
   }
 
   private linkOf(tab: ShareTab): string | null {
@@ -117,18 +97,22 @@ export class ShareLinkPage extends PageElement {
     this.link = this.linkOf(tab);
   }
 
+  /** A tap after changing the tab is a new one: it shares the other link. */
   share(): void {
     const link = this.link;
-    if (!link || this.sharing || !this.firstTap('share')) return;
+    if (link && !this.sharing) this.oneTap(`share ${this.menu}`, () => this.startSharing(link));
+  }
+
+  private startSharing(link: string): void {
     this.sharing = true;
     if (this.menu === 'msg') {
-      const tel = toText(this.stored['shop_detail']);
+      const tel = exactText(this.stored['shop_detail']);
       this.deliver(therapistShareText(settings.recruitVideoUrl, tel, link), link);
       return;
     }
     this.api.get(
       endpoint`getCustomerShareContent/${this.uniqueId}`,
-      this.whileAlive((answer) => this.deliver(toText(answer.content), link)),
+      this.whileAlive((answer) => this.deliver(exactText(answer.content), link)),
       this.whileAlive(() => {
         this.sharing = false;
       }),
@@ -162,7 +146,11 @@ export class ShareLinkPage extends PageElement {
 
   print(): void {
     const link = this.link;
-    if (!link || this.menu !== 'cus' || this.printing || !this.firstTap('print')) return;
+    if (link && this.menu === 'cus' && !this.printing)
+      this.oneTap('print', () => this.startPrinting(link));
+  }
+
+  private startPrinting(link: string): void {
     this.printing = true;
     this.api.post(
       'downloadBanner',
@@ -171,7 +159,7 @@ export class ShareLinkPage extends PageElement {
         this.printing = false;
         if (statusIs(answer, 1)) {
           // Only a web address leaves the app; anything else the device refuses.
-          const url = toText(asRecord(answer.data)['url']);
+          const url = exactText(asRecord(answer.data)['url']);
           if (url) this.ctx.device.openExternal(url);
         }
         this.api.showToast('Downloaded');
