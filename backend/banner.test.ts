@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupBanner } from './banner';
+import { resetCommand, startupBanner, type StartupState } from './banner';
 import type { ServerOptions } from './options';
 import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
 
@@ -17,8 +17,16 @@ const options: ServerOptions = {
   withdrawPassword: 'devpass8',
 };
 
-const lines = (over: Partial<ServerOptions> = {}, seeded = false, built = true) =>
-  startupBanner({ ...options, ...over }, { seeded, built }).split('\n');
+const lines = (
+  over: Partial<ServerOptions> = {},
+  seeded = false,
+  built = true,
+  state: Partial<StartupState> = {},
+) =>
+  startupBanner(
+    { ...options, ...over },
+    { seeded, built, restart: { args: [], script: 'start' }, ...state },
+  ).split('\n');
 
 describe('startupBanner', () => {
   it('ends with the address, every demo sign-in, the database, how to reset it and how to approve a registration', () => {
@@ -43,6 +51,29 @@ describe('startupBanner', () => {
     expect(lines({}, true)).toContain(
       'Database: /home/owner/.local/share/tuvo-agency/tuvo.db (just seeded with the demo data)',
     );
+  });
+
+  it('tells how to start this same server afresh, with the options it runs with', () => {
+    const restart = { args: ['--db', '/tmp/mine.db', '--port', '9301'], script: 'start' };
+    expect(lines({}, false, true, { restart })).toContain(
+      'To start afresh with the demo data: npm start -- --db /tmp/mine.db --port 9301 --reset',
+    );
+  });
+
+  it.each([
+    [
+      'what it dropped',
+      { dir: '/d/uploads', dropped: 3 },
+      'Uploaded pictures: 3 dropped from /d/uploads',
+    ],
+    [
+      'why it kept them',
+      { dir: '/tmp/uploads', dropped: 0, keptBecause: 'the folder is shared with a.db' },
+      'Uploaded pictures kept in /tmp/uploads: the folder is shared with a.db',
+    ],
+  ])('after --reset says of the uploaded pictures %s', (_case, pictures, line) => {
+    expect(lines({}, true, true, { pictures })).toContain(line);
+    expect(lines({}, true, true).join('\n')).not.toContain('Uploaded pictures');
   });
 
   it('writes an IPv6 address in brackets', () => {
@@ -71,5 +102,38 @@ describe('startupBanner', () => {
     const note = 'No built app in /work/app/dist: run npm run build to serve it at /';
     expect(lines({}, false, false)).toContain(note);
     expect(lines({}, false, true)).not.toContain(note);
+  });
+});
+
+describe('resetCommand', () => {
+  it.each([
+    ['npm start with no options', { args: [], script: 'start' }, 'npm start -- --reset'],
+    [
+      'npm start with a database and a port',
+      { args: ['--db', 'data/a.db', '--port=9100'], script: 'start' },
+      'npm start -- --db data/a.db --port=9100 --reset',
+    ],
+    [
+      'npm run backend',
+      { args: ['--host', '0.0.0.0'], script: 'backend' },
+      'npm run backend -- --host 0.0.0.0 --reset',
+    ],
+    [
+      'tsx directly, from another npm script or none',
+      { args: ['--static', '/tmp/b', '--min-version', '9.9.9'], script: 'test:e2e' },
+      'npx tsx backend/main.ts --static /tmp/b --min-version 9.9.9 --reset',
+    ],
+    [
+      'a start that already reset, once only',
+      { args: ['--reset', '--port', '8200'], script: 'start' },
+      'npm start -- --port 8200 --reset',
+    ],
+    [
+      'a path with spaces and quotes, quoted',
+      { args: ['--db', "/home/o'neil/My Data/t.db"] },
+      "npx tsx backend/main.ts --db '/home/o'\\''neil/My Data/t.db' --reset",
+    ],
+  ])('repeats %s', (_case, restart, command) => {
+    expect(resetCommand(restart)).toBe(command);
   });
 });

@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { seedHistory } from './history';
 import { approveCommand } from './approve';
 import { homeFolder, parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
+import { dropUploads, uploadsFolder } from './pictures';
 import { demoSignIns } from './seed';
 import { loadSessionKey } from './session';
 import { seedReportTherapists } from './report-seed';
@@ -48,6 +49,8 @@ process.env.TZ = AGENCY_TIME_ZONE;
 
 const options = readOptions();
 const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset });
+// Pictures of the records just dropped would only fill the disk.
+const pictures = options.reset ? dropUploads(options.dbPath) : undefined;
 if (seeded && options.historyRows > 0) {
   seedHistory(db, demoSignIns[0].agencyId, options.historyRows);
 }
@@ -56,7 +59,7 @@ if (seeded && options.reportTherapists > 0) {
 }
 const app = buildApp({
   db,
-  uploadsDir: join(dirname(options.dbPath), 'uploads'),
+  uploadsDir: uploadsFolder(options.dbPath),
   sessionKey: loadSessionKey(join(dirname(options.dbPath), 'session.key')),
   staticDir: options.staticDir,
   minVersion: options.minVersion,
@@ -75,7 +78,8 @@ try {
 }
 
 const built = existsSync(join(options.staticDir, 'index.html'));
-console.log(startupBanner(options, { seeded, built }));
+const restart = { args: process.argv.slice(2), script: process.env.npm_lifecycle_event };
+console.log(startupBanner(options, { seeded, built, restart, pictures }));
 
 let stopping = false;
 async function stop(signal: string) {

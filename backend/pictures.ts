@@ -1,8 +1,8 @@
 // Pictures the app sends as Base64 text: what they are and where they are kept.
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, unlinkSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 /**
  * The bytes of standard Base64 text (the standard alphabet, with padding, no line breaks, no
@@ -37,6 +37,50 @@ export function pictureType(bytes: Buffer): PictureType | null {
 // The names uploads are stored under: nothing from the client goes into them.
 const UPLOAD_NAME =
   /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp)$/;
+
+/** Where a database's uploaded pictures are kept: a folder beside its file. */
+export function uploadsFolder(dbPath: string): string {
+  return join(dirname(dbPath), 'uploads');
+}
+
+export interface DroppedPictures {
+  dir: string;
+  dropped: number;
+  /** Why nothing was dropped, when something stood in the way. */
+  keptBecause?: string;
+}
+
+// Other SQLite files in the same folder use the same uploads folder.
+const DATABASE_FILE = /\.(db|sqlite3?)$/i;
+
+/**
+ * Deletes the pictures stored for this database, for --reset: only the files `storePicture`
+ * writes (and its half-written ones), directly in the uploads folder beside the file. Anything
+ * else in there stays, and so does all of a folder other databases share or that links elsewhere.
+ */
+export function dropUploads(dbPath: string): DroppedPictures {
+  const dir = uploadsFolder(dbPath);
+  const folder = lstatSync(dir, { throwIfNoEntry: false });
+  if (!folder) return { dir, dropped: 0 };
+  if (!folder.isDirectory())
+    return { dir, dropped: 0, keptBecause: 'it is a link or a file, not a folder' };
+  const own = basename(dbPath);
+  const others = readdirSync(dirname(dbPath))
+    .filter((name) => name !== own && DATABASE_FILE.test(name))
+    .sort();
+  if (others.length > 0)
+    return { dir, dropped: 0, keptBecause: `the folder is shared with ${others.join(', ')}` };
+  let dropped = 0;
+  for (const name of readdirSync(dir)) {
+    const partial = /^\.(.+)\.part$/.exec(name);
+    if (!UPLOAD_NAME.test(partial ? partial[1] : name)) continue;
+    const path = join(dir, name);
+    if (!lstatSync(path).isFile()) continue;
+    unlinkSync(path);
+    if (!partial) dropped += 1;
+  }
+  return { dir, dropped };
+}
 
 /**
  * Keeps the picture under a new name in the folder and answers the name. It is written beside
