@@ -1,6 +1,7 @@
 // The report rows on show as a CSV file a spreadsheet opens with its Thai intact.
 import { toText } from './values';
 import { floor } from '../ui/report-numbers';
+import { plainNumber } from '../ui/format';
 import { pickedDay } from '../ui/dates';
 import type { ReportRow } from './report-row';
 
@@ -27,9 +28,9 @@ const HEADINGS: Record<CsvKind, string[]> = {
   package: ['บริการ', 'รายได้รวม (บาท)', 'ให้บริการทั้งหมด (ครั้ง)'],
 };
 
-/** A row's cells: the amount in whole baht as the screen shows it, without grouping. */
+/** A row's cells: the amount in whole baht and the count as the screen shows them, ungrouped. */
 export function csvCells(kind: CsvKind, row: ReportRow): string[] {
-  const cells = [row.pkname, floor(row.sum), row.work];
+  const cells = [row.pkname, floor(row.sum), plainNumber(row.work)];
   return (kind === 'therapist' ? [row.displayname, ...cells] : cells).map(csvCell);
 }
 

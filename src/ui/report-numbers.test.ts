@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floor, rowAmount, totalMoney, totalUse, wholePart } from './report-numbers';
+import { floor, rowAmount, shownTotal, totalMoney, totalUse, wholePart } from './report-numbers';
 
 describe('wholePart', () => {
   it.each([
@@ -24,6 +24,15 @@ describe('wholePart', () => {
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],
     ['9'.repeat(400), 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['-Infinity', 0],
+    [1e308, 0],
+    [-1e308, 0],
+    // Read from its leading digits, as any text is.
+    ['1e308', 1],
+    ['9'.repeat(17), 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
   ])('%j counts %j', (value, counted) => {
     expect(wholePart(value)).toBe(counted);
   });
@@ -63,6 +72,7 @@ describe('report totals', () => {
     ['one million', [{ sum: 999_999.99 }, { sum: '1' }], 1_000_000],
     ['a missing amount', [{ sum: 100 }, { work: 3 }], 100],
     ['not a list', null, 0],
+    ['rows too large to show', [{ sum: 1e308 }, { sum: 1e308 }, { sum: '5' }], 5],
   ])('income total of %s', (_, rows, total) => {
     expect(totalMoney(rows)).toBe(total);
   });
@@ -73,12 +83,40 @@ describe('report totals', () => {
   });
 });
 
+describe('shownTotal', () => {
+  const huge = { work: Number.MAX_SAFE_INTEGER, sum: Number.MAX_SAFE_INTEGER };
+  it.each([
+    ['job', [{ work: 3 }, { work: '2' }], 'plain', '5'],
+    ['income', [{ sum: '999999.99' }, { sum: 1 }], 'grouped', '1,000,000'],
+    ['income', [{ sum: '999999.99' }, { sum: 1 }], 'plain', '1000000'],
+    ['job', [{ work: 'NaN' }, { work: 'Infinity' }, { work: 1e308 }], 'plain', '0'],
+    // Each row can be shown, their sum cannot: 0, as for no rows, never "()" or "Infinity".
+    ['job', [huge, huge], 'plain', '0'],
+    ['income', [huge, huge, huge], 'grouped', '0'],
+    ['income', [{ sum: -1500 }, { sum: '250' }], 'grouped', '-1,250'],
+  ] as const)('a %s total of %j shows %s as %j', (kind, rows, shape, shown) => {
+    const total = kind === 'job' ? totalUse(rows) : totalMoney(rows);
+    expect(shownTotal(total, shape)).toBe(shown);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 1e308])(
+    'a total of %s shows 0',
+    (total) => {
+      expect([shownTotal(total, 'plain'), shownTotal(total, 'grouped')]).toEqual(['0', '0']);
+    },
+  );
+});
+
 describe('rowAmount', () => {
   it.each([
     ['1500.75', '1,500'],
     ['250.5', '250'],
     [1_000_000.9, '1,000,000'],
     [undefined, '0'],
+    ['NaN', '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [1e308, '0'],
+    [-0.5, '-1'],
   ])('%j shows %j', (sum, shown) => {
     expect(rowAmount(sum)).toBe(shown);
   });

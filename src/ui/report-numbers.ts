@@ -1,13 +1,13 @@
 // Number shapes of the report screens. The backend sends "sum" and "work" as numbers or numeric
 // text; the totals read text the way the reports always have, from its leading digits.
-import { decimalValue, groupedNumber } from './format';
+import { decimalValue, groupedNumber, shownNumber } from './format';
 import { isRecord } from '../services/values';
 
 const LEADING_WHOLE = /^\s*([+-]?\d+)/;
 
 /**
  * The whole-number part of a number, or of the leading digits of a text ("12.9" and "12 งาน"
- * count 12). A value without leading digits, or one too large to be a number, counts 0.
+ * count 12). A value without leading digits, or one too large to show, counts 0.
  */
 export function wholePart(value: unknown): number {
   let n = 0;
@@ -17,7 +17,7 @@ export function wholePart(value: unknown): number {
     if (digits !== undefined) n = Number(digits);
   }
   // -0 would otherwise show as "-0" in a sum of one row.
-  return Number.isFinite(n) ? n + 0 : 0;
+  return (decimalValue(n) ?? 0) + 0;
 }
 
 /**
@@ -45,3 +45,10 @@ export const totalMoney = (rows: unknown): number => sumOf(rows, 'sum');
 
 /** A row's amount as shown: floored, with "," between groups of three digits. */
 export const rowAmount = (sum: unknown): string => groupedNumber(floor(sum));
+
+/**
+ * A heading's total as shown, grouped or in plain digits. A total too large to show (rows of
+ * absurd sizes that each could) shows 0, as a list without rows does, never "()".
+ */
+export const shownTotal = (total: number, shape: 'grouped' | 'plain'): string =>
+  shownNumber(total, shape, '0');

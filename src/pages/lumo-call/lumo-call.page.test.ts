@@ -138,6 +138,13 @@ describe('LumoCallPage screen', () => {
     [3, undefined, '0'],
     ['สาม', 8, '0'],
     [{ n: 3 }, 8, '0'],
+    [9, 8, '100'],
+    [-3, 8, '0'],
+    [1e308, 1, '0'],
+    [1e308, 1e308, '0'],
+    ['NaN', 8, '0'],
+    ['Infinity', 8, '0'],
+    [3, 'Infinity', '0'],
   ])('response %j of maxcall %j shows %s', async (response, maxcall, shown) => {
     const { page } = await open({ status: 1, data: [therapist(7, { response, maxcall })] });
     const [card] = await cards(page);

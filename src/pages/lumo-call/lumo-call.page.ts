@@ -14,6 +14,7 @@ import '../../ui/avatar';
 // A picture, not buttons: five 44 px targets would not fit the card's corner, and a touch
 // on them does nothing anyway.
 import { starsPicture } from '../../ui/star-rating';
+import { wholePercent } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
@@ -50,18 +51,6 @@ export interface CallCard {
   status_text: string;
   /** Greyed at the first refusal, for the rest of the visit. */
   clazz: '' | 'gray';
-}
-
-/**
- * Answered calls per received call, in whole percent with halves rounded up: 3 of 8 is 38.
- * Either count at 0, empty or unreadable gives "0".
- */
-export function responseRate(response: unknown, maxcall: unknown): string {
-  const answered = toNumber(response, 0);
-  const received = toNumber(maxcall, 0);
-  if (answered === 0 || received === 0) return '0';
-  // Times 100 first: 23 / 40 * 100 is 57.49999..., 2300 / 40 is 57.5.
-  return String(Math.floor((answered * 100) / received + 0.5));
 }
 
 const nameOf = (card: CallCard): string => fullName(card.record.firstname, card.record.lastname);
@@ -311,7 +300,7 @@ export class LumoCallPage extends PageElement {
           <div class="call-line">ราคา <span class="call-red">฿ 0</span></div>
           <div class="call-line call-rate">
             อัตตราการตอบสนอง
-            <span class="call-red">${responseRate(r.response, r.maxcall)}</span>%
+            <span class="call-red">${wholePercent(r.response, r.maxcall)}</span>%
           </div>
           <div class="call-line">ค่าเดินทาง <span class="call-red">฿ 0</span> (0) kms.</div>
           <div class="call-line">รวม ฿ <span class="call-blue">0</span></div>

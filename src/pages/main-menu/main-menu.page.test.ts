@@ -51,13 +51,19 @@ describe('rating and unread count', () => {
     ['text numbers', { status: 1, data: { rating: '4', badge: '7' } }, 4, '7'],
     ['wrong types', { status: 1, data: { rating: { x: 1 }, badge: 'many' } }, 5, '0'],
     ['a refusal', { status: 0, message: 'x' }, 5, '0'],
+    ['counts as odd text', { status: 1, data: { rating: 'NaN', badge: 'Infinity' } }, 5, '0'],
+    ['a count too large to show', { status: 1, data: { rating: 1e308, badge: 1e308 } }, 5, '0'],
+    ['the same in text', { status: 1, data: { rating: '4', badge: '1e308' } }, 4, '0'],
+    ['a negative count', { status: 1, data: { badge: -3 } }, 5, '0'],
+    ['a count in parts', { status: 1, data: { badge: 2.5 } }, 5, '0'],
+    ['many unread', { status: 1, data: { badge: 12345 } }, 5, '12345'],
   ])('keeps sane values after an answer with %s', async (_, answer, rating, count) => {
     const t = signedIn();
     t.transport.answer('getMassagerRating', answer).answer('getShopMailBadge', answer);
     const page = await shown();
     expect(stars(page).value).toBe(rating);
     expect(badge(page)).toBe(count);
-    expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
+    expect(textOf(page)).not.toMatch(/undefined|NaN|Infinity|e\+|object Object/);
   });
 
   it('does not ask for the badge when the rating fails', async () => {

@@ -28,6 +28,7 @@ import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
 import '../../ui/avatar';
 import '../../ui/star-rating';
+import { shownNumber } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { asRecord, isRecord, toNumber, toText } from '../../services/values';
@@ -154,6 +155,8 @@ export class MainMenuPage extends PageElement {
 
   protected override render() {
     const profile = this.profile;
+    // "0" for anything but a whole count: 1e308 would show as "1e+308".
+    const unread = shownNumber(this.unread, 'count', '0');
     return html`
       ${rootTitleBar('เมนูหลัก')}
       <ion-content class="menu">
@@ -186,7 +189,7 @@ export class MainMenuPage extends PageElement {
                 <ion-label>${entry.text}</ion-label>
                 ${
                   entry.badge
-                    ? html`<ion-badge slot="end" color="danger">${this.unread}</ion-badge>`
+                    ? html`<ion-badge slot="end" color="danger">${unread}</ion-badge>`
                     : null
                 }
               </ion-item>

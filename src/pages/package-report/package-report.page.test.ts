@@ -54,6 +54,24 @@ describe('PackageReportPage periods', () => {
       [{ sum: 999_999.5 }, { sum: '1.9' }],
       'งานทั้งหมด (1000000) บาท',
     ],
+    [
+      'counts sent as odd text or too large',
+      'a',
+      [{ work: 'NaN' }, { work: 'Infinity' }, { work: 1e308 }, { work: 4 }],
+      'งานทั้งหมด (4) งาน',
+    ],
+    [
+      'incomes sent as odd text or too large',
+      'b',
+      [{ sum: 'Infinity' }, { sum: '-Infinity' }, { sum: 1e308 }, { sum: '12.5' }],
+      'งานทั้งหมด (12) บาท',
+    ],
+    [
+      'incomes adding up past any showable size',
+      'b',
+      [{ sum: Number.MAX_SAFE_INTEGER }, { sum: Number.MAX_SAFE_INTEGER }],
+      'งานทั้งหมด (0) บาท',
+    ],
   ] as const)('%s: the heading of slide 1 of tab %s reads %j', async (_, tab, rows, heading) => {
     const lists = { totalJob: rows };
     const { page } = await open({ job: setAnswer(lists), income: setAnswer(lists) });
@@ -98,6 +116,26 @@ describe('PackageReportPage periods', () => {
       ]);
       expect(textOf(rows[0].querySelector('.report-package'))).toBe('นวดไทย 60 นาที');
       expect(rows.some((row) => row.querySelector('img, .report-name'))).toBe(false);
+    },
+  );
+
+  it.each(['a', 'b'] as const)(
+    'tab %s shows a count or amount that is no showable number as none or 0',
+    async (tab) => {
+      const lists = {
+        totalJob: [
+          { ...THAI, work: 'NaN', sum: 'NaN' },
+          { ...THAI, work: 1e308, sum: 1e308 },
+          { ...THAI, work: '-Infinity', sum: 'Infinity' },
+        ],
+      };
+      const { page } = await open({ job: setAnswer(lists), income: setAnswer(lists) });
+      await chooseTab(page, tab);
+      const rows = await rowsOf(slideOf(page, 0));
+      expect(rows.map(linesOf)).toEqual(
+        lists.totalJob.map(() => ['แพ็คเกจ นวดไทย 60 นาที รายได้รวม 0 บาท', 'ให้บริการทั้งหมด ครั้ง']),
+      );
+      expect(headingOf(slideOf(page, 0))).toBe(`งานทั้งหมด (0) ${tab === 'a' ? 'งาน' : 'บาท'}`);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { plainNumber } from '../../ui/format';
-import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import type { ReportRow } from '../../services/report-row';
 import { ReportSlidesPage, type ReportFrame } from '../report/report-slides';
@@ -15,7 +15,7 @@ const packageRow = (row: ReportRow) =>
       <b class="report-package">${rowText(row.pkname)}</b>
       <span>รายได้รวม ${rowAmount(row.sum)} บาท</span>
     </div>
-    <div class="report-line"><span>ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</span></div>
+    <div class="report-line"><span>ให้บริการทั้งหมด ${plainNumber(row.work)} ครั้ง</span></div>
   </div>`;
 
 const LABELS = ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'] as const;
@@ -36,7 +36,7 @@ const PACKAGE_REPORT: ReportFrame = {
     a: {
       labels: LABELS,
       unit: 'งาน',
-      total: (rows) => plainNumber(totalUse(rows)),
+      total: (rows) => shownTotal(totalUse(rows), 'plain'),
       rowHeight: ROW_HEIGHT,
       row: packageRow,
     },
@@ -44,7 +44,7 @@ const PACKAGE_REPORT: ReportFrame = {
     b: {
       labels: LABELS,
       unit: 'บาท',
-      total: (rows) => plainNumber(totalMoney(rows)),
+      total: (rows) => shownTotal(totalMoney(rows), 'plain'),
       rowHeight: ROW_HEIGHT,
       row: packageRow,
     },

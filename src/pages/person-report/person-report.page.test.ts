@@ -188,6 +188,44 @@ describe('PersonReportPage periods', () => {
     expect(t.transport.sent).toHaveLength(2);
   });
 
+  it.each([
+    ['a', 'งานทั้งหมด (3) งาน', 'งาน รายวัน (0) งาน'],
+    ['b', 'รายได้ทั้งหมด (1,500) บาท', 'รายได้ รายวัน (0) บาท'],
+  ] as const)(
+    'tab %s shows counts and amounts sent as "NaN", "Infinity" or too large as none or 0',
+    async (tab, heading, overflowing) => {
+      const junk = [
+        { ...SUPAPORN, work: 'NaN', sum: 'NaN' },
+        { ...SUPAPORN, work: 'Infinity', sum: '-Infinity' },
+        { ...SUPAPORN, work: 1e308, sum: 1e308 },
+      ];
+      const huge = { ...SUPAPORN, work: Number.MAX_SAFE_INTEGER, sum: Number.MAX_SAFE_INTEGER };
+      const lists = { totalJob: [...junk, SUPAPORN], today: [huge, huge] };
+      const { page } = await open({ job: setAnswer(lists), income: setAnswer(lists) });
+      await chooseTab(page, tab);
+      expect([headingOf(slideOf(page, 0)), headingOf(slideOf(page, 1))]).toEqual([
+        heading,
+        overflowing,
+      ]);
+      const rows = await rowsOf(slideOf(page, 0));
+      const amounts = rows.map((row) => linesOf(row)[1]);
+      expect(amounts.map((line) => /รายได้รวม (\S+) บาท/.exec(line)?.[1])).toEqual([
+        '0',
+        '0',
+        '0',
+        '1,500',
+      ]);
+      if (tab === 'a')
+        expect(rows.map((row) => linesOf(row)[2])).toEqual([
+          'ให้บริการทั้งหมด ครั้ง',
+          'ให้บริการทั้งหมด ครั้ง',
+          'ให้บริการทั้งหมด ครั้ง',
+          'ให้บริการทั้งหมด 3 ครั้ง',
+        ]);
+      expect(textOf(page)).not.toMatch(/NaN|Infinity|e\+|\(\)/);
+    },
+  );
+
   it('takes 5,000 rows into its list at once', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ displayname: `คน ${i}`, work: 1 }));
     const { page } = await open({ job: setAnswer({ totalJob: many }) });

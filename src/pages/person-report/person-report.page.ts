@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { groupedNumber, plainNumber } from '../../ui/format';
-import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import { plainNumber } from '../../ui/format';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import { ReportSlidesPage, rowPhoto, type ReportFrame } from '../report/report-slides';
 import { rowText } from '../../ui/row-text';
@@ -21,7 +21,7 @@ const PERSON_REPORT: ReportFrame = {
     a: {
       labels: ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'],
       unit: 'งาน',
-      total: (rows) => plainNumber(totalUse(rows)),
+      total: (rows) => shownTotal(totalUse(rows), 'plain'),
       rowHeight: 84,
       row: (row) =>
         html`${rowPhoto(row.photo)}
@@ -33,14 +33,14 @@ const PERSON_REPORT: ReportFrame = {
               <span>รายได้รวม ${rowAmount(row.sum)} บาท</span>
             </div>
             <div class="report-line">
-              <span>ให้บริการทั้งหมด ${rowText(row.work)} ครั้ง</span>
+              <span>ให้บริการทั้งหมด ${plainNumber(row.work)} ครั้ง</span>
             </div>
           </div>`,
     },
     b: {
       labels: ['รายได้ทั้งหมด', 'รายได้ รายวัน', 'รายได้ รายเดือน'],
       unit: 'บาท',
-      total: (rows) => groupedNumber(totalMoney(rows)),
+      total: (rows) => shownTotal(totalMoney(rows), 'grouped'),
       rowHeight: 64,
       row: (row) =>
         html`${rowPhoto(row.photo)}

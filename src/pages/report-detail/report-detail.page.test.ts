@@ -118,13 +118,27 @@ describe('a therapist (type a)', () => {
       2,
     ],
     ['an answer that is not a record', 'oops', ['0', '0'], 0],
+    [
+      'totals and counts as odd text',
+      { data: { profit: { total: 'NaN', money: 'Infinity' }, package: [{ num: 'Infinity' }] } },
+      ['0', '0'],
+      1,
+    ],
+    [
+      'totals and counts too large to show',
+      { data: { profit: { total: 1e308, money: -1e308 }, package: [{ num: 1e308 }] } },
+      ['0', '0'],
+      1,
+    ],
   ])('after %s keeps the starting value of what is missing', async (_, answer, shown, count) => {
     const t = signedInContext();
     t.transport.answer('getMassagerReport/', answer);
     const { page } = await detail('a', THERAPIST_ROW, t);
     expect(numbers(page)).toEqual(shown);
     expect(list(page)?.items.length ?? 0).toBe(count);
-    expect(textOf(page)).not.toMatch(/undefined|NaN|object|null/);
+    expect(textOf(page)).not.toMatch(/undefined|NaN|Infinity|e\+|object|null/);
+    for (const entry of await drawnRows(page))
+      expect(textOf(entry)).not.toMatch(/undefined|NaN|Infinity|e\+|object|null/);
   });
 
   it('shows nothing odd for package entries with missing or wrongly typed fields', async () => {
@@ -204,13 +218,27 @@ describe('a package (type b)', () => {
     ['therapists that are not records', { data: { massager: [1, null, {}] } }, ['', ''], 1],
     ['status 0, which is not looked at', { ...PACKAGE_DETAIL, status: '0' }, ['15', '4,500.25'], 2],
     ['an answer that is not a record', 7, ['', ''], 0],
+    [
+      'totals and counts as odd text',
+      { data: { dataInfo: { work: 'NaN', sum: '-Infinity' }, massager: [{ work: 'NaN' }] } },
+      ['', ''],
+      1,
+    ],
+    [
+      'totals and counts too large to show',
+      { data: { dataInfo: { work: 1e308, sum: 1e308 }, massager: [{ work: 1e308, sum: 1e308 }] } },
+      ['', ''],
+      1,
+    ],
   ])('after %s keeps the starting value of what is missing', async (_, answer, shown, count) => {
     const t = signedInContext();
     t.transport.answer('getPackageReport/', answer);
     const { page } = await detail('b', PACKAGE_ROW, t);
     expect(numbers(page)).toEqual(shown);
     expect(list(page)?.items.length ?? 0).toBe(count);
-    expect(textOf(page)).not.toMatch(/undefined|NaN|object|null/);
+    expect(textOf(page)).not.toMatch(/undefined|NaN|Infinity|e\+|object|null/);
+    for (const entry of await drawnRows(page))
+      expect(textOf(entry)).not.toMatch(/undefined|NaN|Infinity|e\+|object|null/);
   });
 
   it('shows nothing odd for therapists with missing or wrongly typed fields', async () => {

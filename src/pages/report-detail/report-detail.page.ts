@@ -7,7 +7,7 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
-import { decimalValue, groupedNumber } from '../../ui/format';
+import { decimalValue, groupedNumber, plainNumber } from '../../ui/format';
 import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
@@ -129,7 +129,7 @@ export class ReportDetailPage extends PageElement {
       ${BOOKMARK}
       <div class="detail-entry-text">
         <div class="detail-package-name">${twoLineText(entry.pkname)}</div>
-        <div class="detail-line">รับงานแล้ว ${twoLineText(entry.num)} งาน</div>
+        <div class="detail-line">รับงานแล้ว ${plainNumber(entry.num)} งาน</div>
       </div>
     </div>`;
 
@@ -139,7 +139,7 @@ export class ReportDetailPage extends PageElement {
       <tuvo-avatar class="detail-photo" .src=${toText(entry.photo)}></tuvo-avatar>
       <div class="detail-entry-text">
         <div class="detail-therapist-name">${twoLineText(entry.displayname)}</div>
-        <div class="detail-line">ให้บริการทั้งหมด ${twoLineText(entry.work)} งาน</div>
+        <div class="detail-line">ให้บริการทั้งหมด ${plainNumber(entry.work)} งาน</div>
         <div class="detail-line">รายได้สะสม ${groupedNumber(entry.sum)} บาท</div>
       </div>
     </div>`;
@@ -187,7 +187,7 @@ export class ReportDetailPage extends PageElement {
         </div>
         <div class="detail-total">
           ให้บริการมาแล้งทั้งหมด
-          <span class="detail-number">${twoLineText(this.dataInfo.work)}</span> งาน
+          <span class="detail-number">${plainNumber(this.dataInfo.work)}</span> งาน
         </div>
         <div class="detail-total">
           รายได้สะสม <span class="detail-number">${groupedNumber(this.dataInfo.sum)}</span> บาท

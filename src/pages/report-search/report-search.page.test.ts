@@ -188,16 +188,56 @@ describe('a row', () => {
     },
   );
 
+  it.each([
+    ['a', 'งานตามวันที่กำหนด (4) งาน'],
+    ['b', 'รายได้ตามวันที่กำหนด รวม (999) บาท'],
+    ['c', 'รายได้ตามวันที่กำหนด รวม (999) บาท'],
+    ['d', 'รายได้ตามวันที่กำหนด รวม (999) บาท'],
+  ])(
+    'of type %s shows counts and amounts sent as "NaN", "Infinity" or too large as none',
+    async (type, shownHeading) => {
+      const junk = [
+        { ...SUDA, work: 'NaN', sum: 'Infinity' },
+        { ...SUDA, work: 'Infinity', sum: '-Infinity' },
+        { ...SUDA, work: 1e308, sum: 1e308 },
+      ];
+      const { page } = await results(type, [...junk, SUDA]);
+      expect(heading(page)).toBe(shownHeading);
+      const rows = await drawnRows(page);
+      expect(rows.map((row) => part(row, 'count'))).toEqual([
+        'ให้บริการทั้งหมด ครั้ง',
+        'ให้บริการทั้งหมด ครั้ง',
+        'ให้บริการทั้งหมด ครั้ง',
+        'ให้บริการทั้งหมด 4 ครั้ง',
+      ]);
+      for (const row of rows) expect(textOf(row)).not.toMatch(/NaN|Infinity|e\+/);
+    },
+  );
+
+  it.each([
+    ['a', 'work', 'งานตามวันที่กำหนด (0) งาน'],
+    ['b', 'sum', 'รายได้ตามวันที่กำหนด รวม (0) บาท'],
+  ])(
+    'of type %s shows a total of rows whose %s adds up past any showable size as 0',
+    async (type, field, shownHeading) => {
+      const huge = { ...SUDA, [field]: Number.MAX_SAFE_INTEGER };
+      const { page } = await results(type, [huge, huge]);
+      expect(heading(page)).toBe(shownHeading);
+    },
+  );
+
   it('cuts a 100,000-character text to a few lines, ending in "…", and keeps the amount after it', async () => {
     const long = 'แพ็คเกจยาวมาก'.repeat(8000);
     const { page } = await results('a', [{ ...SUDA, displayname: long, pkname: long, work: long }]);
     const [row] = await drawnRows(page);
-    for (const name of ['name', 'package', 'count']) {
+    for (const name of ['name', 'package']) {
       const text = part(row, name);
       expect(text.length).toBeLessThan(150);
       expect(text).toContain('…');
     }
     expect(part(row, 'served').endsWith('… รายได้รวม 999 บาท')).toBe(true);
+    // A count that is no number shows none.
+    expect(part(row, 'count')).toBe('ให้บริการทั้งหมด ครั้ง');
   });
 
   it('hands 5,000 rows to the virtual list, which draws none of them in the page', async () => {

@@ -6,8 +6,8 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
-import { groupedNumber, plainNumber } from '../../ui/format';
-import { rowAmount, totalMoney, totalUse } from '../../ui/report-numbers';
+import { plainNumber } from '../../ui/format';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
 import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
@@ -57,7 +57,7 @@ const servedLine = (row: ReportRow, withAmount: boolean) =>
       </div>`;
 
 const countLine = (row: ReportRow) =>
-  html`<div class="result-count">ให้บริการทั้งหมด ${twoLineText(row.work)} ครั้ง</div>`;
+  html`<div class="result-count">ให้บริการทั้งหมด ${plainNumber(row.work)} ครั้ง</div>`;
 
 const therapistRow = (row: ReportRow) =>
   html`<tuvo-avatar class="result-photo" .src=${toText(row.photo)}></tuvo-avatar>
@@ -69,8 +69,8 @@ const therapistRow = (row: ReportRow) =>
 const packageRow = (withAmount: boolean) => (row: ReportRow) =>
   html`<div class="result-text">${servedLine(row, withAmount)} ${countLine(row)}</div>`;
 
-const jobTotal = (rows: ReportRow[]) => plainNumber(totalUse(rows));
-const incomeTotal = (rows: ReportRow[]) => groupedNumber(totalMoney(rows));
+const jobTotal = (rows: ReportRow[]) => shownTotal(totalUse(rows), 'plain');
+const incomeTotal = (rows: ReportRow[]) => shownTotal(totalMoney(rows), 'grouped');
 const INCOME = 'รายได้ตามวันที่กำหนด รวม';
 
 const BLOCKS: Record<ReportSearchType, Block> = {
