@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import { checkPortsFree } from './e2e/ports';
 import { serverHost, serverUrl, servers, type ServerName } from './e2e/servers';
 
 // The config is evaluated again in every worker: the first evaluation makes the run's
@@ -13,6 +14,12 @@ if (!process.env.TUVO_E2E_DATA) {
   process.env.TUVO_E2E_DATA_TEMP = '1';
 }
 const dataDir = process.env.TUVO_E2E_DATA as string;
+// Before the backends start, in the runner only (the workers find them on these ports): a
+// taken port would otherwise get only Playwright's own message, which names no way out.
+if (!process.env.TUVO_E2E_PORTS_CHECKED) {
+  await checkPortsFree(['e2e', 'e2eOutdated'], serverHost);
+  process.env.TUVO_E2E_PORTS_CHECKED = '1';
+}
 // The build to serve: dist/ unless TUVO_E2E_STATIC names another (parallel runs, one build each).
 const staticDir = process.env.TUVO_E2E_STATIC || 'dist';
 

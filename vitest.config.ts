@@ -23,7 +23,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] },
+        // The build's own tools, and the benchmark's and the end-to-end tests' set-up.
+        test: {
+          name: 'build',
+          environment: 'node',
+          include: ['build/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
       },
     ],
   },

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // Load check of the stand-in backend: many clients at once on loopback, a share of them signing
 // in (scrypt is the expensive part), the rest making the reads the app makes after a sign-in.
-// `npx tsx bench/load.ts [--clients 200] [--seconds 30]`; prints JSON, stops by itself.
+// `npx tsx bench/load.ts [--clients 200] [--seconds 30] [--p99-budget-ms 500]`; prints JSON,
+// stops by itself, and exits with 1 when over its budget.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ const { values: args } = parseArgs({
   options: {
     clients: { type: 'string', default: '200' },
     seconds: { type: 'string', default: '30' },
+    'p99-budget-ms': { type: 'string', default: '500' },
   },
 });
 const CLIENTS = Number(args.clients);
@@ -26,7 +28,8 @@ if (!(CLIENTS >= 1 && CLIENTS <= 1000 && SECONDS > 0 && SECONDS <= 600)) {
 const SIGN_IN_SHARE = 0.1;
 /** A request still unanswered after this long counts as timed out. */
 const TIMEOUT_MS = 10_000;
-const BUDGET = { p99Ms: 500, timeouts: 0 };
+const BUDGET = { p99Ms: Number(args['p99-budget-ms']), timeouts: 0 };
+if (!(BUDGET.p99Ms >= 0)) throw new Error('--p99-budget-ms takes a number of milliseconds');
 // Every client shares 127.0.0.1 and a few numbers sign in thousands of times, so the sign-in
 // limits are raised for the run: what is measured is the server, not the limiter's refusals.
 const RAISED_LIMIT = 1_000_000;
@@ -208,7 +211,7 @@ function summary(tally: Tally) {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-load-'));
   // No built app is needed: only /api is loaded.
-  const server = await startBackend(join(dataDir, 'no-build'), dataDir, LIMIT_ARGS);
+  const server = await startBackend(join(dataDir, 'no-build'), dataDir, LIMIT_ARGS, 'load');
   try {
     const started = performance.now();
     const deadline = started + SECONDS * 1000;
@@ -238,7 +241,12 @@ async function main(): Promise<void> {
       withinBudget: total.latencyMs.p99 < BUDGET.p99Ms && total.timeouts <= BUDGET.timeouts,
     };
     console.log(JSON.stringify(report, null, 2));
-    if (!report.withinBudget) console.error('load check: over budget');
+    if (!report.withinBudget) {
+      console.error(
+        `load check: over budget (p99 ${total.latencyMs.p99} ms, budget under ${BUDGET.p99Ms}; ${total.timeouts} time-outs, budget ${BUDGET.timeouts})`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,11 +1,11 @@
 /// <reference types="node" />
-// What every benchmark shares: the stand-in backend on a free port, and the run statistics.
+// What every benchmark shares: the stand-in backend on its port, and the run statistics.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/chromium';
+import { checkPortsFree, testPort, type PortUse } from '../e2e/ports';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -18,25 +18,21 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
-
-/** Starts the stand-in backend on a fresh database, serving the build in staticDir. */
+/**
+ * Starts the stand-in backend on a fresh database, serving the build in staticDir, on the
+ * benchmark's port (or the load check's) after the end-to-end tests' two: TUVO_E2E_PORT moves
+ * them all.
+ */
 export async function startBackend(
   staticDir: string,
   dataDir: string,
   /** Further backend options, such as raised sign-in limits. */
   extraArgs: readonly string[] = [],
+  use: Extract<PortUse, 'bench' | 'load'> = 'bench',
 ): Promise<RunningServer> {
-  const port = await freePort();
+  const host = '127.0.0.1';
+  await checkPortsFree([use], host);
+  const port = testPort(use);
   const child = spawn(
     process.execPath,
     [
@@ -46,7 +42,7 @@ export async function startBackend(
       '--port',
       String(port),
       '--host',
-      '127.0.0.1',
+      host,
       '--db',
       join(dataDir, 'tuvo.db'),
       '--reset',
@@ -74,7 +70,7 @@ export async function startBackend(
   });
   child.stdout?.resume();
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://${host}:${port}/`,
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
@@ -105,7 +101,7 @@ export function stats(values: number[]) {
 }
 
 /**
- * Runs one benchmark on its own: its own stand-in backend on a free port with a temporary
+ * Runs one benchmark on its own: its own stand-in backend on the benchmark's port with a temporary
  * database, the build from `--static` or dist/, `--runs` when given; prints its report.
  */
 export function runStandalone(

@@ -1,7 +1,7 @@
 // The two stand-in backends the end-to-end tests run against (started by playwright.config.ts).
+import { testPort } from './ports';
+
 const host = '127.0.0.1';
-// Another port pair for a machine where 8181/8182 are taken: TUVO_E2E_PORT=9181 uses 9181/9182.
-const firstPort = Number(process.env.TUVO_E2E_PORT || 8181);
 
 interface Server {
   port: number;
@@ -10,9 +10,9 @@ interface Server {
 }
 
 export const servers = {
-  current: { port: firstPort },
+  current: { port: testPort('e2e') },
   /** Above the app's own version, so a silent sign-in meets the update notice. */
-  outdated: { port: firstPort + 1, minVersion: '9.9.9' },
+  outdated: { port: testPort('e2eOutdated'), minVersion: '9.9.9' },
 } satisfies Record<string, Server>;
 
 export type ServerName = keyof typeof servers;

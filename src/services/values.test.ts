@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asRecord, isRecord, sameValue } from './values';
+import { asRecord, isRecord, sameValue, toNumber, toText } from './values';
 
 describe('sameValue', () => {
   it.each([
@@ -31,5 +31,40 @@ describe('isRecord', () => {
   ])('%j is a record: %s', (value, result) => {
     expect(isRecord(value)).toBe(result);
     expect(asRecord(value)).toEqual(result ? value : {});
+  });
+});
+
+describe('numbers from the backend', () => {
+  it.each([
+    [4, 4],
+    ['7', 7],
+    [' 2.5 ', 2.5],
+    [-3, -3],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['NaN', -1],
+    ['Infinity', -1],
+    ['-Infinity', -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [1e308, -1],
+    ['1e308', -1],
+    [null, -1],
+    ['', -1],
+    ['12abc', -1],
+    [{}, -1],
+  ])('%j reads as %j, the fallback being -1', (value, read) => {
+    expect(toNumber(value, -1)).toBe(read);
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [0, '0'],
+    [-0, '0'],
+    [1e-7, '0.0000001'],
+    [1e308, ''],
+    [Number.NaN, ''],
+    [Number.NEGATIVE_INFINITY, ''],
+    ['1e308', '1e308'],
+  ])('%j shows as the text %j', (value, shown) => {
+    expect(toText(value)).toBe(shown);
   });
 });

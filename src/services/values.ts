@@ -1,3 +1,5 @@
+import { decimalValue, plainNumber } from '../ui/format';
+
 /** Ids, statuses and flags compare by numeric value: 1 and "1" are the same. */
 export function sameValue(value: unknown, expected: number): boolean {
   if (typeof value === 'number') return value === expected;
@@ -15,19 +17,21 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** A finite number from a number or numeric text, else the fallback. */
+/**
+ * A number from a number or numeric text, else the fallback: so is "NaN", "Infinity" or one
+ * too large for any screen to show (1e308).
+ */
 export function toNumber(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  return fallback;
+  let n = Number.NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  return decimalValue(n) ?? fallback;
 }
 
 /** Text to show for a value from the backend; anything that is not text or a number shows nothing. */
 export function toText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  // In digits: String() writes 1e308 as "1e+308".
+  if (typeof value === 'number') return plainNumber(value);
   return '';
 }
