@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { financeTexts } from '../backend/texts';
+import { SHIELD_CLASS } from '../src/platform/tap-shield';
 import { groupedNumber } from '../src/ui/format';
 import { backendBalance, backendProfile, countCalls, nextAnswer } from './backend';
 import { accounts, expect, seededSignIn, test } from './fixtures';
 import { profileEditor } from './screens/edit-profile';
 import { finance, openFinance } from './screens/finance';
-import { alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
+import { alertButton, alertDialog, answerAlert, confirmAndAnswer, toast } from './screens/overlays';
 import { signInAs } from './screens/sign-in';
 
 const NOTICE = 'คุณต้องมีเงินประกันขั้นต่ำในบัญชี 300 บาท';
@@ -134,3 +136,76 @@ test.describe('finance', () => {
     await expect(screen.balance).toHaveText(groupedNumber(balance - 1000));
   });
 });
+
+test.describe('a withdrawal alert', () => {
+  // Answered here rather than by the backend: the demo balance stays as the other tests read it.
+  const closings: Array<[way: string, close: (alert: Locator, page: Page) => Promise<void>]> = [
+    ['ปิด', (alert) => alertButton(alert, 'ปิด').click()],
+    [
+      'a tap beside it',
+      (_, page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 12, y: 12 } }),
+    ],
+    ['Escape', (_, page) => page.keyboard.press('Escape')],
+  ];
+  for (const [way, close] of closings) {
+    test(`changes the figures when closed by ${way}, and the rule then holds the new balance`, async ({
+      page,
+    }) => {
+      const after = 1234.5;
+      const sent: unknown[] = [];
+      await page.route('**/api/agencyWithdraw', async (route) => {
+        sent.push(route.request().postDataJSON());
+        await route.fulfill({
+          json: {
+            status: 1,
+            message: financeTexts.withdrawn('500', '6789'),
+            data: { bath: after },
+          },
+        });
+      });
+      // An alert still moving in closes by none of these ways: each waits until it stands.
+      await page.addInitScript(() => {
+        window.alertsShown = 0;
+        document.addEventListener('ionAlertDidPresent', () => (window.alertsShown += 1));
+      });
+      await signInAs(page, accounts.demo);
+      await openFinance(page);
+      const screen = finance(page);
+      const before = await screen.balance.textContent();
+      // Under the old balance 1,000 more would still leave 300; under the new one it would not.
+      expect(Number(before?.replaceAll(',', '')), 'the demo balance').toBeGreaterThan(1800);
+      await screen.amount.fill('500');
+
+      await confirmWithdrawal(page, '500');
+      const done = alertDialog(page, 'สำเร็จ !');
+      await expect(done).toBeVisible();
+      await expect(screen.balance).toHaveText(before!);
+      await expect(screen.amount).toHaveValue('500');
+      // The question, then this one; and the taps and keys it ignores while settling.
+      await expect.poll(() => page.evaluate(() => window.alertsShown)).toBe(2);
+      await expect(page.locator(`.${SHIELD_CLASS}`)).toHaveCount(0);
+      await expect(screen.balance).toHaveText(before!);
+
+      await close(done, page);
+      await expect(done).toHaveCount(0);
+      await expect(screen.balance).toHaveText(groupedNumber(after));
+      await expect(screen.amount).toHaveValue('0');
+      await expect(screen.withdraw).toBeDisabled();
+      expect(sent).toEqual([
+        { aid: String(accounts.demo.agencyId), amount: 500, password: expect.any(String) },
+      ]);
+
+      await screen.amount.fill('1000');
+      await screen.withdraw.click();
+      await expect(screen.notice).toHaveText(NOTICE);
+      await expect(alertDialog(page)).toHaveCount(0);
+      expect(sent).toHaveLength(1);
+    });
+  }
+});
+
+declare global {
+  interface Window {
+    alertsShown: number;
+  }
+}

@@ -175,7 +175,7 @@ describe('MainPaymentPage sending', () => {
   });
 
   it.each([[1], ['1']])(
-    'on status %j: the new balance, amount 0 and ทำเบิก disabled, then the alert',
+    'on status %j: the alert over the old figures, then on ปิด the new balance and amount 0',
     async (status) => {
       const { t, page } = await opened();
       t.transport.answer('agencyWithdraw', {
@@ -188,7 +188,10 @@ describe('MainPaymentPage sending', () => {
         header: 'สำเร็จ !',
         message: 'ทำรายการเบิกเงินเรียบร้อย',
       });
-      expect(t.feedback.lastAlert().buttons.map((b) => b.text)).toEqual(['ปิด']);
+      // A tap beside the alert runs the handler of its cancel button, as "ปิด" does.
+      expect(t.feedback.lastAlert().buttons).toMatchObject([{ text: 'ปิด', role: 'cancel' }]);
+      expect(shownBalance(page)).toBe('1,000');
+      expect(amountField(page).value).toBe('700');
       t.feedback.press('ปิด');
       await settle();
       expect(shownBalance(page)).toBe('300');
@@ -209,6 +212,23 @@ describe('MainPaymentPage sending', () => {
     await settle();
     expect(shownBalance(page)).toBe('1,000');
     expect(textOf(page)).not.toMatch(/undefined|NaN|object Object/);
+  });
+
+  it('holds the new balance to the 300-baht rule once the alert has closed', async () => {
+    const { t, page } = await opened();
+    t.transport.answer('agencyWithdraw', { status: 1, message: 'ok', data: { bath: 600 } });
+    await withdrawConfirmed(t, page, '400');
+    t.feedback.press('ปิด');
+    await settle();
+    // 1,000 would have left 700; 600 leaves 300 and no more.
+    await typeAmount(page, '301');
+    await tapWithdraw(page);
+    expect(notice(page)).toBe(NOTICE);
+    expect(t.feedback.openAlerts()).toHaveLength(0);
+    await typeAmount(page, '300');
+    await tapWithdraw(page);
+    expect(t.feedback.lastAlert().header).toBe(confirmTitle('300'));
+    expect(t.transport.requestsTo('agencyWithdraw')).toHaveLength(1);
   });
 
   it('keeps the notice under the form after a later successful withdrawal', async () => {

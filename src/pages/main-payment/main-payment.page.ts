@@ -93,17 +93,19 @@ export class MainPaymentPage extends PageElement {
       'agencyWithdraw',
       { aid: this.uid, amount, password: settings.withdrawPassword },
       this.whileAlive((answer) => {
-        this.busy = false;
         const message = messageOf(answer);
         if (statusIs(answer, 1)) {
-          // Applied at once rather than on "ปิด": a tap beside the alert closes it without
-          // its button, and the old balance with the amount still filled in invites a
-          // second withdrawal of the same money.
-          this.amountText = '0';
-          this.balance = toNumber(asRecord(answer.data)['bath'], this.balance);
-          this.api.showAlert('สำเร็จ !', message);
+          // The figures change as the alert goes, by "ปิด" or by a tap beside it (the
+          // handler of its cancel button runs either way), not behind it while it reads.
+          const balance = toNumber(asRecord(answer.data)['bath'], this.balance);
+          this.api.showAlert('สำเร็จ !', message, () => {
+            this.busy = false;
+            this.amountText = '0';
+            this.balance = balance;
+          });
           return;
         }
+        this.busy = false;
         if (message) this.api.showToast(message);
         // Refused for want of a bank account: the profile editor holds it.
         if (statusIs(answer, -1)) void this.ctx.nav.presentModal(screens.EditProfilePage);
