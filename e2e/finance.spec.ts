@@ -17,6 +17,38 @@ const withoutBank = seededSignIn(
   (a) => a.status === 1 && a.isDisable === 0 && a.bankAcc === '',
 );
 
+/** An sRGB colour as getComputedStyle gives it, "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+function channels(css: string): number[] {
+  const found = css.match(/[\d.]+/g)?.map(Number);
+  if (!found || found.length < 3) throw new Error(`not a colour: ${css}`);
+  return found;
+}
+
+/** A colour drawn at an opacity over a ground, as the eye gets it. */
+const over = (colour: number[], opacity: number, ground: number[]) =>
+  colour.slice(0, 3).map((c, i) => Math.round(c * opacity + ground[i] * (1 - opacity)));
+
+/** What the field draws: its typed text, its placeholder (faded as drawn) and the ground. */
+function fieldColours(input: Locator) {
+  return input.evaluate((el) => {
+    const text = getComputedStyle(el);
+    const placeholder = getComputedStyle(el, '::placeholder');
+    let ground = 'rgba(0, 0, 0, 0)';
+    for (let at: Element | null = el; at && /rgba\(.*, 0\)$/.test(ground);) {
+      ground = getComputedStyle(at).backgroundColor;
+      at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null;
+    }
+    return {
+      typed: text.color,
+      typedOpacity: Number(text.opacity),
+      placeholder: placeholder.color,
+      placeholderOpacity: Number(placeholder.opacity),
+      ground,
+      page: getComputedStyle(document.body).color,
+    };
+  });
+}
+
 /** Confirms the withdrawal of what stands in the field; the backend's answer. */
 async function confirmWithdrawal(page: Page, amount: string) {
   await finance(page).withdraw.click();
@@ -100,6 +132,25 @@ test.describe('finance', () => {
     await expect(screen.notice).toHaveText(NOTICE);
     expect(withdrawals.count).toBe(0);
     expect(await backendBalance(request, agency)).toBe(balance);
+  });
+
+  test('the typed amount is drawn in the text colour, the placeholder fainter', async ({
+    page,
+  }) => {
+    await signInAs(page, accounts.demo);
+    await openFinance(page);
+    const screen = finance(page);
+    const empty = await fieldColours(screen.amount);
+    await screen.amount.fill('1234');
+    const typed = await fieldColours(screen.amount);
+
+    // The page's text colour holds AA on white (the theme's test); the placeholder is fainter.
+    expect(typed.typed, 'the typed text, as the page text').toBe(typed.page);
+    expect(typed.typedOpacity).toBe(1);
+    expect(typed.ground).toBe('rgb(255, 255, 255)');
+    const ground = channels(typed.ground);
+    const placeholder = over(channels(empty.placeholder), empty.placeholderOpacity, ground);
+    expect(placeholder, 'the placeholder as drawn').not.toEqual(channels(typed.typed));
   });
 
   test('without a bank account the profile editor opens; with one saved the withdrawal goes through', async ({
