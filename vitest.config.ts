@@ -14,7 +14,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test-setup.ts'],
+          setupFiles: ['src/test-lit-warnings.ts', 'src/test-setup.ts'],
         },
       },
       {

@@ -123,3 +123,22 @@ describe('the load check', () => {
     60_000,
   );
 });
+
+describe('the unit tests', () => {
+  it('run Lit without its dev-mode notice in every file', async () => {
+    const result = await run(
+      [
+        'npx',
+        'vitest',
+        'run',
+        '--project',
+        'app',
+        'src/ui/title-bar.test.ts',
+        'src/ui/scroll-area.test.ts',
+      ],
+      {},
+    );
+    expect(result.out).toMatch(/Test Files .*2 passed/);
+    expect(result.out).not.toContain('Lit is in dev mode');
+  }, 60_000);
+});

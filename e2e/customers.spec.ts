@@ -12,6 +12,7 @@ import { closeCustomer, customerInfo, marksIn, photoView } from './screens/custo
 import { mainMenu } from './screens/main-menu';
 import { memberNames, memberParts, memberRow, members, openMembers } from './screens/members';
 import { signInToMenu } from './screens/sign-in';
+import { chromiumNames } from './reader-names';
 
 const agency = accounts.demo.agencyId;
 const nameOf = (c: CustomerEntry) => `${c.firstname} ${c.lastname}`;
@@ -27,6 +28,18 @@ async function fullCustomer(request: APIRequestContext) {
   throw new Error(
     'the seed gives the demo agency no served customer with a picture, six reviews and a health record',
   );
+}
+
+/** A customer with neither a picture nor a review, and the segment that lists them. */
+async function bareCustomer(request: APIRequestContext) {
+  for (const list of ['delivery', 'linkcustomer'] as const) {
+    for (const customer of await backendCustomers(request, agency, list)) {
+      if (customer.photo) continue;
+      const info = await backendCustomerInfo(request, agency, customer.id);
+      if (info.reviews.length === 0) return { customer, list };
+    }
+  }
+  throw new Error('the seed gives the demo agency no customer without a picture and reviews');
 }
 
 /** The three requests of the customer's screen in the order they went out. */
@@ -135,5 +148,50 @@ test.describe('customers', () => {
     await expect(members(page).title).toBeVisible();
     expect(order).toHaveLength(3);
     expect(lists.count).toBe(0);
+  });
+
+  test('a customer without reviews or a picture is told so, on screen and to a reader', async ({
+    page,
+    request,
+  }) => {
+    const { customer, list } = await bareCustomer(request);
+    await signInToMenu(page, request);
+    await openMembers(page, agency);
+    if (list === 'linkcustomer') await members(page).network.click();
+    const reviewsIn = nextResponse(page, 'getCustomerFromReview');
+    await memberParts(await memberRow(page, nameOf(customer))).open.click();
+
+    const screen = customerInfo(page);
+    await expect(screen.title).toBeVisible();
+    await reviewsIn;
+    await expect(screen.count).toHaveText('(ผู้รีวิว 0 ครั้ง)');
+    await expect(screen.noReviews).toBeVisible();
+    expect(await chromiumNames(page, 'StaticText')).toContain('ยังไม่มีรีวิว');
+    await screen.identitySegment.click();
+    await expect(screen.noReviews).toHaveCount(0);
+
+    await screen.photo.click();
+    const viewer = photoView(page);
+    await expect(viewer.title).toBeVisible();
+    await expect(viewer.picture).toHaveCount(0);
+    await expect(viewer.noPicture).toBeVisible();
+    expect(await chromiumNames(page, 'heading')).toContain('ไม่มีรูปภาพ');
+    // Light on the black page, as the bar's title is.
+    const colour = (el: Element, of: string) =>
+      getComputedStyle(el)[of as 'color' | 'backgroundColor'];
+    const drawn = {
+      text: await viewer.noPicture.evaluate(colour, 'color'),
+      title: await viewer.title.evaluate(colour, 'color'),
+      ground: await viewer.screen
+        .locator('ion-content [part="background"]')
+        .evaluate(colour, 'backgroundColor'),
+    };
+    expect(drawn).toEqual({
+      text: 'rgb(255, 255, 255)',
+      title: 'rgb(255, 255, 255)',
+      ground: 'rgb(0, 0, 0)',
+    });
+    await viewer.close.click();
+    await expect(viewer.screen).toHaveCount(0);
   });
 });

@@ -19,6 +19,7 @@ export function customerInfo(page: Page) {
     identitySegment: segment('identify'),
     reviews: screen.locator('.review'),
     readMore: screen.getByRole('button', { name: 'อ่านเพิ่มเติม' }),
+    noReviews: screen.getByText('ยังไม่มีรีวิว', { exact: true }),
     noHealth: screen.getByText('ไม่มีข้อมูลสุขภาพ', { exact: true }),
     healthTitle: screen.locator('.health-title'),
     healthRows: screen.locator('.health-row'),
@@ -44,6 +45,7 @@ export function photoView(page: Page) {
     screen,
     title,
     picture: screen.locator('img.photo-picture'),
+    noPicture: screen.getByRole('heading', { name: 'ไม่มีรูปภาพ', exact: true }),
     close: screen.getByRole('button', { name: 'ปิด' }),
   };
 }

@@ -118,7 +118,12 @@ const PAIRS: [string, string | Rgb, (string | Rgb)[], number][] = [
   ['an outlined red button, a notice', '--ion-color-danger', [WHITE], TEXT],
   ['white on a red badge', '--ion-color-danger-contrast', ['--ion-color-danger'], TEXT],
   ['text on a light button', '--ion-color-light-contrast', [LIGHT], TEXT],
-  ['the picture viewer bar', '--tuvo-on-dark', ['--tuvo-photo-bar'], TEXT],
+  [
+    "the picture viewer's bar and its page",
+    '--tuvo-on-dark',
+    ['--tuvo-photo-bar', '--tuvo-photo-ground'],
+    TEXT,
+  ],
   ...[500, 550, 600, 650, 700].map((step): [string, string, string[], number] => [
     `Ionic's grey step ${step}`,
     `--ion-text-color-step-${step}`,

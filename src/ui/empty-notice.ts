@@ -8,9 +8,12 @@ import './empty-notice.css';
 defineIonic(defineIcon);
 addIcons({ search });
 
-/** What a list shows when it has nothing: a large magnifier over the heading. */
-export const emptyNotice = (heading: string) =>
+/**
+ * What a list shows when it has nothing: a large magnifier over the heading. A screen that
+ * shows another kind of thing names its own icon, registered by that screen.
+ */
+export const emptyNotice = (heading: string, icon = 'search') =>
   html`<div class="empty-notice">
-    <ion-icon name="search" aria-hidden="true"></ion-icon>
+    <ion-icon name=${icon} aria-hidden="true"></ion-icon>
     <h2>${heading}</h2>
   </div>`;

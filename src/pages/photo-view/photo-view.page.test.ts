@@ -18,19 +18,24 @@ describe('photo viewer', () => {
     expect(await result).toEqual({ data: undefined, role: undefined });
   });
 
+  const notice = (page: Element) => page.querySelector('ion-content.photo .empty-notice');
+
   it.each([[''], ['   '], [undefined], [{ url: 'x' }]])(
-    'shows the black page alone for the address %j',
+    'says there is no picture for the address %j',
     async (url) => {
       const { page } = await viewer(url);
       expect(picture(page)).toBeNull();
-      expect(page.querySelector('ion-content.photo')).not.toBeNull();
+      expect(textOf(notice(page)?.querySelector('h2'))).toBe('ไม่มีรูปภาพ');
+      expect(notice(page)?.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
     },
   );
 
-  it('shows no broken picture when the address gives none', async () => {
+  it('says the picture cannot be shown when the address gives none, not a broken one', async () => {
     const { page } = await viewer('http://img.test/missing.jpg');
+    expect(notice(page)).toBeNull();
     picture(page)!.dispatchEvent(new Event('error'));
     await settle();
     expect(picture(page)).toBeNull();
+    expect(textOf(notice(page))).toBe('ไม่สามารถแสดงรูปภาพได้');
   });
 });

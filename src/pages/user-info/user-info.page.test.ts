@@ -257,6 +257,25 @@ describe('reviews', () => {
     expect(page.readMore).toBe(true);
   });
 
+  it.each([
+    ['an empty list', { status: 1, data: [] }],
+    ['an answer without data', { status: 0 }],
+    ['a list of no record', { status: 1, data: ['x', null] }],
+  ])('says there is none yet for %s, and nothing before the answer', async (_, answer) => {
+    const { t, page } = await opened();
+    expect(page.querySelector('.info-empty')).toBeNull();
+    t.transport.resolvePending(REVIEW, answer);
+    await settle();
+    expect(textOf(page.querySelector('.info-pane'))).toBe('ยังไม่มีรีวิว');
+    expect(reviewList(page)).toBeNull();
+  });
+
+  it('says nothing of none once there are reviews', async () => {
+    const { page } = await loaded({ reviews: { status: 1, data: reviews(1) } });
+    expect(page.querySelector('.info-empty')).toBeNull();
+    expect(textOf(page)).not.toContain('ยังไม่มีรีวิว');
+  });
+
   it('hands a long review list and a 100,000-character review to the list at once', async () => {
     const many = reviews(5000);
     many[0].review = 'ก'.repeat(100_000);

@@ -109,6 +109,8 @@ export class UserInfoPage extends ModalPage {
 
   @state() segment: InfoSegment = 'review';
   @state() reviews: CustomerReview[] = [];
+  /** Until the list has come, an empty one says nothing yet. */
+  @state() reviewsArrived = false;
   @state() health: HealthRecord | null = null;
   /** Only ever turn true while the screen lives. */
   @state() cardFlag = false;
@@ -144,6 +146,7 @@ export class UserInfoPage extends ModalPage {
       endpoint`getCustomerFromReview?id=${id}`,
       this.whileAlive((answer) => {
         this.reviews = recordsOf(answer.data);
+        this.reviewsArrived = true;
         this.loadHealth();
       }),
       undefined,
@@ -212,7 +215,9 @@ export class UserInfoPage extends ModalPage {
     return html`
       ${
         this.reviews.length === 0
-          ? nothing
+          ? this.reviewsArrived
+            ? html`<div class="info-empty">ยังไม่มีรีวิว</div>`
+            : nothing
           : html`<lit-virtualizer
               class="review-list"
               ${ref(this.listInView.watch)}
