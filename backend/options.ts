@@ -30,7 +30,8 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
   --host ADDRESS       address to bind (default 127.0.0.1)
   --db PATH            SQLite file (default $XDG_DATA_HOME/tuvo-agency/tuvo.db,
                        else ~/.local/share/tuvo-agency/tuvo.db, else ./data/tuvo.db)
-  --reset              drop all data and seed the demo records again
+  --reset              drop all data and the uploaded pictures beside the database,
+                       and seed the demo records again
   --min-version X.Y.Z  lowest app version still current (default ${DEFAULT_MIN_VERSION})
   --static DIR         built app to serve at / (default dist)
   --public-origin URL  address clients reach the server at, for picture addresses
