@@ -13,6 +13,7 @@ import { mainMenu } from './screens/main-menu';
 import { memberNames, memberParts, memberRow, members, openMembers } from './screens/members';
 import { signInToMenu } from './screens/sign-in';
 import { chromiumNames } from './reader-names';
+import { describeViolations, settled, wcagViolations } from './axe';
 
 const agency = accounts.demo.agencyId;
 const nameOf = (c: CustomerEntry) => `${c.firstname} ${c.lastname}`;
@@ -167,6 +168,8 @@ test.describe('customers', () => {
     await expect(screen.count).toHaveText('(ผู้รีวิว 0 ครั้ง)');
     await expect(screen.noReviews).toBeVisible();
     expect(await chromiumNames(page, 'StaticText')).toContain('ยังไม่มีรีวิว');
+    await settled(page);
+    expect(describeViolations(await wcagViolations(page)), 'no reviews').toBe('');
     await screen.identitySegment.click();
     await expect(screen.noReviews).toHaveCount(0);
 
@@ -176,6 +179,8 @@ test.describe('customers', () => {
     await expect(viewer.picture).toHaveCount(0);
     await expect(viewer.noPicture).toBeVisible();
     expect(await chromiumNames(page, 'heading')).toContain('ไม่มีรูปภาพ');
+    await settled(page);
+    expect(describeViolations(await wcagViolations(page)), 'no picture').toBe('');
     // Light on the black page, as the bar's title is.
     const colour = (el: Element, of: string) =>
       getComputedStyle(el)[of as 'color' | 'backgroundColor'];
