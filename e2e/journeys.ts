@@ -30,7 +30,7 @@ import {
   toasts,
 } from './screens/overlays';
 import { passwordScreen } from './screens/password-change';
-import { registerForm, suggestions } from './screens/register';
+import { departmentSheet, registerForm, suggestions } from './screens/register';
 import { backFromDetail, openDetailFrom, reportDetail } from './screens/report-detail';
 import { backFromResults, reportSearch, resultsShown } from './screens/report-search';
 import { activeSlide, openReport, report, slideParts, swipeToNext } from './screens/reports';
@@ -149,13 +149,15 @@ export const journeys: Journey[] = [
         },
       },
       {
-        name: 'action sheet: the department picker',
+        name: 'the department picker',
         reach: async (page) => {
           const form = registerForm(page);
           await form.area('province').fill('');
           await expect(suggestions(form, 'province')).toHaveCount(0);
           await form.department.click();
-          await expect(actionSheet(page).getByRole('button').first()).toBeVisible();
+          await expect(departmentSheet(page).choices.first()).toBeVisible();
+          // Still sliding in: the checks look at it once it stands.
+          await expect(departmentSheet(page).cancel).toBeInViewport({ ratio: 1 });
         },
       },
     ],

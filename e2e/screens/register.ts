@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openAgreement } from './agreement';
 import { textInput } from './fields';
-import { actionSheet } from './overlays';
 import { titledScreen } from './screen';
 
 // RegisterPage: a new agency's application, pushed over the sign-in form after the agreement.
@@ -51,12 +50,26 @@ export async function openRegistration(page: Page): Promise<RegisterForm> {
   return form;
 }
 
-/** Chooses a department in the action sheet that the picker opens. */
+/** The department picker: a sheet of its own with a button per department. */
+export function departmentSheet(page: Page) {
+  const sheet = page.locator('ion-modal.choice-overlay');
+  return {
+    sheet,
+    title: sheet.getByRole('heading', { name: 'หน่วยงาน' }),
+    search: sheet.getByRole('searchbox', { name: 'ค้นหาหน่วยงาน' }),
+    count: sheet.locator('.choice-count'),
+    choices: sheet.locator('lit-virtualizer').getByRole('button'),
+    choice: (name: string) => sheet.getByRole('button', { name, exact: true }),
+    cancel: sheet.getByRole('button', { name: 'ยกเลิก' }),
+  };
+}
+
+/** Chooses a department in the sheet that the picker opens. */
 export async function chooseDepartment(page: Page, form: RegisterForm, name: string) {
   await form.department.click();
-  const sheet = actionSheet(page);
-  await sheet.getByRole('button', { name, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  const picker = departmentSheet(page);
+  await picker.choice(name).click();
+  await expect(picker.sheet).toBeHidden();
   await expect(form.department).toHaveValue(name);
 }
 

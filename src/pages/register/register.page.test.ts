@@ -420,25 +420,53 @@ describe('RegisterPage lists', () => {
   });
 });
 
+/** Opens the department picker and taps the department of that name. */
+async function chooseDepartment(page: Element, name: string): Promise<void> {
+  page.querySelector<HTMLElement>('.department')!.click();
+  await settle();
+  const sheet = page.querySelector('tuvo-choice-sheet')!;
+  const row = (await drawnRows(sheet)).find((r) => r.textContent?.trim() === name);
+  if (!row) throw new Error(`no department "${name}" to choose`);
+  row.click();
+  await settle();
+}
+
 describe('RegisterPage department', () => {
-  it('offers the departments in an action sheet and shows the chosen one', async () => {
-    const { t, page } = await open();
+  it('offers the departments in a sheet of their own and shows the chosen one', async () => {
+    const { page } = await open();
+    const sheet = page.querySelector('tuvo-choice-sheet')!;
+    const modal = sheet.querySelector('ion-modal') as HTMLElement & { isOpen: boolean };
     page.querySelector<HTMLElement>('.department')!.click();
     await settle();
-    const sheet = t.feedback.openActionSheets()[0];
-    expect(sheet.header).toBe('หน่วยงาน');
-    expect(sheet.buttons.map((b) => b.text)).toEqual(['ฝ่ายสปาในโรงแรม', 'ฝ่ายนวดนอกสถานที่', 'ยกเลิก']);
-    t.feedback.pick('ฝ่ายนวดนอกสถานที่');
+    expect(modal.isOpen).toBe(true);
+    expect(sheet.label).toBe('หน่วยงาน');
+    expect((await drawnRows(sheet)).map((row) => row.textContent?.trim())).toEqual([
+      'ฝ่ายสปาในโรงแรม',
+      'ฝ่ายนวดนอกสถานที่',
+    ]);
+    (await drawnRows(sheet))[1].click();
     await settle();
+    expect(modal.isOpen).toBe(false);
     expect(field(page, 'หน่วยงาน*').value).toBe('ฝ่ายนวดนอกสถานที่');
     expect(page.querySelector('.department')?.getAttribute('aria-label')).toBe(
       'หน่วยงาน ฝ่ายนวดนอกสถานที่',
     );
     page.querySelector<HTMLElement>('.department')!.click();
-    const again = t.feedback.openActionSheets()[0];
-    expect(again.buttons.filter((b) => b.role === 'selected').map((b) => b.text)).toEqual([
-      'ฝ่ายนวดนอกสถานที่',
-    ]);
+    await settle();
+    const marked = (await drawnRows(sheet)).filter((row) => row.hasAttribute('aria-current'));
+    expect(marked.map((row) => row.textContent?.trim())).toEqual(['ฝ่ายนวดนอกสถานที่']);
+  });
+
+  it('shows a department by its name, however long, cut as other rows are', async () => {
+    const t = createTestContext();
+    const long = 'ฝ่าย'.repeat(25_000);
+    t.transport.answer('getAllDepartment', { status: 1, data: [{ id: 1, full_name: long }] });
+    const { page } = await open(t);
+    page.querySelector<HTMLElement>('.department')!.click();
+    await settle();
+    const [row] = await drawnRows(page.querySelector('tuvo-choice-sheet')!);
+    expect(row.textContent!.trim().length).toBeLessThan(1000);
+    expect(row.textContent!.trim().startsWith('ฝ่ายฝ่าย')).toBe(true);
   });
 
   it('is one control, named with its choice; the box in it is only shown', async () => {
@@ -460,7 +488,10 @@ describe('RegisterPage department', () => {
     const { page } = await open(t);
     page.querySelector<HTMLElement>('.department')!.click();
     await settle();
-    expect(t.feedback.actionSheets).toHaveLength(0);
+    const modal = page.querySelector('tuvo-choice-sheet ion-modal') as HTMLElement & {
+      isOpen: boolean;
+    };
+    expect(modal.isOpen).toBe(false);
   });
 });
 
@@ -630,8 +661,7 @@ describe('RegisterPage answers', () => {
   it('after an accepted registration sends the chosen department and returns to sign-in', async () => {
     const { t, page } = await open();
     await fill(page, t);
-    page.querySelector<HTMLElement>('.department')!.click();
-    t.feedback.pick('ฝ่ายสปาในโรงแรม');
+    await chooseDepartment(page, 'ฝ่ายสปาในโรงแรม');
     await tapSave(page);
     t.transport.resolvePending('addShop', { status: 1, message: 'สำเร็จ', data: { id: '88' } });
     await settle();

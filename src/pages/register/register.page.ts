@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import { createRef, ref } from 'lit/directives/ref.js';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDown } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
@@ -18,6 +19,8 @@ import type { PhotoOptions } from '../../platform/device';
 import { PageElement } from '../../ui/page';
 import { inputValue, passwordField, textField, type IonInputEvent } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
+import { shortened } from '../../ui/short-text';
+import '../../ui/choice-sheet';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, okData, statusIs } from '../../services/answers';
 import { toText } from '../../services/values';
@@ -175,15 +178,20 @@ export class RegisterPage extends PageElement {
   }
 
   chooseDepartment(): void {
-    if (this.departments.length === 0) return;
-    this.api.showActionSheet(
-      'หน่วยงาน',
-      this.departments.map((d) => ({
-        text: d.name,
-        handler: this.whileAlive(() => (this.department = d)),
-        selected: d === this.department,
-      })),
-    );
+    if (this.departments.length > 0) this.departmentSheet.value?.show();
+  }
+
+  private readonly departmentSheet = createRef<HTMLElementTagNameMap['tuvo-choice-sheet']>();
+  private namedDepartments: { of: Department[]; names: string[] } = { of: [], names: [] };
+
+  /** The sheet's names, made once per list rather than at every keystroke in the form. */
+  private get departmentNames(): string[] {
+    if (this.namedDepartments.of !== this.departments)
+      this.namedDepartments = {
+        of: this.departments,
+        names: this.departments.map((d) => shortened(d.name)),
+      };
+    return this.namedDepartments.names;
   }
 
   /** Attaches the ID card; cancelling the camera, or its failure, changes nothing. */
@@ -447,6 +455,14 @@ export class RegisterPage extends PageElement {
               end: html`<ion-icon slot="end" name="chevron-down" aria-hidden="true"></ion-icon>`,
             })}
           </ion-item>
+          <tuvo-choice-sheet
+            ${ref(this.departmentSheet)}
+            label="หน่วยงาน"
+            .names=${this.departmentNames}
+            .chosen=${this.department ? this.departments.indexOf(this.department) : -1}
+            @choose=${(event: CustomEvent<number>) =>
+              (this.department = this.departments[event.detail] ?? this.department)}
+          ></tuvo-choice-sheet>
           <ion-item button detail="false" class="id-card" @click=${() => this.takePhotoCard()}>
             ${
               this.photoCard

@@ -7,6 +7,7 @@ import {
   settle,
   signedInContext,
   textOf,
+  drawnRows,
 } from '../../testing';
 import type { TestContext } from '../../testing';
 import { developmentDefaults } from '../../../settings.config';
@@ -73,6 +74,11 @@ const qrSrc = (page: Element) => page.querySelector('.share-qr')?.getAttribute('
 const rows = (page: Element) =>
   [...page.querySelectorAll('.share-row')].map((row) =>
     [...row.querySelectorAll('span')].map((span) => readerText(span)),
+  );
+/** The bonus lines as their list draws them, each its subject and value. */
+const bonusLines = async (page: Element) =>
+  (await drawnRows(page)).map((line) =>
+    [...line.querySelectorAll('span')].map((span) => readerText(span)),
   );
 const bonusToggle = (page: Element) => page.querySelector<HTMLButtonElement>('.share-bonus')!;
 const arrow = (page: Element) => bonusToggle(page).querySelector('ion-icon')?.getAttribute('name');
@@ -153,9 +159,11 @@ describe('ShareLinkPage incentive', () => {
     expect(arrow(page)).toBe('chevron-down');
     expect(bonusToggle(page).getAttribute('aria-expanded')).toBe('false');
 
+    expect(page.querySelector('lit-virtualizer')).toBeNull();
+
     bonusToggle(page).click();
     await settle();
-    expect(rows(page).slice(4)).toEqual([
+    expect(await bonusLines(page)).toEqual([
       ['1-10 ครั้ง', '1000'],
       ['11+ ครั้งขึ้นไป', '2000.50'],
     ]);
@@ -165,6 +173,7 @@ describe('ShareLinkPage incentive', () => {
     bonusToggle(page).click();
     await settle();
     expect(rows(page)).toHaveLength(4);
+    expect(page.querySelector('lit-virtualizer')).toBeNull();
     expect(arrow(page)).toBe('chevron-down');
   });
 
@@ -222,7 +231,9 @@ describe('ShareLinkPage incentive', () => {
     ]);
     bonusToggle(page).click();
     await settle();
-    const lines = rows(page).slice(4);
+    // Only the lines in view are drawn on the screen; its list holds every one.
+    expect(page.querySelectorAll('.share-case').length).toBeLessThan(100);
+    const lines = await bonusLines(page);
     expect(lines).toHaveLength(5001);
     expect(lines[4999]).toEqual(['4999 ครั้ง', '4999']);
     const last = lines[5000];

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import '@lit-labs/virtualizer';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -19,6 +20,7 @@ import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, isRecord, toText } from '../../services/values';
 import { rowText } from '../../ui/row-text';
+import { fixedRowLayout } from '../../ui/fixed-rows';
 import {
   copiedText,
   qrAddress,
@@ -41,6 +43,17 @@ defineIonic(
 );
 addIcons({ chevronDown, chevronUp });
 
+/** A bonus line at the default text size: one line of small text and its share of the gap. */
+const caseLayout = fixedRowLayout(29);
+
+/** One bonus line; the list draws only the lines in view, however many the answer holds. */
+const caseLine = (line: Record<string, unknown>) => html`
+  <div class="share-row share-case">
+    <span class="share-case-subject">${`${rowText(line['h'])} ${rowText(line['subject'])}`}</span>
+    <span class="share-case-value">${rowText(line['value'])}</span>
+  </div>
+`;
+
 const COPIED = 'คัดลอกข้อความและลิงก์แล้ว นำไปวางเพื่อแบ่งปันได้เลย';
 const NOT_COPIED = 'คัดลอกไม่สำเร็จ';
 
@@ -57,6 +70,8 @@ export class ShareLinkPage extends PageElement {
   @state() menu: ShareTab = 'msg';
   @state() link: string | null = null;
   @state() incentive: Record<string, unknown> | null = null;
+  /** The incentive's bonus lines, read once as it comes. */
+  @state() cases: Record<string, unknown>[] = [];
   /** The bonus lines start folded. (Not `hidden`: that would shadow the element's own.) */
   @state() bonusHidden = true;
   /** From the tap until the share sheet has closed (or its content failed to come). */
@@ -74,6 +89,7 @@ export class ShareLinkPage extends PageElement {
       endpoint`getInAgencyDeliveryIncentive/${toText(this.stored['id']) || null}`,
       this.whileAlive((answer) => {
         this.incentive = okData(answer);
+        this.cases = recordsOf(this.incentive?.['case']);
       }),
     );
   }
@@ -175,7 +191,6 @@ export class ShareLinkPage extends PageElement {
     const incentive = this.incentive;
     if (!incentive) return nothing;
     const services = groupedNumber(incentive['totalServices']);
-    const lines = this.bonusHidden ? [] : recordsOf(incentive['case']);
     return html`
       <div class="share-rows">
         <div class="share-row">
@@ -202,16 +217,16 @@ export class ShareLinkPage extends PageElement {
             aria-hidden="true"
           ></ion-icon>
         </button>
-        ${lines.map(
-          (line) => html`
-            <div class="share-row share-case">
-              <span class="share-case-subject"
-                >${`${rowText(line['h'])} ${rowText(line['subject'])}`}</span
-              >
-              <span class="share-case-value">${rowText(line['value'])}</span>
-            </div>
-          `,
-        )}
+        ${
+          this.bonusHidden || this.cases.length === 0
+            ? nothing
+            : html`<lit-virtualizer
+                class="share-cases"
+                .layout=${caseLayout}
+                .items=${this.cases}
+                .renderItem=${caseLine}
+              ></lit-virtualizer>`
+        }
       </div>
     `;
   }
