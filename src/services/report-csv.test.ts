@@ -75,6 +75,14 @@ describe('reportCsv', () => {
     expect(text).not.toMatch(/undefined|NaN|object/);
   });
 
+  it.each([
+    ['NaN', 'Infinity'],
+    ['Infinity', '-Infinity'],
+    [1e308, 1e308],
+  ])('writes a count %j and an amount %j as the screen shows them', (work, sum) => {
+    expect(csvCells('package', { pkname: 'x', sum, work })).toEqual(['x', '0', '']);
+  });
+
   it('reads the amount as the screen does, floored and ungrouped', () => {
     expect(csvCells('package', { pkname: 'x', sum: '12345.99', work: '2' })).toEqual([
       'x',

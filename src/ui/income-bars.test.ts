@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { fittingLabelSize, incomeBars, OTHERS, type BarKey } from './income-bars';
+import { chartBars, INCOME, JOBS, OTHERS, type BarKey } from './income-bars';
 import type { ReportRow } from '../services/report-row';
+import { SHOWN_CHARACTERS } from './short-text';
 
 const BY_THERAPIST: BarKey = { id: (row) => row.massager_id, label: (row) => row.displayname };
 
-const row = (id: unknown, name: unknown, sum: unknown): ReportRow =>
-  ({ massager_id: id, displayname: name, sum }) as ReportRow;
+const row = (id: unknown, name: unknown, sum: unknown, work?: unknown): ReportRow =>
+  ({ massager_id: id, displayname: name, sum, work }) as ReportRow;
 
-const shape = (rows: ReportRow[]) =>
-  incomeBars(rows, BY_THERAPIST).map((b) => [b.label, b.amount, b.others]);
+const shape = (rows: ReportRow[], measure = INCOME) =>
+  chartBars(rows, BY_THERAPIST, measure).map((b) => [b.name, b.amount, b.others]);
 
-describe('incomeBars', () => {
+describe('chartBars', () => {
   it.each([
     ['no rows', [], []],
     [
@@ -50,6 +51,37 @@ describe('incomeBars', () => {
     expect(shape(rows)).toEqual(bars);
   });
 
+  it.each([
+    [
+      'jobs summed as the heading sums them, whole parts of numbers and numeric text',
+      [row(1, 'สุดา', 9000, 2), row(2, 'มาลี', 100, '5.9'), row(1, 'สุดา', 1, '4 งาน')],
+      [
+        ['สุดา', 6, false],
+        ['มาลี', 5, false],
+      ],
+    ],
+    [
+      'a count that is no number counts nothing, whatever the income',
+      [row(1, 'สุดา', 30_000, 'ไม่ทราบ'), row(2, 'มาลี', 10, null), row(3, 'ก้อย', 5, 1)],
+      [
+        ['ก้อย', 1, false],
+        ['สุดา', 0, false],
+        ['มาลี', 0, false],
+      ],
+    ],
+  ])('counting jobs: %s', (_, rows, bars) => {
+    expect(shape(rows, JOBS)).toEqual(bars);
+  });
+
+  it('says what each measure counts', () => {
+    expect([JOBS.caption, JOBS.unit, INCOME.caption, INCOME.unit]).toEqual([
+      'จำนวนงาน (ครั้ง)',
+      'ครั้ง',
+      'รายได้ (บาท)',
+      'บาท',
+    ]);
+  });
+
   it('keeps the top ten and sums the rest as one last bar', () => {
     const rows = Array.from({ length: 13 }, (_, i) => row(i, `คนที่ ${i}`, (i + 1) * 100));
     const bars = shape(rows);
@@ -64,27 +96,12 @@ describe('incomeBars', () => {
     expect(shape(rows).some(([, , others]) => others)).toBe(false);
   });
 
-  it('cuts a 100,000-character name to what the chart shows, and takes 5,000 rows', () => {
+  it('cuts a 100,000-character name to what a screen draws of a name, and takes 5,000 rows', () => {
     const name = 'ก'.repeat(100_000);
     const rows = Array.from({ length: 5000 }, (_, i) => row(i, name, i));
-    const bars = incomeBars(rows, BY_THERAPIST);
+    const bars = chartBars(rows, BY_THERAPIST, INCOME);
     expect(bars).toHaveLength(11);
-    expect(bars[0].label.length).toBeLessThan(20);
+    expect(bars[0].name.length).toBeLessThanOrEqual(SHOWN_CHARACTERS + 1);
     expect(bars[10].amount).toBe((4989 * 4990) / 2);
-  });
-});
-
-describe('fittingLabelSize', () => {
-  it.each([
-    ["labels that fit keep the phone's size", 24, 12, 100, 140, 24],
-    ['the widest label exactly at the room keeps it', 24, 12, 140, 140, 24],
-    ['a wider label shrinks the size to fit', 24, 12, 200, 140, 16],
-    ['never below the default size', 24, 12, 400, 140, 12],
-    ['at the default size nothing shrinks', 12, 12, 400, 140, 12],
-    ['no labels', 24, 12, 0, 140, 24],
-    ['a chart not laid out yet', 24, 12, 200, 0, 24],
-    ['a width that is no number', 24, 12, Number.NaN, 140, 24],
-  ])('%s', (_, wanted, least, widest, room, size) => {
-    expect(fittingLabelSize(wanted, least, widest, room)).toBe(size);
   });
 });

@@ -1,16 +1,39 @@
 // Chart.js with only what a horizontal bar chart needs, in a chunk of its own.
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { groupedNumber } from './format';
-import { fittingLabelSize, type IncomeBar } from './income-bars';
+import type { ChartBar } from './income-bars';
+import { fittingLabels, type LabelLines } from './bar-labels';
 import { textScale } from './text-scale';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
-/** The labels' size at the phone's default text size, and the most of the chart they take. */
+/** The labels' size at the phone's default text size, and their lines' height. */
 const LABEL_PX = 12;
-const LABEL_SHARE = 0.45;
+const LINE_HEIGHT = 1.2;
 
-export type IncomeChart = Chart<'bar', number[], string>;
+/**
+ * The chart's padding on the right, and the gap between a label and its bar. Chart.js gives
+ * the label axis at most half of what is left of the chart's width past that padding.
+ */
+const RIGHT_PX = 8;
+const TICK_GAP_PX = 4;
+
+/**
+ * A bar's least height and the number axis's, in px at the default text size; a bar whose
+ * label takes two lines is as tall as they are.
+ */
+const BAR_PX = 18;
+const AXIS_PX = 26;
+const BAR_GAP_PX = 4;
+
+export type IncomeChart = Chart<'bar', number[], LabelLines>;
+
+/** The chart as drawn, and what it needs to be drawn again with other bars. */
+export interface DrawnChart {
+  readonly chart: IncomeChart;
+  update(bars: readonly ChartBar[]): void;
+  destroy(): void;
+}
 
 /**
  * The app's colours as the stylesheet sets them (theme.css, and system colours with forced
@@ -28,9 +51,39 @@ function colours(canvas: HTMLCanvasElement) {
   };
 }
 
-function dataOf(bars: readonly IncomeBar[], c: ReturnType<typeof colours>) {
+/**
+ * The labels in lines that fit the label side of the chart, at the phone's text size when
+ * they fit whole there, smaller down to the default size when not, and the chart's height
+ * for them. Chart.js cuts a label wider than its half of the chart at its start, so "นวดไทย 120 นาที" would read "ไทย 120 นาที"; names too long for two
+ * lines are cut where they stay apart from each other, and read whole in the list below.
+ */
+function labelLayout(ctx: CanvasRenderingContext2D, font: string, bars: readonly ChartBar[]) {
+  const scale = textScale();
+  const wanted = Math.round(LABEL_PX * scale);
+  const sizes: number[] = [];
+  for (let size = wanted; size >= Math.min(wanted, LABEL_PX); size--) sizes.push(size);
+  const width = ctx.canvas.parentElement?.clientWidth ?? 0;
+  // A pixel short of the half, for the rounding of the measured widths.
+  const room = (width - RIGHT_PX) / 2 - TICK_GAP_PX - 1;
+  ctx.save();
+  const { labels, size } = fittingLabels(
+    bars.map((b) => b.name),
+    sizes,
+    (px) => {
+      ctx.font = `${px}px ${font}`;
+      return (line) => ctx.measureText(line).width;
+    },
+    room,
+  );
+  ctx.restore();
+  const lines = Math.max(1, ...labels.map((l) => l.length));
+  const bar = Math.max(BAR_PX * scale, lines * size * LINE_HEIGHT + BAR_GAP_PX * scale);
+  return { labels, size, height: Math.ceil(bars.length * bar + AXIS_PX * scale) };
+}
+
+function dataOf(bars: readonly ChartBar[], labels: LabelLines[], c: ReturnType<typeof colours>) {
   return {
-    labels: bars.map((b) => b.label),
+    labels,
     datasets: [
       {
         data: bars.map((b) => b.amount),
@@ -43,30 +96,26 @@ function dataOf(bars: readonly IncomeBar[], c: ReturnType<typeof colours>) {
   };
 }
 
-/** Draws the bars into the canvas; its box sets the size. */
+/**
+ * Draws the bars into the canvas, its box as wide as it is laid out; `sized` is told the
+ * height in px that the labels need, at first and whenever the width changes them.
+ */
 export function drawIncomeChart(
   canvas: HTMLCanvasElement,
-  bars: readonly IncomeBar[],
-): IncomeChart {
+  bars: readonly ChartBar[],
+  sized: (px: number) => void,
+): DrawnChart {
   const c = colours(canvas);
-  // The labels grow with the phone's text size, as the box (in rem) does.
+  const ctx = canvas.getContext('2d')!;
+  // The number axis grows with the phone's text size, as the labels do.
   const px = (size: number) => Math.round(size * textScale());
-  const labelFont = (chart: Chart) => {
-    const wanted = px(LABEL_PX);
-    const { ctx } = chart;
-    ctx.save();
-    ctx.font = `${wanted}px ${c.font}`;
-    const widths = (chart.data.labels ?? []).map((label) => ctx.measureText(String(label)).width);
-    ctx.restore();
-    const room = chart.width * LABEL_SHARE;
-    return {
-      family: c.font,
-      size: fittingLabelSize(wanted, LABEL_PX, Math.max(0, ...widths), room),
-    };
-  };
-  return new Chart(canvas, {
+  let shown = bars;
+  let layout = labelLayout(ctx, c.font, shown);
+  let width = canvas.parentElement?.clientWidth ?? 0;
+  sized(layout.height);
+  const chart: IncomeChart = new Chart(canvas, {
     type: 'bar',
-    data: dataOf(bars, c),
+    data: dataOf(shown, layout.labels, c),
     options: {
       indexAxis: 'y',
       responsive: true,
@@ -76,7 +125,15 @@ export function drawIncomeChart(
       events: [],
       font: { family: c.font, size: px(12) },
       color: c.text,
-      layout: { padding: { right: 8 } },
+      layout: { padding: { right: RIGHT_PX } },
+      // A phone turned on its side gives the labels other room: they are laid out again.
+      onResize: (_, size) => {
+        if (size.width === width) return;
+        width = size.width;
+        layout = labelLayout(ctx, c.font, shown);
+        chart.data.labels = layout.labels;
+        sized(layout.height);
+      },
       scales: {
         x: {
           beginAtZero: true,
@@ -86,20 +143,35 @@ export function drawIncomeChart(
             color: c.text,
             font: { family: c.font, size: px(11) },
             maxTicksLimit: 4,
+            // Fewer numbers rather than slanted ones on a narrow chart.
+            maxRotation: 0,
+            // Jobs and whole baht: no tick between two whole numbers.
+            precision: 0,
             callback: (value) => groupedNumber(Number(value)),
           },
         },
         y: {
-          grid: { display: false },
-          ticks: { color: c.text, font: (context) => labelFont(context.chart), autoSkip: false },
+          // No tick marks beside the labels: their room is all the labels'.
+          grid: { display: false, drawTicks: false },
+          ticks: {
+            padding: TICK_GAP_PX,
+            color: c.text,
+            font: () => ({ family: c.font, size: layout.size, lineHeight: LINE_HEIGHT }),
+            autoSkip: false,
+          },
         },
       },
     },
   });
-}
-
-/** New rows on the same chart: redrawn at once, without animation. */
-export function redrawIncomeChart(chart: IncomeChart, bars: readonly IncomeBar[]): void {
-  chart.data = dataOf(bars, colours(chart.canvas));
-  chart.update('none');
+  return {
+    chart,
+    update(next) {
+      shown = next;
+      layout = labelLayout(ctx, c.font, shown);
+      chart.data = dataOf(shown, layout.labels, colours(canvas));
+      sized(layout.height);
+      chart.update('none');
+    },
+    destroy: () => chart.destroy(),
+  };
 }

@@ -20,7 +20,7 @@ import { asRecord, toText } from '../../services/values';
 import type { ReportRow } from '../../services/report-row';
 import { CSV_KIND, reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
-import { incomeBars, type BarKey, type IncomeBar } from '../../ui/income-bars';
+import { chartBars, INCOME, JOBS, type BarKey, type ChartBar } from '../../ui/income-bars';
 import '../../ui/income-chart';
 import './report-slides.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -45,6 +45,9 @@ const emptySet = (): ReportSet => ({ totalJob: [], today: [], tomonth: [] });
 
 /** "a" counts jobs, "b" income. */
 export type ReportTab = 'a' | 'b';
+
+/** What each tab's charts count. */
+const MEASURES = { a: JOBS, b: INCOME } as const;
 
 export const EMPTY_REPORT = 'ไม่มีข้อมูลรายงานใดๆ';
 
@@ -134,7 +137,7 @@ export abstract class ReportSlidesPage extends PageElement {
   private readonly layouts = new Map<TabLook, ReturnType<typeof fixedRowLayout>>();
   private readonly renderers = new Map<TabLook, (row: ReportRow) => TemplateResult>();
   /** Each list's bars, worked out once: a redraw of the slides leaves the charts alone. */
-  private readonly bars = new WeakMap<ReportRow[], IncomeBar[]>();
+  private readonly bars = new WeakMap<ReportRow[], ChartBar[]>();
 
   protected abstract get frame(): ReportFrame;
 
@@ -265,9 +268,11 @@ export abstract class ReportSlidesPage extends PageElement {
       <hr class="report-rule" />`;
   }
 
-  private barsOf(rows: ReportRow[]): IncomeBar[] {
+  /** Each list is of one tab's set, so its bars are those of that tab's measure. */
+  private barsOf(rows: ReportRow[]): ChartBar[] {
     let bars = this.bars.get(rows);
-    if (!bars) this.bars.set(rows, (bars = incomeBars(rows, this.frame.barKey)));
+    if (!bars)
+      this.bars.set(rows, (bars = chartBars(rows, this.frame.barKey, MEASURES[this.menu])));
     return bars;
   }
 
@@ -276,7 +281,10 @@ export abstract class ReportSlidesPage extends PageElement {
     let body: unknown = nothing;
     if (rows.length === 0) body = html`<div class="report-empty">${EMPTY_REPORT}</div>`;
     else if (this.drawn.has(index))
-      body = html`<tuvo-income-chart .bars=${this.barsOf(rows)}></tuvo-income-chart>
+      body = html`<tuvo-income-chart
+          .bars=${this.barsOf(rows)}
+          .measure=${MEASURES[this.menu]}
+        ></tuvo-income-chart>
         <lit-virtualizer
           class="report-list"
           scroller
