@@ -183,6 +183,26 @@ describe('focus and the window title follow the screens', () => {
     expect(document.activeElement).toBe(heading(shown()));
   });
 
+  it.each([
+    ['a control tapped while the screen came in keeps focus', true],
+    ['a control that had focus before the screen changed gives it to the title', false],
+  ])('%s', async (_, tappedWhileComing) => {
+    const { nav, heading, shown } = app();
+    const control = shown().querySelector('button')!;
+    if (!tappedWhileComing) control.focus();
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    const loading = document.createElement('ion-loading');
+    nav.parentElement!.append(loading);
+    loading.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await flush();
+    // The overlay goes away as the finger lands on the screen's field.
+    loading.dispatchEvent(new CustomEvent('ionLoadingWillDismiss', { bubbles: true }));
+    if (tappedWhileComing) control.focus();
+    await flush();
+    expect(document.activeElement).toBe(tappedWhileComing ? control : heading(shown()));
+  });
+
   it('a modal takes focus on its title, hides the screen, and gives focus back to its opener', async () => {
     const { nav, navigation, screen, heading, modals } = app();
     const opener = nav.querySelector('button')!;

@@ -5,6 +5,7 @@ import { coverUnderOverlays, type OverlayCover } from './overlay-cover';
 import {
   deepActiveElement,
   focusHeading,
+  focusMovedInto,
   nameDialog,
   restoreFocus,
   windowTitle,
@@ -51,25 +52,34 @@ export class IonicNavigation implements Navigation {
   ) {
     this.cover = sharedCover ??= coverUnderOverlays();
     // Every stack's changes, a modal's own included, and the back buttons' pops among them.
+    document.addEventListener('ionNavWillChange', this.stackChanging, true);
     document.addEventListener('ionNavDidChange', this.stackChanged, true);
   }
 
+  /** Where focus was as the last change of a stack began. */
+  private focusBefore: Element | null = null;
+
+  private readonly stackChanging = (): void => {
+    this.focusBefore = deepActiveElement();
+  };
+
   private readonly stackChanged = (event: Event): void => {
     const stack = event.target;
-    if (stack instanceof HTMLElement) void this.showScreen(stack);
+    if (stack instanceof HTMLElement) void this.showScreen(stack, this.focusBefore);
   };
 
   /**
    * The new screen's title takes focus; a screen that comes under an overlay (the loading
-   * overlay of its first request, say) takes it once uncovered, if it is still the one shown.
+   * overlay of its first request, say) takes it once uncovered, if it is still the one shown
+   * and the person has not already tapped into it.
    */
-  private async showScreen(holder: Element): Promise<void> {
+  private async showScreen(holder: Element, focusBefore: Element | null): Promise<void> {
     const page = await pageIn(holder);
     if (!page) return;
     await this.retitle();
     await this.cover.whenUncovered(page);
     if (!page.isConnected || (await pageIn(holder)) !== page) return;
-    focusHeading(page);
+    if (!focusMovedInto(page, focusBefore)) focusHeading(page);
     await this.retitle();
   }
 
@@ -149,7 +159,7 @@ export class IonicNavigation implements Navigation {
       return { modal: created, closed };
     });
     // Not waited for: the modal may close while still covered, before its title took focus.
-    void this.showScreen(modal);
+    void this.showScreen(modal, opener);
     const { data, role } = await closed;
     this.modals.splice(this.modals.indexOf(modal), 1);
     const under = await this.visiblePage();

@@ -86,6 +86,32 @@ describe('what an open overlay leaves usable', () => {
     expect(el('first').hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it.each([
+    [
+      'a loading overlay that takes no focus',
+      'question',
+      'ionAlertWillPresent',
+      'ionAlertWillDismiss',
+      true,
+    ],
+    [
+      'an overlay whose control kept focus',
+      'first',
+      'ionModalWillPresent',
+      'ionModalWillDismiss',
+      false,
+    ],
+  ])('gives focus back after %s', (_, id, shown, gone, focusLost) => {
+    const { emit, el } = app();
+    el('under').focus();
+    emit(id, shown);
+    // As the browser does with a focused control that turns inert; or the overlay takes it.
+    if (focusLost) el('under').blur();
+    else el('in-first').focus();
+    emit(id, gone);
+    expect(document.activeElement).toBe(el(focusLost ? 'under' : 'in-first'));
+  });
+
   it('tells when an element is no longer covered', async () => {
     const { emit, el } = app();
     emit('first', 'ionModalWillPresent');

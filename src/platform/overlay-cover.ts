@@ -59,6 +59,15 @@ export function tabStops(root: Element): HTMLElement[] {
   return stops;
 }
 
+/** Whether an inert element holds `el`, through the shadow roots between them. */
+function underInert(el: Element): boolean {
+  for (let node: Node | null = el; node;) {
+    if (node instanceof Element && node.hasAttribute('inert')) return true;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  return false;
+}
+
 /** Follows every overlay's presentation on the document and keeps what is under the top one inert. */
 export function coverUnderOverlays(doc: Document = document): OverlayCover {
   const open: HTMLElement[] = [];
@@ -68,8 +77,12 @@ export function coverUnderOverlays(doc: Document = document): OverlayCover {
     ['aria-hidden', new Set()],
   ];
   let waiting: Array<{ el: Element; done: () => void }> = [];
+  // The control that lost focus as an overlay covered it: a loading overlay's spinner takes
+  // no focus, so with nothing to hand it back focus would stay on the page itself.
+  let blurred: HTMLElement | null = null;
 
   const update = () => {
+    const focused = deepActiveElement(doc);
     for (let i = open.length - 1; i >= 0; i--) if (!open[i].isConnected) open.splice(i, 1);
     const top = open.at(-1);
     const wanted = new Set<Element>();
@@ -91,6 +104,14 @@ export function coverUnderOverlays(doc: Document = document): OverlayCover {
         el.setAttribute(attribute, attribute === 'inert' ? '' : 'true');
         made.add(el);
       }
+    }
+    if (focused instanceof HTMLElement && underInert(focused)) blurred = focused;
+    else if (blurred && !underInert(blurred)) {
+      const active = deepActiveElement(doc);
+      if (blurred.isConnected && (!active || underInert(active))) {
+        blurred.focus({ preventScroll: true });
+      }
+      blurred = null;
     }
     const still = waiting.filter((w) => w.el.closest('[inert]'));
     waiting.filter((w) => !still.includes(w)).forEach((w) => w.done());

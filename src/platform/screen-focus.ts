@@ -37,6 +37,25 @@ export function focusHeading(page: Element | null | undefined): boolean {
   return true;
 }
 
+/** Whether `el` is `root` or lies inside it, through the shadow roots between them. */
+function within(root: Element, el: Element): boolean {
+  for (let node: Node | null = el; node;) {
+    if (node === root) return true;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  return false;
+}
+
+/**
+ * Whether the person has put focus on something of `page` since `before` had it: a field
+ * tapped while the screen still slid in, or while the overlay over it went away. Moving
+ * focus to the heading then would send the keys typed next nowhere.
+ */
+export function focusMovedInto(page: Element, before: Element | null): boolean {
+  const active = deepActiveElement(page.ownerDocument);
+  return active !== null && active !== before && within(page, active);
+}
+
 /** Focus back on the control that opened something, or else on the screen's heading. */
 export function restoreFocus(opener: Element | null, page: Element | null | undefined): void {
   if (canTakeFocus(opener)) {

@@ -3,14 +3,13 @@ import { FakeTimers } from '../testing';
 import { shieldTaps } from './tap-shield';
 
 describe('tap shield', () => {
-  function field() {
-    const input = document.createElement('input');
-    document.body.append(input);
+  function field(el: HTMLElement = document.createElement('input')) {
+    document.body.append(el);
     const seen: string[] = [];
-    input.addEventListener('keydown', (event) => seen.push(event.key));
+    el.addEventListener('keydown', (event) => seen.push(event.key));
     // dispatchEvent is false when a listener prevented the default, here a form's submit.
     const press = (key = 'Enter') =>
-      input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     return { seen, press };
   }
 
@@ -20,10 +19,31 @@ describe('tap shield', () => {
     const second = shieldTaps();
     expect(press()).toBe(false);
     first();
-    expect(press('a')).toBe(false);
+    expect(press()).toBe(false);
     second();
     expect(press()).toBe(true);
     expect(seen).toEqual(['Enter']);
+  });
+
+  const make = (tag: 'input' | 'textarea' | 'button', props: Record<string, unknown> = {}) =>
+    Object.assign(document.createElement(tag), props);
+
+  it.each([
+    ['a letter in a text field', make('input'), 'a', true],
+    ['a digit in a telephone field', make('input', { type: 'tel' }), '5', true],
+    ['Backspace in a password field', make('input', { type: 'password' }), 'Backspace', true],
+    ['a letter in a text area', make('textarea'), 'ก', true],
+    ['Enter in a text field', make('input'), 'Enter', false],
+    ['Enter in a text area', make('textarea'), 'Enter', false],
+    ['a letter in a read-only field', make('input', { readOnly: true }), 'a', false],
+    ['Space on a checkbox', make('input', { type: 'checkbox' }), ' ', false],
+    ['Space on a button', make('button'), ' ', false],
+  ])('under a shield, %s: reaches it only where it only types', (_, el, key, reaches) => {
+    const { seen, press } = field(el);
+    const lift = shieldTaps();
+    expect(press(key)).toBe(reaches);
+    expect(seen).toEqual(reaches ? [key] : []);
+    lift();
   });
 
   it('goes by itself at its limit', () => {

@@ -1,7 +1,9 @@
 import type { Timers } from './timers';
 
 // A layer that takes every tap while the app is busy, put on screen the moment it is asked for.
-// Keys count as taps: a keyboard's Go key pressed twice would submit a form twice.
+// Keys that act count as taps: a keyboard's Go key pressed twice would submit a form twice.
+// Typing into the field that has focus is no tap: a field tapped as its screen slid in keeps
+// every letter.
 
 /**
  * Ionic stacks its overlays from here: modal screens and alerts below (20000 + n), loading
@@ -20,9 +22,25 @@ export interface ShieldLimit {
 
 let listening = false;
 
+/** Inputs that take typed text; the others (checkboxes, buttons, …) act on a key. */
+const TEXT_INPUTS = new Set(['text', 'password', 'tel', 'email', 'number', 'search', 'url']);
+
+/** A key that only types into an editable text field: anything but Enter, which submits. */
+function onlyTypes(event: KeyboardEvent): boolean {
+  if (event.key === 'Enter') return false;
+  const target = event.composedPath()[0];
+  if (target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled;
+  return (
+    target instanceof HTMLInputElement &&
+    TEXT_INPUTS.has(target.type) &&
+    !target.readOnly &&
+    !target.disabled
+  );
+}
+
 /** Before any element sees it: nothing under a shield acts on a key. */
 const swallowKey = (event: KeyboardEvent): void => {
-  if (!document.querySelector(`.${SHIELD_CLASS}`)) return;
+  if (!document.querySelector(`.${SHIELD_CLASS}`) || onlyTypes(event)) return;
   event.preventDefault();
   event.stopImmediatePropagation();
 };
