@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { benchHistory, HISTORY_BACKEND_ARGS } from './history';
+import { benchOverlayLists } from './overlay-lists';
 import type { LongListFigures, LongListOptions } from './long-list';
 import { benchPersonReport, REPORT_BACKEND_ARGS } from './reports';
 import { benchRoster } from './roster';
@@ -220,6 +221,9 @@ const longLists: {
 // Typing into the roster's search: timed per keystroke, with a budget of its own.
 const keystrokes = [{ name: 'roster search', run: benchRosterSearch }];
 
+// The long lists in a sheet and a folding section: timed from the tap that opens them.
+const overlays = [{ name: 'overlay lists', run: benchOverlayLists }];
+
 /** `--only history,sign-in`: the scenarios whose names contain one of the words; all without. */
 const only = argument('--only')
   ?.split(',')
@@ -307,6 +311,17 @@ async function main(): Promise<void> {
         if (!measured.withinBudget)
           overBudget.push(
             `${name}: keystrokeMs median ${measured.keystrokeMs.median} > ${measured.budget.keystrokeMs}`,
+          );
+      }
+      Object.assign(report, figures);
+    }
+    for (const lists of overlays.filter((o) => chosen(o.name))) {
+      const figures = await lists.run({ baseUrl: server.url, chromiumPath: findChromium() });
+      for (const [name, measured] of Object.entries(figures)) {
+        budget[`${name}.shownMs`] = measured.budget.shownMs;
+        if (!measured.withinBudget)
+          overBudget.push(
+            `${name}: shownMs median ${measured.shownMs.median} > ${measured.budget.shownMs}`,
           );
       }
       Object.assign(report, figures);
