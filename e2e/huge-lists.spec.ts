@@ -53,6 +53,8 @@ test.describe('huge lists', () => {
     await page.keyboard.press('Enter');
     await expect(picker.sheet).toBeHidden();
     await expect(form.department).toHaveValue(departmentName(122));
+    // Focus is back on the row that opened it, not on the box the row only shows.
+    await expect(form.screen.locator('ion-item.department')).toBeFocused();
   });
 
   test('50,000 bonus lines: the folding section draws the first, and the page scrolls to the last', async ({

@@ -8,6 +8,7 @@ import { checkmark } from 'ionicons/icons';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../platform/ionic';
+import { canTakeFocus, deepActiveElement } from '../platform/screen-focus';
 import { InlinePickerElement } from './inline-picker';
 import { fixedRowLayout } from './fixed-rows';
 import { whenListInView } from './list-in-view';
@@ -53,7 +54,12 @@ export class TuvoChoiceSheet extends InlinePickerElement {
   private readonly list = createRef<LitVirtualizer>();
   private readonly listInView = whenListInView(() => (this.found = [...this.found]));
 
-  show(): void {
+  /** The control that opened the sheet, which takes focus again when it closes. */
+  private opener: Element | null = null;
+
+  /** Opens the sheet; focus comes back to `opener` (else what has focus now) as it closes. */
+  show(opener: Element | null = deepActiveElement()): void {
+    this.opener = opener;
     this.query = '';
     this.found = this.all;
     this.open = true;
@@ -86,6 +92,19 @@ export class TuvoChoiceSheet extends InlinePickerElement {
 
   private readonly cancel = (): void => {
     this.open = false;
+  };
+
+  /**
+   * Focus back on the control that opened the sheet, once Ionic has given it back to what had
+   * it as the sheet came: a row tapped may have handed it on to a box it only shows.
+   */
+  private readonly onDismissed = (): void => {
+    this.onDismiss();
+    const opener = this.opener;
+    this.opener = null;
+    requestAnimationFrame(() => {
+      if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+    });
   };
 
   /** Opens at the chosen name, so a second look starts where the first choice was. */
@@ -128,7 +147,7 @@ export class TuvoChoiceSheet extends InlinePickerElement {
       aria-label=${this.label}
       .isOpen=${this.open}
       @didPresent=${this.onPresented}
-      @didDismiss=${this.onDismiss}
+      @didDismiss=${this.onDismissed}
     >
       <div class="choice-sheet">
         <div class="choice-group" style=${`--choice-rows: ${rows}`}>

@@ -177,8 +177,11 @@ export class RegisterPage extends PageElement {
     this.postcode = entry.zip;
   }
 
+  /** The row's own button takes focus back as the sheet closes, not the box it shows. */
   chooseDepartment(): void {
-    if (this.departments.length > 0) this.departmentSheet.value?.show();
+    const row = this.querySelector('.department');
+    if (this.departments.length > 0)
+      this.departmentSheet.value?.show(row?.shadowRoot?.querySelector('button') ?? row);
   }
 
   private readonly departmentSheet = createRef<HTMLElementTagNameMap['tuvo-choice-sheet']>();
