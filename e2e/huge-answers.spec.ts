@@ -3,8 +3,10 @@ import { nextResponse } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
 import { alertDialog, toasts } from './screens/overlays';
-import { openRoster, rosterRow, rowParts } from './screens/roster';
+import { openRoster, roster, rosterRow, rowParts } from './screens/roster';
 import { openApp, signIn, signInAs, signInForm } from './screens/sign-in';
+import { mainMenu } from './screens/main-menu';
+import { entryParts, workHistory } from './screens/main-history';
 import { profile } from './screens/therapist-profile';
 import { cast } from './therapists';
 
@@ -70,6 +72,80 @@ test.describe('huge answers', () => {
     );
     await expect(form.packageNamed('แพ็คเกจทดสอบ 1')).toHaveCount(0);
   });
+
+  /** What a screen shows at the most of a one-line backend text, the closing "…" included. */
+  const LINE_CHARACTERS = 300;
+
+  /** The backend's own answer with one field of its first record replaced by the text. */
+  const withText = (field: string, text: string, inList: boolean) => async (route: Route) => {
+    const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown> };
+    const record = inList ? (answer.data as unknown as Record<string, unknown>[])[0] : answer.data;
+    record[field] = text;
+    await route.fulfill({ json: answer });
+  };
+
+  const lines: Array<{
+    screen: string;
+    endpoint: string;
+    field: string;
+    inList: boolean;
+    open: (page: Page) => Promise<unknown>;
+    shown: (page: Page) => Locator;
+  }> = [
+    {
+      screen: 'the main menu',
+      endpoint: 'getShopProfile',
+      field: 'shop_name',
+      inList: false,
+      open: (page) => signIn(page, accounts.demo),
+      shown: (page) => mainMenu(page).name,
+    },
+    {
+      screen: 'the roster',
+      endpoint: 'getAllMassagerByShop',
+      field: 'tel',
+      inList: true,
+      open: (page) => mainMenu(page).therapists.click(),
+      shown: (page) => rowParts(roster(page).screen.locator('.therapist').first()).tel,
+    },
+    {
+      screen: 'the work history',
+      endpoint: 'getMassagerHistory',
+      field: 'displayname',
+      inList: true,
+      open: (page) => mainMenu(page).history.click(),
+      shown: (page) => entryParts(workHistory(page).entries.first()).name,
+    },
+  ];
+
+  for (const [kind, text] of [
+    ['without a space', 'ทดสอบข้อความยาว'.repeat(7000).slice(0, 100_000)],
+    ['with spaces', 'ทดสอบ ข้อความยาว '.repeat(6000).slice(0, 100_000)],
+  ]) {
+    for (const { screen, endpoint, field, inList, open, shown } of lines) {
+      test(`a 100,000-character text ${kind} in ${screen} is cut with "…" and shown at once`, async ({
+        page,
+      }) => {
+        await page.route(`**/api/${endpoint}?*`, withText(field, text, inList));
+        if (endpoint === 'getShopProfile') await openApp(page);
+        else await signInAs(page, accounts.demo);
+        await forgetLongTasks(page);
+        const answered = nextResponse(page, endpoint);
+        await open(page);
+        await answered;
+        const shownIn = await shownAfter(Date.now(), shown(page));
+        const blocked = await longestTask(page);
+        expect(shownIn, 'ms from the answer to the text').toBeLessThan(FIRST_SHOWN);
+        expect(blocked, 'longest main-thread task, ms').toBeLessThan(LONGEST_TASK);
+        const read = (await shown(page).textContent())?.trim() ?? '';
+        expect(read.length).toBeLessThan(LINE_CHARACTERS * 4);
+        const cut = read.slice(read.indexOf(text.slice(0, 10)));
+        expect(characters(cut)).toHaveLength(LINE_CHARACTERS);
+        expect(cut.endsWith('…')).toBe(true);
+        expect(text.startsWith(cut.slice(0, -1))).toBe(true);
+      });
+    }
+  }
 
   const message = 'ทดสอบข้อความยาว'.repeat(7000).slice(0, 100_000);
 

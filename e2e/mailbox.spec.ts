@@ -197,7 +197,7 @@ test.describe('mailbox', () => {
     await expect(last).toBeVisible();
     expect(await rowShade(last)).not.toBe(UNREAD_SHADE);
   });
-  test('a message whose subject and content run 100,000 characters without a space shows at once', async ({
+  test('a message whose subject and content run 100,000 characters without a space shows at once, cut', async ({
     page,
     request,
   }) => {
@@ -218,7 +218,18 @@ test.describe('mailbox', () => {
     await expect(content.locator('p')).toBeVisible({ timeout: 20_000 });
     expect(Date.now() - start, 'ms from the answer to the content').toBeLessThan(1500);
     expect(await longestTask(page), 'longest main-thread task, ms').toBeLessThan(500);
-    expect((await subject.textContent())?.replaceAll('\u200b', '')).toBe(long);
-    expect((await content.textContent())?.replaceAll('\u200b', '')).toBe(long);
+    // The subject is cut as a line, the content as prose, each ending in "…".
+    for (const [shown, characters] of [
+      [subject, 300],
+      [content, 10_000],
+    ] as const) {
+      const read = (await shown.textContent())?.replaceAll('\u200b', '').trim() ?? '';
+      expect(read.length).toBeLessThan(characters * 4);
+      expect([...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(read)]).toHaveLength(
+        characters,
+      );
+      expect(read.endsWith('…')).toBe(true);
+      expect(long.startsWith(read.slice(0, -1))).toBe(true);
+    }
   });
 });

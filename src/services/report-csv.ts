@@ -1,5 +1,5 @@
 // The report rows on show as a CSV file a spreadsheet opens with its Thai intact.
-import { toText } from './values';
+import { exactText } from './values';
 import { floor } from '../ui/report-numbers';
 import { plainNumber } from '../ui/format';
 import { pickedDay } from '../ui/dates';
@@ -19,7 +19,7 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** The text of one cell, a leading formula character defused with an apostrophe. */
 export function csvCell(value: unknown): string {
-  const text = toText(value);
+  const text = exactText(value);
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 

@@ -1,5 +1,5 @@
 import type { ErrorCallback, ServiceProvider } from './service-provider';
-import { asRecord, toText } from './values';
+import { asRecord, exactText } from './values';
 
 /**
  * Stores a JPEG given as plain Base64; `named` gets the stored file's name, empty when the
@@ -14,7 +14,7 @@ export function uploadJpeg(
   api.post(
     'uploadJPG',
     { base64 },
-    (answer) => named(toText(asRecord(answer.data)['filename'])),
+    (answer) => named(exactText(asRecord(answer.data)['filename'])),
     failed,
   );
 }

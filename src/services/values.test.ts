@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { asRecord, isRecord, sameValue, toNumber, toText } from './values';
+import {
+  asRecord,
+  exactText,
+  isRecord,
+  LINE_CHARACTERS,
+  PROSE_CHARACTERS,
+  sameValue,
+  toNumber,
+  toText,
+} from './values';
 
 describe('sameValue', () => {
   it.each([
@@ -66,5 +75,46 @@ describe('numbers from the backend', () => {
     ['1e308', '1e308'],
   ])('%j shows as the text %j', (value, shown) => {
     expect(toText(value)).toBe(shown);
+  });
+});
+
+describe('toText and exactText', () => {
+  it.each([
+    ['2027-01-05 05:02:20', '2027-01-05 05:02:20'],
+    ['', ''],
+    [20270105, '20270105'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [{ date: '2027-01-05' }, ''],
+    [['ก'], ''],
+    [true, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(toText(value)).toBe(text);
+    expect(exactText(value)).toBe(text);
+  });
+
+  const long = 'น้ำใจ'.repeat(30_000);
+
+  it.each([
+    ['a line', undefined, LINE_CHARACTERS],
+    ['prose', PROSE_CHARACTERS, PROSE_CHARACTERS],
+    ['a length of its own', 5, 5],
+  ])('cuts a long text to %s, a letter never parted from its marks', (_, max, shown) => {
+    const text = toText(long, max);
+    const letters = [...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(text)];
+    expect(letters).toHaveLength(shown);
+    expect(text.endsWith('…')).toBe(true);
+    expect(long.startsWith(text.slice(0, -1))).toBe(true);
+    // No letter starts with a mark: "น้" keeps its tone mark.
+    expect(letters.every(({ segment }) => !/^\p{M}/u.test(segment))).toBe(true);
+  });
+
+  it('keeps a text of the length it may have whole, and an exact text whole at any length', () => {
+    const line = 'ก'.repeat(LINE_CHARACTERS);
+    expect(toText(line)).toBe(line);
+    expect(toText(`${line}ข`)).toBe(`${'ก'.repeat(LINE_CHARACTERS - 1)}…`);
+    expect(exactText(long)).toBe(long);
   });
 });

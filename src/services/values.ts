@@ -1,4 +1,5 @@
 import { decimalValue, plainNumber } from '../ui/format';
+import { SHOWN_CHARACTERS, shortened } from '../ui/short-text';
 
 /** Ids, statuses and flags compare by numeric value: 1 and "1" are the same. */
 export function sameValue(value: unknown, expected: number): boolean {
@@ -28,8 +29,27 @@ export function toNumber(value: unknown, fallback: number): number {
   return decimalValue(n) ?? fallback;
 }
 
-/** Text to show for a value from the backend; anything that is not text or a number shows nothing. */
-export function toText(value: unknown): string {
+/** The most characters a screen draws of a one-line backend text: a name, a telephone number. */
+export const LINE_CHARACTERS = SHOWN_CHARACTERS;
+
+/** The most characters a screen draws of backend prose: a review, a message, the agreement. */
+export const PROSE_CHARACTERS = 10_000;
+
+/**
+ * A backend value as a screen draws it: text, cut to `max` characters with "…". Chromium
+ * lays out a long Thai run with a dictionary at a cost that grows far faster than its
+ * length: one name of 100,000 characters froze a screen for half a minute. Anything that
+ * is not text or a number shows nothing.
+ */
+export function toText(value: unknown, max = LINE_CHARACTERS): string {
+  return shortened(exactText(value), max);
+}
+
+/**
+ * A backend value as text, whole: for ids, addresses, hashes and what goes back to the
+ * backend or into a file; what a screen draws is read with toText.
+ */
+export function exactText(value: unknown): string {
   if (typeof value === 'string') return value;
   // In digits: String() writes 1e308 as "1e+308".
   if (typeof value === 'number') return plainNumber(value);

@@ -10,7 +10,6 @@ import {
   isLeapYear,
   parseDateTime,
   pickedDay,
-  sentDate,
   shownDay,
   spokenBirthday,
   spokenDay,
@@ -88,18 +87,6 @@ describe('calendar days', () => {
     expect(calendarDay(moment)).toBe(written);
     // The written day is what a date field shows it as.
     expect(shownDay(written)).toBe(shown);
-  });
-
-  it.each([
-    ['2027-01-05', '2027-01-05'],
-    ['2027-01-05 05:02:20', '2027-01-05 05:02:20'],
-    ['', ''],
-    [20270105, '20270105'],
-    [Number.NaN, ''],
-    [{ date: '2027-01-05' }, ''],
-    [null, ''],
-  ])("the backend's date %j shows as %j", (value, shown) => {
-    expect(sentDate(value)).toBe(shown);
   });
 });
 

@@ -1,5 +1,5 @@
-// Every date the screens show, read or send is written here, one writer per shape: the
-// backend's own texts as they came ("2027-01-05", "2027-01-05 05:02:20"), 8-12-2026, 5/1/2027,
+// Every date the screens show, read or send is written here, one writer per shape (the
+// backend's own date texts, shown as they came, are read as any text): 8-12-2026, 5/1/2027,
 // DD/MM/YYYY birthdays in Buddhist-era years, and the calendars, which name months and
 // weekdays in Thai ("มกราคม 2027"). Pure functions with no imports: every layer may use them.
 
@@ -66,15 +66,6 @@ export function parseDateTime(value: unknown): Date | null {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute - east, second, ms);
   return date;
-}
-
-/**
- * A date text of the backend shown as it came ("2027-01-05", "2027-01-05 05:02:20"); a number
- * shows as its digits, anything else as nothing.
- */
-export function sentDate(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** Shown for a time that cannot be read: keeps the look of a time without pretending one. */

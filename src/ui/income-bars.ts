@@ -1,7 +1,7 @@
 // The bars of a report's chart, from the rows on show: its jobs or its income.
 import { floor, wholePart } from './report-numbers';
 import { SHOWN_CHARACTERS, shortened } from './short-text';
-import { toText } from '../services/values';
+import { exactText, toText } from '../services/values';
 import type { ReportRow } from '../services/report-row';
 
 export const OTHERS = 'อื่นๆ';
@@ -55,8 +55,8 @@ export function chartBars(
   // Summed by bucket first; only the bars shown have their name read.
   const totals = new Map<string, { row: ReportRow; amount: number }>();
   for (const row of rows) {
-    const id = toText(key.id(row));
-    const bucket = id ? `#${id}` : `=${toText(key.label(row))}`;
+    const id = exactText(key.id(row));
+    const bucket = id ? `#${id}` : `=${exactText(key.label(row))}`;
     const entry = totals.get(bucket);
     if (entry) entry.amount += measure.of(row);
     else totals.set(bucket, { row, amount: measure.of(row) });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, textOf } from '../testing';
 import { sanitizeMarkup, type TuvoMarkup } from './markup-view';
 import { BREAK_OPPORTUNITY, LONGEST_RUN } from './long-text';
+import { PROSE_CHARACTERS } from '../services/values';
 import './markup-view';
 
 async function shown(markup: unknown): Promise<TuvoMarkup> {
@@ -134,6 +135,39 @@ describe('sanitising', () => {
     expect(runs.length).toBeGreaterThan(1);
     expect(Math.max(...runs.map((r) => r.length))).toBeLessThanOrEqual(LONGEST_RUN);
     expect(view.querySelector('p')!.firstChild!.textContent).toBe('สั้น ');
+  });
+
+  it.each([
+    ['in its first text', 0],
+    ['after other texts', 3],
+  ])(
+    'ends a text past its length %s with "…" and drops all that follows, pictures too',
+    async (_, before) => {
+      const head = Array.from({ length: before }, (_, i) => `<p>ย่อหน้า ${i + 1}</p>`).join('');
+      const used = Array.from({ length: before }, (_, i) => `ย่อหน้า ${i + 1}`).join('').length;
+      const long = 'ข'.repeat(PROSE_CHARACTERS * 3);
+      const view = await shown(
+        `${head}<div><p><b>${long}</b><img src="after.png" alt=""></p><p>ท้าย</p></div><p>ท้ายสุด</p>`,
+      );
+      const cut = view.querySelector('b')!.textContent!.replaceAll(BREAK_OPPORTUNITY, '');
+      expect(cut).toBe(`${'ข'.repeat(PROSE_CHARACTERS - used - 1)}…`);
+      expect(textOf(view).replaceAll(BREAK_OPPORTUNITY, '').endsWith('ข…')).toBe(true);
+      expect(view.querySelector('img')).toBeNull();
+      expect(view.querySelectorAll('p')).toHaveLength(before + 1);
+      // The break opportunities go in after the cut, into the text that is left.
+      expect(view.querySelector('b')!.textContent!.split(BREAK_OPPORTUNITY).length).toBeGreaterThan(
+        1,
+      );
+    },
+  );
+
+  it('keeps markup whose text is within the length whole, pictures and all', async () => {
+    const text = 'ค'.repeat(PROSE_CHARACTERS - 10);
+    const view = await shown(
+      `<p>${text.slice(0, 500)}</p><img src="a.png" alt=""><p>${text.slice(500)}</p>`,
+    );
+    expect(textOf(view).replaceAll(BREAK_OPPORTUNITY, '')).toBe(text);
+    expect(view.querySelector('img')).not.toBeNull();
   });
 
   it('takes markup given as an attribute too', async () => {

@@ -3,6 +3,7 @@ import { property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import DOMPurify from 'dompurify';
 import { openableAddress } from '../platform/addresses';
+import { PROSE_CHARACTERS, toText } from '../services/values';
 import { appContext } from '../services/context';
 import { breakLongRuns } from './long-text';
 import './markup-view.css';
@@ -16,15 +17,6 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'href' && !openableAddress(data.attrValue)) data.keepAttr = false;
 });
 
-// A text of any length shows at once: a run without a break gets invisible break opportunities.
-purify.addHook('afterSanitizeElements', (node) => {
-  if (node.nodeType === Node.TEXT_NODE) {
-    const text = node.textContent ?? '';
-    const broken = breakLongRuns(text);
-    if (broken !== text) node.textContent = broken;
-  }
-});
-
 /**
  * Formatted text from the backend, sanitised first: scripts, event handlers and links
  * other than web addresses go; formatting, images and inline styles stay. Pictures keep
@@ -33,11 +25,38 @@ purify.addHook('afterSanitizeElements', (node) => {
 export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
   // Without a DOM to parse in, DOMPurify hands markup back untouched: show it as text instead.
-  if (!purify.isSupported) return escapeText(markup);
-  return purify.sanitize(markup, {
+  if (!purify.isSupported) return escapeText(toText(markup, PROSE_CHARACTERS));
+  const body = purify.sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    RETURN_DOM: true,
   });
+  if (!body) return '';
+  fitText(body, PROSE_CHARACTERS);
+  return body.innerHTML;
+}
+
+/**
+ * Makes the markup's text lay out at once: it ends at `max` characters with "…", all that
+ * follows the cut dropped, pictures too (even with break opportunities, 100,000 characters
+ * took seconds), and a run without a break gets invisible break opportunities.
+ */
+function fitText(root: Node, max: number): void {
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let left = max;
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const whole = node.textContent ?? '';
+    const cut = whole.length > left;
+    const text = cut ? toText(whole, Math.max(left, 1)) : whole;
+    left -= text.length;
+    const broken = breakLongRuns(text);
+    if (broken !== whole) node.textContent = broken;
+    if (!cut) continue;
+    for (let kept: Node | null = node; kept && kept !== root; kept = kept.parentNode) {
+      while (kept.nextSibling) kept.nextSibling.remove();
+    }
+    return;
+  }
 }
 
 function escapeText(text: string): string {

@@ -1,14 +1,10 @@
-import { toText } from '../services/values';
-import { SHOWN_CHARACTERS, shortened } from './short-text';
-
-// Apart from the cut itself, which the start bundle carries for the toasts and alerts.
+import { LINE_CHARACTERS, toText } from '../services/values';
 
 /** About two lines of a list entry's text on a phone. */
 const TWO_LINES = 80;
 
 /** A backend value as a row shows it: text, cut so the row lays out at once whatever came. */
-export const rowText = (value: unknown, max = SHOWN_CHARACTERS): string =>
-  shortened(toText(value), max);
+export const rowText = (value: unknown, max = LINE_CHARACTERS): string => toText(value, max);
 
 /**
  * A person's first and last names in one text. Written as one expression, not two beside a

@@ -6,7 +6,7 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { plainPasswordField, plainTextField } from '../../ui/plain-field';
 import { screens } from '../screens';
-import { asRecord, sameValue, toText } from '../../services/values';
+import { asRecord, exactText, sameValue } from '../../services/values';
 import { messageOf, okData, statusIs } from '../../services/answers';
 import { getShopProfile } from '../../services/agency';
 import { rememberUid, signedIn } from '../../services/session';
@@ -62,7 +62,7 @@ export class HomePage extends PageElement {
         if (!statusIs(answer, 0)) return;
         void nav.presentModal(
           screens.UpdateVersionPage,
-          { url: toText(answer.url) },
+          { url: exactText(answer.url) },
           { locked: true },
         );
       },
@@ -84,7 +84,7 @@ export class HomePage extends PageElement {
         this.admit(profile, () => {
           const message = messageOf(answer);
           if (message) this.api.showToast(message);
-          signedIn(this.ctx, toText(profile['id']), profile);
+          signedIn(this.ctx, exactText(profile['id']), profile);
           void this.ctx.nav.setRoot(screens.MainMenuPage);
         });
       }),

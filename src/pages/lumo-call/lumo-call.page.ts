@@ -18,7 +18,7 @@ import { wholePercent } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
-import { sameValue, toNumber, toText } from '../../services/values';
+import { exactText, sameValue, toNumber, toText } from '../../services/values';
 import type { ApiResponse } from '../../services/api-response';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { fullName } from '../../ui/row-text';
@@ -139,7 +139,7 @@ export class LumoCallPage extends PageElement {
 
   private takeAnswers(answer: ApiResponse): void {
     if (this.over || !statusIs(answer, 1)) return;
-    const hash = toText(answer.hash);
+    const hash = exactText(answer.hash);
     // Without a hash nothing tells an old answer from a new one: it is read again.
     if (hash === '' || hash !== this.lastHash) {
       const rows = recordsOf(answer.data);
@@ -210,7 +210,7 @@ export class LumoCallPage extends PageElement {
         const data = okData(answer);
         const callId = data?.['id'];
         // The poll follows the job that the call joined; a backend without one names the call.
-        const jobId = toText(data?.['job_id']) || toText(callId);
+        const jobId = exactText(data?.['job_id']) || exactText(callId);
         if (jobId !== '') this.api.session.set(JOB_ID, jobId);
         card.iscall = true;
         card.callId = callId;
@@ -248,7 +248,7 @@ export class LumoCallPage extends PageElement {
     const more = this.called.length - STRIP_PHOTOS;
     return html`<div class="call-strip">
       ${photos.map((card) => {
-        const src = toText(card.record.photo).trim();
+        const src = exactText(card.record.photo).trim();
         return html`<span class="call-strip-photo"
           >${src ? html`<img src=${src} alt="" @error=${hideBrokenPhoto} />` : nothing}</span
         >`;
@@ -287,7 +287,7 @@ export class LumoCallPage extends PageElement {
     const shop = toText(r.shop_name);
     return html`<div class="call-card ${card.clazz}">
       <div class="call-body">
-        <tuvo-avatar class="call-photo" .src=${toText(r.photo)}></tuvo-avatar>
+        <tuvo-avatar class="call-photo" .src=${exactText(r.photo)}></tuvo-avatar>
         <div class="call-text">
           <div class="call-name">${nameOf(card)}</div>
           ${

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mountShown, settle, signedInContext, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
 import { BREAK_OPPORTUNITY } from '../../ui/long-text';
+import { LINE_CHARACTERS, PROSE_CHARACTERS } from '../../services/values';
 import type { MailboxMessagePage } from './mailbox-message.page';
 import './mailbox-message.page';
 
@@ -156,7 +157,8 @@ describe('content', () => {
     [
       'a subject and a content of 100,000 characters each',
       { subject: 'ก'.repeat(100_000), content: 'ข'.repeat(100_000) },
-      `เนื้อหา ${'ก'.repeat(100_000)} ${'ข'.repeat(100_000)}`,
+      // Cut: the subject as a line, the content as prose.
+      `เนื้อหา ${'ก'.repeat(LINE_CHARACTERS - 1)}… ${'ข'.repeat(PROSE_CHARACTERS - 1)}…`,
     ],
   ])('with %s shows what is text, never undefined, NaN or object text', async (_, data, text) => {
     const { page } = await loaded({ status: 1, data });

@@ -11,7 +11,6 @@ import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
 import { sameValue } from '../../services/values';
 import { rowText } from '../../ui/row-text';
-import { sentDate } from '../../ui/dates';
 import type { ShopMail } from '../../services/shop-mail';
 import './mailbox.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -67,7 +66,7 @@ export class MailboxPage extends PageElement {
     >
       <div class="mail-subject">${rowText(mail.subject)}</div>
       <div class="mail-from">จาก <b>${rowText(mail.fromAt)}</b></div>
-      <div class="mail-date">${rowText(sentDate(mail.create_date))}</div>
+      <div class="mail-date">${rowText(mail.create_date)}</div>
     </div>`;
 
   protected override render() {

@@ -9,7 +9,7 @@ import { scrollArea } from '../../ui/scroll-area';
 import { emptyNotice } from '../../ui/empty-notice';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import { groupedNumber } from '../../ui/format';
-import { sentDate, twelveHourTime } from '../../ui/dates';
+import { twelveHourTime } from '../../ui/dates';
 import { wholePart } from '../../ui/report-numbers';
 import { starsPicture } from '../../ui/star-rating';
 import { endpoint } from '../../services/endpoint';
@@ -87,7 +87,7 @@ export class MainHistoryPage extends PageElement {
           <div class="job-stars">${starsPicture(toNumber(entry.rating, 0))}</div>
           <div class="job-when">
             <span class="job-on">เมื่อ :</span>
-            <span class="job-date">${sentDate(entry.date_time)}</span>
+            <span class="job-date">${toText(entry.date_time)}</span>
             <span class="job-bar" aria-hidden="true">|</span>
             <span class="job-times"
               >${twelveHourTime(entry.start)} ถึง ${twelveHourTime(entry.end)}</span

@@ -15,9 +15,8 @@ import '../../ui/avatar';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { okList } from '../../services/answers';
-import { toNumber, toText } from '../../services/values';
+import { exactText, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
-import { sentDate } from '../../ui/dates';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './main-member.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -107,7 +106,7 @@ export class MainMemberPage extends PageElement {
       @click=${() => this.profile(entry)}
       @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.profile(entry))}
     >
-      <tuvo-avatar class="member-photo" .src=${toText(entry.photo)}></tuvo-avatar>
+      <tuvo-avatar class="member-photo" .src=${exactText(entry.photo)}></tuvo-avatar>
       ${text}
     </div>`;
   }
@@ -121,7 +120,7 @@ export class MainMemberPage extends PageElement {
             <span class="member-name">${nameOf(entry)}</span>
             <span class="member-stars">${starsPicture(toNumber(entry.rate, 0))}</span>
           </div>
-          <div class="member-last">ใช้บริการล่าสุดเมื่อ : ${sentDate(entry.last_time)}</div>
+          <div class="member-last">ใช้บริการล่าสุดเมื่อ : ${toText(entry.last_time)}</div>
         </div>`,
       )}
       ${this.callLink(entry)}

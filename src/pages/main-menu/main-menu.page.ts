@@ -31,7 +31,7 @@ import '../../ui/star-rating';
 import { shownNumber } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
-import { asRecord, isRecord, toNumber, toText } from '../../services/values';
+import { asRecord, exactText, isRecord, toNumber, toText } from '../../services/values';
 import { messageOf, statusIs } from '../../services/answers';
 import { getShopProfile } from '../../services/agency';
 import { signOut } from '../../services/session';
@@ -164,7 +164,7 @@ export class MainMenuPage extends PageElement {
           <div class="menu-picture">
             ${
               profile
-                ? html`<tuvo-avatar .src=${toText(profile.photo)} alt="รูปสังกัด"></tuvo-avatar>`
+                ? html`<tuvo-avatar .src=${exactText(profile.photo)} alt="รูปสังกัด"></tuvo-avatar>`
                 : null
             }
           </div>

@@ -21,7 +21,7 @@ import { groupedNumber } from '../../ui/format';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf, statusIs } from '../../services/answers';
-import { sameValue, toNumber, toText } from '../../services/values';
+import { exactText, sameValue, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { therapistSearchKey } from './roster-search';
@@ -163,7 +163,7 @@ export class ManageMassagerPage extends PageElement {
         @click=${() => this.openProfile(record)}
         @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.openProfile(record))}
       >
-        <tuvo-avatar class="therapist-photo" .src=${toText(record.photo)}></tuvo-avatar>
+        <tuvo-avatar class="therapist-photo" .src=${exactText(record.photo)}></tuvo-avatar>
         <div class="therapist-text">
           <div class="therapist-name">${name}</div>
           <div class="therapist-tel">โทร ${toText(record.tel)}</div>

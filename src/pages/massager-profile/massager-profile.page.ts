@@ -22,7 +22,7 @@ import '../../ui/birthday-picker';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { messageOf, recordsOf, statusIs } from '../../services/answers';
-import { asRecord, toText } from '../../services/values';
+import { asRecord, exactText, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './massager-profile.page.css';
 import { whenListInView } from '../../ui/list-in-view';
@@ -111,7 +111,7 @@ export class MassagerProfilePage extends ModalPage {
 
   /** A web address only: the device refuses any other. */
   openPhoto(): void {
-    this.ctx.device.openExternal(toText(this.fields['photo']));
+    this.ctx.device.openExternal(exactText(this.fields['photo']));
   }
 
   save(): void {

@@ -7,7 +7,7 @@ import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
-import { toText } from '../../services/values';
+import { exactText } from '../../services/values';
 import './photo-view.page.css';
 
 defineIonic(defineContent);
@@ -27,7 +27,7 @@ export class PhotoViewPage extends ModalPage {
   }
 
   protected override render() {
-    const url = toText(this.url).trim();
+    const url = exactText(this.url).trim();
     return html`
       ${modalTitleBar('รูปภาพ', () => this.close())}
       <ion-content class="photo">

@@ -6,7 +6,7 @@ import type { Navigation } from '../../platform/navigation';
 import { ModalPage } from '../../ui/page';
 import { endpoint } from '../../services/endpoint';
 import { statusIs } from '../../services/answers';
-import { toText } from '../../services/values';
+import { exactText } from '../../services/values';
 import type { ApiResponse } from '../../services/api-response';
 import { screens } from '../screens';
 import './popup-job-recive.page.css';
@@ -49,7 +49,7 @@ export class PopupJobRecivePage extends ModalPage {
   private takeQueue(answer: ApiResponse, nav: Navigation): void {
     const queued = statusIs(answer, 1) && Array.isArray(answer.data) && answer.data.length > 0;
     if (queued) {
-      const hash = toText(answer.hash);
+      const hash = exactText(answer.hash);
       if (hash === this.actedOn) return;
       this.actedOn = hash;
     }

@@ -11,7 +11,7 @@ import { decimalValue, groupedNumber, plainNumber } from '../../ui/format';
 import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
-import { asRecord, isRecord, toText } from '../../services/values';
+import { asRecord, exactText, isRecord } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import './report-detail.page.css';
@@ -136,7 +136,7 @@ export class ReportDetailPage extends PageElement {
   /** Answers a touch as an item does, and leads nowhere. */
   private readonly renderTherapist = (entry: TherapistEntry) =>
     html`<div class="detail-entry detail-therapist">
-      <tuvo-avatar class="detail-photo" .src=${toText(entry.photo)}></tuvo-avatar>
+      <tuvo-avatar class="detail-photo" .src=${exactText(entry.photo)}></tuvo-avatar>
       <div class="detail-entry-text">
         <div class="detail-therapist-name">${twoLineText(entry.displayname)}</div>
         <div class="detail-line">ให้บริการทั้งหมด ${plainNumber(entry.work)} งาน</div>
@@ -159,7 +159,7 @@ export class ReportDetailPage extends PageElement {
     return html`<div class="detail">
       <div class="detail-head">
         <div class="detail-who">
-          <tuvo-avatar class="detail-photo" .src=${toText(this.row.photo)}></tuvo-avatar>
+          <tuvo-avatar class="detail-photo" .src=${exactText(this.row.photo)}></tuvo-avatar>
           <div class="detail-name">${twoLineText(this.row.displayname)}</div>
         </div>
         <div class="detail-total">

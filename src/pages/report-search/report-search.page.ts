@@ -11,7 +11,7 @@ import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-num
 import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
-import { toText } from '../../services/values';
+import { exactText } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import { CSV_KIND, reportFileName } from '../../services/report-csv';
@@ -60,7 +60,7 @@ const countLine = (row: ReportRow) =>
   html`<div class="result-count">ให้บริการทั้งหมด ${plainNumber(row.work)} ครั้ง</div>`;
 
 const therapistRow = (row: ReportRow) =>
-  html`<tuvo-avatar class="result-photo" .src=${toText(row.photo)}></tuvo-avatar>
+  html`<tuvo-avatar class="result-photo" .src=${exactText(row.photo)}></tuvo-avatar>
     <div class="result-text">
       <div class="result-name">${twoLineText(row.displayname)}</div>
       ${servedLine(row, true)} ${countLine(row)}

@@ -16,7 +16,7 @@ import { startSlides } from '../../ui/slides';
 import '../../ui/date-field';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
-import { asRecord, toText } from '../../services/values';
+import { asRecord, exactText } from '../../services/values';
 import type { ReportRow } from '../../services/report-row';
 import { CSV_KIND, reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
@@ -62,7 +62,7 @@ const showDefaultAvatar = (event: Event): void => {
  * Plain markup rather than the avatar element: a row is then complete in the frame it is drawn.
  */
 export const rowPhoto = (photo: unknown) => {
-  const src = toText(photo).trim();
+  const src = exactText(photo).trim();
   return html`<img
     class="report-photo"
     src=${src || DEFAULT_AVATAR}

@@ -18,7 +18,7 @@ import { backTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
 import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
-import { asRecord, isRecord, toText } from '../../services/values';
+import { asRecord, exactText, isRecord } from '../../services/values';
 import { rowText } from '../../ui/row-text';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import {
@@ -86,7 +86,7 @@ export class ShareLinkPage extends PageElement {
     this.stored = this.api.getAuthen();
     this.link = this.linkOf(this.menu);
     this.api.get(
-      endpoint`getInAgencyDeliveryIncentive/${toText(this.stored['id']) || null}`,
+      endpoint`getInAgencyDeliveryIncentive/${exactText(this.stored['id']) || null}`,
       this.whileAlive((answer) => {
         this.incentive = okData(answer);
         this.cases = recordsOf(this.incentive?.['case']);
@@ -95,7 +95,7 @@ export class ShareLinkPage extends PageElement {
   }
 
   private get uniqueId(): string {
-    return toText(this.stored['unique_id']);
+    return exactText(this.stored['unique_id']);
   }
 
   private linkOf(tab: ShareTab): string | null {
@@ -122,13 +122,13 @@ export class ShareLinkPage extends PageElement {
   private startSharing(link: string): void {
     this.sharing = true;
     if (this.menu === 'msg') {
-      const tel = toText(this.stored['shop_detail']);
+      const tel = exactText(this.stored['shop_detail']);
       this.deliver(therapistShareText(settings.recruitVideoUrl, tel, link), link);
       return;
     }
     this.api.get(
       endpoint`getCustomerShareContent/${this.uniqueId}`,
-      this.whileAlive((answer) => this.deliver(toText(answer.content), link)),
+      this.whileAlive((answer) => this.deliver(exactText(answer.content), link)),
       this.whileAlive(() => {
         this.sharing = false;
       }),
@@ -175,7 +175,7 @@ export class ShareLinkPage extends PageElement {
         this.printing = false;
         if (statusIs(answer, 1)) {
           // Only a web address leaves the app; anything else the device refuses.
-          const url = toText(asRecord(answer.data)['url']);
+          const url = exactText(asRecord(answer.data)['url']);
           if (url) this.ctx.device.openExternal(url);
         }
         this.api.showToast('Downloaded');

@@ -4,7 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
-import { toText } from '../../services/values';
+import { exactText } from '../../services/values';
 import './update-version.page.css';
 
 defineIonic(defineContent, defineButton);
@@ -21,7 +21,7 @@ export class UpdateVersionPage extends ModalPage {
 
   /** The address comes from the backend: the device opens only a web or app-store one. */
   openUpdate(): void {
-    this.ctx.device.openExternal(toText(this.url), { appStores: true });
+    this.ctx.device.openExternal(exactText(this.url), { appStores: true });
   }
 
   protected override render() {

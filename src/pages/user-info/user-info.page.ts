@@ -21,7 +21,14 @@ import '../../ui/star-rating';
 import { screens } from '../screens';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
-import { asRecord, isRecord, toNumber, toText } from '../../services/values';
+import {
+  asRecord,
+  exactText,
+  isRecord,
+  PROSE_CHARACTERS,
+  toNumber,
+  toText,
+} from '../../services/values';
 import { fullName } from '../../ui/row-text';
 import type { CustomerSummary } from '../../services/customer-summary';
 import './user-info.page.css';
@@ -182,7 +189,7 @@ export class UserInfoPage extends ModalPage {
     if (this.viewing) return;
     this.viewing = true;
     try {
-      await this.ctx.nav.presentModal(screens.PhotoViewPage, { url: toText(this.entry.photo) });
+      await this.ctx.nav.presentModal(screens.PhotoViewPage, { url: exactText(this.entry.photo) });
     } catch {
       // A viewer whose code did not arrive leaves this screen as it is.
     } finally {
@@ -198,7 +205,7 @@ export class UserInfoPage extends ModalPage {
   private readonly renderReview = (review: CustomerReview) =>
     html`<div class="review">
       <div class="review-top">
-        <tuvo-avatar class="review-photo" .src=${toText(review.photo)}></tuvo-avatar>
+        <tuvo-avatar class="review-photo" .src=${exactText(review.photo)}></tuvo-avatar>
         <div class="review-who">
           <b class="review-name">${toText(review.displayname)}</b>
           <div class="review-package">${toText(review.package_name)}</div>
@@ -208,7 +215,7 @@ export class UserInfoPage extends ModalPage {
           <span class="review-when">เมื่อ ${dashedDate(review.start)}</span>
         </div>
       </div>
-      <div class="review-text">${breakLongRuns(toText(review.review))}</div>
+      <div class="review-text">${breakLongRuns(toText(review.review, PROSE_CHARACTERS))}</div>
     </div>`;
 
   private renderReviews() {
@@ -321,7 +328,7 @@ export class UserInfoPage extends ModalPage {
             aria-label="ดูรูปภาพ"
             @click=${() => this.openPhoto()}
           >
-            <tuvo-avatar .src=${toText(c.photo)}></tuvo-avatar>
+            <tuvo-avatar .src=${exactText(c.photo)}></tuvo-avatar>
           </button>
           <div class="info-name">${fullName(c.firstname, c.lastname)}</div>
           <tuvo-stars class="info-stars" .rating=${toNumber(c.rate, 0)}></tuvo-stars>
