@@ -191,3 +191,21 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('a phone turned on its side lays the labels out again for the wider chart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openPackageReport(page);
+  const slide = activeSlide(page, 'package');
+  const lines = async () => (await drawnChart(slide)).labels.map((label) => label.lines.length);
+  expect(Math.max(...(await lines())), 'a narrow chart wraps a label').toBe(2);
+  const narrow = await slide.locator('.income-chart-box').evaluate((el) => el.clientHeight);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(async () => Math.max(...(await lines()))).toBe(1);
+  const wide = await slide.locator('.income-chart-box').evaluate((el) => el.clientHeight);
+  expect(wide, 'the box as tall as one line a bar').toBeLessThan(narrow);
+  for (const label of (await drawnChart(slide)).labels)
+    expect(label.left, label.lines.join('/')).toBeGreaterThanOrEqual(0);
+});
