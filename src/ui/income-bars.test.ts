@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chartBars, INCOME, JOBS, OTHERS, type BarKey } from './income-bars';
 import type { ReportRow } from '../services/report-row';
-import { SHOWN_CHARACTERS } from './short-text';
+import { LINE_CHARACTERS } from '../services/values';
 
 const BY_THERAPIST: BarKey = { id: (row) => row.massager_id, label: (row) => row.displayname };
 
@@ -101,7 +101,7 @@ describe('chartBars', () => {
     const rows = Array.from({ length: 5000 }, (_, i) => row(i, name, i));
     const bars = chartBars(rows, BY_THERAPIST, INCOME);
     expect(bars).toHaveLength(11);
-    expect(bars[0].name.length).toBeLessThanOrEqual(SHOWN_CHARACTERS + 1);
+    expect(bars[0].name.length).toBeLessThanOrEqual(LINE_CHARACTERS + 1);
     expect(bars[10].amount).toBe((4989 * 4990) / 2);
   });
 });

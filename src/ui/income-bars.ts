@@ -1,6 +1,5 @@
 // The bars of a report's chart, from the rows on show: its jobs or its income.
 import { floor, wholePart } from './report-numbers';
-import { SHOWN_CHARACTERS, shortened } from './short-text';
 import { exactText, toText } from '../services/values';
 import type { ReportRow } from '../services/report-row';
 
@@ -63,8 +62,8 @@ export function chartBars(
   }
   const sorted = [...totals.values()].sort((a, b) => b.amount - a.amount);
   const bars = sorted.slice(0, TOP_BARS).map((e) => ({
-    // No longer than a row's text: the chart wraps its labels and a reader hears it whole.
-    name: shortened(toText(key.label(e.row)).trim(), SHOWN_CHARACTERS) || '-',
+    // Cut as a row's text is: the chart wraps its labels and a reader hears the name whole.
+    name: toText(key.label(e.row)).trim() || '-',
     amount: e.amount,
     others: false,
   }));
