@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { nextResponse } from './backend';
+import { expectCut } from './cut-text';
 import { accounts, expect, test } from './fixtures';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
 import { alertDialog, toasts } from './screens/overlays';
@@ -16,13 +17,8 @@ import { cast } from './therapists';
 const LONGEST_TASK = 500;
 /** From the answer to its first text on screen, in ms. */
 const FIRST_SHOWN = 1500;
-/** What a toast or an alert shows at the most, in characters, the closing "…" included. */
+/** What a toast, an alert or a line of a screen shows at the most, the closing "…" included. */
 const SHOWN_CHARACTERS = 300;
-
-/** Characters as a person counts them: a letter with its marks, an emoji, is one. */
-const characters = (text: string) => [
-  ...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(text),
-];
 
 /** Waits for the locator and says how long it took from the start, in ms. */
 async function shownAfter(start: number, shown: Locator): Promise<number> {
@@ -72,9 +68,6 @@ test.describe('huge answers', () => {
     );
     await expect(form.packageNamed('แพ็คเกจทดสอบ 1')).toHaveCount(0);
   });
-
-  /** What a screen shows at the most of a one-line backend text, the closing "…" included. */
-  const LINE_CHARACTERS = 300;
 
   /** The backend's own answer with one field of its first record replaced by the text. */
   const withText = (field: string, text: string, inList: boolean) => async (route: Route) => {
@@ -138,11 +131,8 @@ test.describe('huge answers', () => {
         expect(shownIn, 'ms from the answer to the text').toBeLessThan(FIRST_SHOWN);
         expect(blocked, 'longest main-thread task, ms').toBeLessThan(LONGEST_TASK);
         const read = (await shown(page).textContent())?.trim() ?? '';
-        expect(read.length).toBeLessThan(LINE_CHARACTERS * 4);
-        const cut = read.slice(read.indexOf(text.slice(0, 10)));
-        expect(characters(cut)).toHaveLength(LINE_CHARACTERS);
-        expect(cut.endsWith('…')).toBe(true);
-        expect(text.startsWith(cut.slice(0, -1))).toBe(true);
+        // After the words before it, if any ("โทร").
+        expectCut(read.slice(read.indexOf(text.slice(0, 10))), text, SHOWN_CHARACTERS);
       });
     }
   }
@@ -185,12 +175,7 @@ test.describe('huge answers', () => {
       const blocked = await longestTask(page);
       expect(shownIn, 'ms from the answer to the message').toBeLessThan(FIRST_SHOWN);
       expect(blocked, 'longest main-thread task, ms').toBeLessThan(LONGEST_TASK);
-      const read = (await text(page).textContent())?.trim() ?? '';
-      // Checked in code units first: segmenting the whole huge text would take minutes.
-      expect(read.length).toBeLessThan(SHOWN_CHARACTERS * 4);
-      expect(characters(read)).toHaveLength(SHOWN_CHARACTERS);
-      expect(read.endsWith('…')).toBe(true);
-      expect(message.startsWith(read.slice(0, -1))).toBe(true);
+      expectCut((await text(page).textContent())?.trim() ?? '', message, SHOWN_CHARACTERS);
     });
   }
 });

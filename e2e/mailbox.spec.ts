@@ -7,6 +7,7 @@ import {
   nextResponse,
   type MailRecord,
 } from './backend';
+import { expectCut } from './cut-text';
 import { accounts, expect, test } from './fixtures';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';
 import { mainMenu } from './screens/main-menu';
@@ -223,13 +224,11 @@ test.describe('mailbox', () => {
       [subject, 300],
       [content, 10_000],
     ] as const) {
-      const read = (await shown.textContent())?.replaceAll('\u200b', '').trim() ?? '';
-      expect(read.length).toBeLessThan(characters * 4);
-      expect([...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(read)]).toHaveLength(
+      expectCut(
+        (await shown.textContent())?.replaceAll('\u200b', '').trim() ?? '',
+        long,
         characters,
       );
-      expect(read.endsWith('…')).toBe(true);
-      expect(long.startsWith(read.slice(0, -1))).toBe(true);
     }
   });
 });
