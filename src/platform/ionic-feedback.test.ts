@@ -70,7 +70,6 @@ function standInControllers() {
     loading: { create: make },
     alert: { create: make },
     toast: { create: make },
-    actionSheet: { create: make },
   };
   return {
     controllers,
@@ -87,11 +86,9 @@ function setUp() {
   const ionic = standInControllers();
   const timers = new FakeTimers();
   const defined = deferred();
-  const sheetDefined = deferred();
   const feedback = new IonicFeedback({
     controllers: ionic.controllers,
     define: () => defined.promise,
-    defineActionSheet: () => sheetDefined.promise,
     timers,
   });
   return {
@@ -100,10 +97,6 @@ function setUp() {
     feedback,
     defineOverlays: async () => {
       defined.resolve();
-      await flush();
-    },
-    defineActionSheet: async () => {
-      sheetDefined.resolve();
       await flush();
     },
   };
@@ -306,50 +299,6 @@ describe('alerts', () => {
     feedback.alert({ header: 'ผิดพลาด', buttons: [{ text: 'ปิด' }] });
     await flush();
     timers.advance(10_000);
-    expect(shields()).toBe(0);
-  });
-});
-
-describe('action sheets', () => {
-  it('hands Ionic the header and the buttons once its element is loaded, apart from the rest', async () => {
-    const s = setUp();
-    const handler = () => {};
-    s.feedback.actionSheet({
-      header: 'หน่วยงาน',
-      buttons: [
-        { text: 'ฝ่ายขาย', handler },
-        { text: 'ยกเลิก', role: 'cancel' },
-      ],
-    });
-    await s.defineOverlays();
-    await s.finishCreating();
-    expect(s.created).toHaveLength(0);
-    await s.defineActionSheet();
-    await s.finishCreating();
-    expect(s.created.map((el) => [el.options, el.presented])).toEqual([
-      [
-        {
-          header: 'หน่วยงาน',
-          buttons: [
-            { text: 'ฝ่ายขาย', role: undefined, handler },
-            { text: 'ยกเลิก', role: 'cancel', handler: undefined },
-          ],
-        },
-        true,
-      ],
-    ]);
-  });
-
-  it('takes no tap until it has settled on screen, like a question', async () => {
-    const s = setUp();
-    s.feedback.actionSheet({ header: 'หน่วยงาน', buttons: [{ text: 'ยกเลิก', role: 'cancel' }] });
-    expect(shields()).toBe(1);
-    await s.defineOverlays();
-    await s.defineActionSheet();
-    await s.finishCreating();
-    s.timers.advance(QUESTION_SETTLE_MS - 1);
-    expect(shields()).toBe(1);
-    s.timers.advance(1);
     expect(shields()).toBe(0);
   });
 });

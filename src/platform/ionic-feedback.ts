@@ -1,20 +1,12 @@
 import {
-  actionSheetController,
   alertController,
   loadingController,
   toastController,
-  type ActionSheetOptions as IonicActionSheetOptions,
   type AlertOptions as IonicAlertOptions,
   type LoadingOptions,
   type ToastOptions as IonicToastOptions,
 } from '@ionic/core/components';
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  Feedback,
-  LoadingHandle,
-  ToastOptions,
-} from './feedback';
+import type { AlertOptions, Feedback, LoadingHandle, ToastOptions } from './feedback';
 import { defineIonic } from './ionic';
 import { SHIELD_CLASS, shieldTaps, type ShieldLimit } from './tap-shield';
 import { browserTimers, type Timers } from './timers';
@@ -35,15 +27,12 @@ export interface OverlayControllers {
   loading: Controller<LoadingOptions>;
   alert: Controller<IonicAlertOptions>;
   toast: Controller<IonicToastOptions>;
-  actionSheet: Controller<IonicActionSheetOptions>;
 }
 
 export interface IonicFeedbackOptions {
   controllers?: OverlayControllers;
   /** Defines the overlay elements; the controllers' create() waits for them. */
   define?: () => Promise<void>;
-  /** Defines the action sheet, which only a few screens use. */
-  defineActionSheet?: () => Promise<void>;
   timers?: Timers;
 }
 
@@ -64,11 +53,6 @@ const defineOverlays = () =>
     import('@ionic/core/components/ion-toast.js'),
   ]).then((modules) => defineIonic(...modules.map((m) => m.defineCustomElement)));
 
-const defineActionSheetElement = () =>
-  import('@ionic/core/components/ion-action-sheet.js').then((m) =>
-    defineIonic(m.defineCustomElement),
-  );
-
 /** Runs a definer once; one that failed on a bad connection is tried again next time. */
 function definedOnce(define: () => Promise<void>): () => Promise<void> {
   let ready: Promise<void> | null = null;
@@ -84,7 +68,6 @@ function definedOnce(define: () => Promise<void>): () => Promise<void> {
 export class IonicFeedback implements Feedback {
   private readonly controllers: OverlayControllers;
   private readonly whenReady: () => Promise<void>;
-  private readonly whenSheetReady: () => Promise<void>;
   private readonly timers: Timers;
 
   constructor(options: IonicFeedbackOptions = {}) {
@@ -92,11 +75,8 @@ export class IonicFeedback implements Feedback {
       loading: loadingController,
       alert: alertController,
       toast: toastController,
-      actionSheet: actionSheetController,
     };
     this.whenReady = definedOnce(options.define ?? defineOverlays);
-    const defineSheet = definedOnce(options.defineActionSheet ?? defineActionSheetElement);
-    this.whenSheetReady = () => this.whenReady().then(defineSheet);
     this.timers = options.timers ?? browserTimers;
   }
 
@@ -134,15 +114,6 @@ export class IonicFeedback implements Feedback {
       this.controllers.alert.create({
         header: options.header,
         message: options.message || undefined,
-        buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
-      }),
-    );
-  }
-
-  actionSheet(options: ActionSheetOptions): void {
-    this.ask(this.whenSheetReady, () =>
-      this.controllers.actionSheet.create({
-        header: options.header,
         buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
       }),
     );

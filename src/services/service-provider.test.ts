@@ -192,29 +192,6 @@ describe('feedback', () => {
     expect(yes).toBe(1);
   });
 
-  it('offers an action sheet\'s choices, the selected one marked, with "ยกเลิก" last, which closes it quietly', () => {
-    const t = createTestContext();
-    const picked: string[] = [];
-    const choices = ['ก', 'ข'].map((text) => ({
-      text,
-      handler: () => picked.push(text),
-      selected: text === 'ข',
-    }));
-    t.api.showActionSheet('หน่วยงาน', choices);
-    expect(t.feedback.openActionSheets()[0].header).toBe('หน่วยงาน');
-    expect(t.feedback.openActionSheets()[0].buttons.map((b) => [b.text, b.role])).toEqual([
-      ['ก', undefined],
-      ['ข', 'selected'],
-      ['ยกเลิก', 'cancel'],
-    ]);
-    t.feedback.pick('ยกเลิก');
-    expect(picked).toEqual([]);
-    t.api.showActionSheet('หน่วยงาน', choices);
-    t.feedback.pick('ข');
-    expect(picked).toEqual(['ข']);
-    expect(t.feedback.openActionSheets()).toHaveLength(0);
-  });
-
   it('shows toasts at the top for 3000 ms', () => {
     const t = createTestContext();
     t.api.showToast('สำเร็จ');
@@ -267,11 +244,6 @@ describe('long texts in toasts and alerts', () => {
       'confirmation text',
       (t, text) => t.api.showConfirmAlert('ลบ?', text),
       (t) => t.feedback.lastAlert().message ?? '',
-    ],
-    [
-      'action sheet choice',
-      (t, text) => t.api.showActionSheet('หน่วยงาน', [{ text, handler: () => {} }]),
-      (t) => t.feedback.actionSheets[0].buttons[0].text,
     ],
   ];
 

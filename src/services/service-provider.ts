@@ -123,27 +123,6 @@ export class ServiceProvider {
     ]);
   }
 
-  /**
-   * Offers the choices in an action sheet under the title, with "ยกเลิก" last; a choice
-   * closes it and calls its handler, "ยกเลิก" closes it quietly. The selected one stands out.
-   */
-  showActionSheet(
-    title: string,
-    choices: Array<{ text: string; handler: () => void; selected?: boolean }>,
-  ): void {
-    this.feedback.actionSheet({
-      header: shortened(title),
-      buttons: [
-        ...choices.map((c) => ({
-          text: shortened(c.text),
-          handler: c.handler,
-          ...(c.selected ? { role: 'selected' as const } : {}),
-        })),
-        { text: 'ยกเลิก', role: 'cancel' },
-      ],
-    });
-  }
-
   private alert(title: string, text: string, buttons: AlertButton[]): void {
     this.feedback.alert({ header: shortened(title), message: shortened(text), buttons });
   }

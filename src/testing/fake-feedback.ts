@@ -1,16 +1,6 @@
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  Feedback,
-  LoadingHandle,
-  ToastOptions,
-} from '../platform/feedback';
+import type { AlertOptions, Feedback, LoadingHandle, ToastOptions } from '../platform/feedback';
 
 export interface ShownAlert extends AlertOptions {
-  open: boolean;
-}
-
-export interface ShownActionSheet extends ActionSheetOptions {
   open: boolean;
 }
 
@@ -18,7 +8,6 @@ export class FakeFeedback implements Feedback {
   readonly alerts: ShownAlert[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly loadings: Array<{ message: string; open: boolean }> = [];
-  readonly actionSheets: ShownActionSheet[] = [];
 
   loading(message: string): LoadingHandle {
     const entry = { message, open: true };
@@ -40,24 +29,6 @@ export class FakeFeedback implements Feedback {
 
   toast(options: ToastOptions): void {
     this.toasts.push(options);
-  }
-
-  actionSheet(options: ActionSheetOptions): void {
-    this.actionSheets.push({ ...options, open: true });
-  }
-
-  openActionSheets(): ShownActionSheet[] {
-    return this.actionSheets.filter((a) => a.open);
-  }
-
-  /** Taps a button of the newest open action sheet, as a person would. */
-  pick(buttonText: string): void {
-    const sheet = this.openActionSheets().at(-1);
-    if (!sheet) throw new Error('no action sheet is open');
-    const button = sheet.buttons.find((b) => b.text === buttonText);
-    if (!button) throw new Error(`action sheet "${sheet.header}" has no button "${buttonText}"`);
-    sheet.open = false;
-    button.handler?.();
   }
 
   openAlerts(): ShownAlert[] {
