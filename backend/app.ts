@@ -7,19 +7,19 @@ import type { Db } from './db';
 import { RequestError, refuse } from './http';
 import { connectionLimits, REQUEST_TIMEOUT_MS } from './limits';
 import { developmentDefaults } from '../settings.config';
-import { accountRoutes } from './routes/account';
-import { agencyRoutes } from './routes/agency';
-import type { RouteContext } from './routes/context';
-import { financeRoutes } from './routes/finance';
-import { jobRoutes } from './routes/jobs';
-import { mailRoutes } from './routes/mail';
-import { therapistRoutes } from './routes/therapists';
-import { registrationRoutes } from './routes/registration';
-import { reportRoutes } from './routes/reports';
-import { uploadRoutes } from './routes/uploads';
-import { customerRoutes } from './routes/customers';
-import { publicPageRoutes } from './routes/pages';
-import { sharingRoutes } from './routes/sharing';
+import { accountRoutes } from './account/routes';
+import { agencyRoutes } from './agency/routes';
+import type { RouteContext } from './route-context';
+import { walletRoutes } from './wallet/routes';
+import { jobRoutes } from './jobs/routes';
+import { mailRoutes } from './mail/routes';
+import { therapistRoutes } from './therapists/routes';
+import { registrationRoutes } from './registration/routes';
+import { reportRoutes } from './reports/routes';
+import { uploadRoutes } from './uploads/routes';
+import { customerRoutes } from './customers/routes';
+import { publicPageRoutes } from './sharing/pages';
+import { sharingRoutes } from './sharing/routes';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
@@ -117,7 +117,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);
       await api.register(jobRoutes, context);
-      await api.register(financeRoutes, {
+      await api.register(walletRoutes, {
         ...context,
         withdrawPassword: options.withdrawPassword ?? developmentDefaults.withdrawPassword,
       });

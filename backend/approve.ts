@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Db } from './db';
 import { defaultDbPath, type Environment } from './options';
-import { findAgencyByTel } from './profile';
+import { findAgencyByTel } from './account/store';
 import { SCHEMA_VERSION } from './schema';
 
 export const APPROVE_USAGE = `Usage: npm run approve -- [TELEPHONE] [--db PATH]

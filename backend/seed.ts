@@ -26,7 +26,7 @@ import {
   type TherapistSeed,
 } from './seed-data';
 import { addMinutes, daysBefore, formatLocal } from './time';
-import { recordWithdrawal } from './withdrawals';
+import { recordWithdrawal } from './wallet/store';
 
 export { DEMO_PASSWORD } from './seed-data';
 

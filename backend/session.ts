@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Db } from './db';
-import { customerRefusal } from './customers';
+import { customerRefusal } from './customers/store';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
-import { findAgency } from './profile';
-import { reportTherapistRefusal } from './reports';
-import { agencyOfCode } from './sharing';
-import { mailAgency } from './shop-mail';
-import { callAgency, jobAgency } from './simple-jobs';
-import { findTherapist } from './therapist-record';
+import { findAgency } from './account/store';
+import { reportTherapistRefusal } from './reports/store';
+import { agencyOfCode } from './sharing/links';
+import { mailAgency } from './mail/store';
+import { callAgency, jobAgency } from './jobs/store';
+import { findTherapist } from './therapists/store';
 import { sessionTexts, therapistTexts } from './texts';
 
 // The app's requests carry no credential of their own (it speaks the network's protocol), so

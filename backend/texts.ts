@@ -88,7 +88,7 @@ export const jobTexts = {
 };
 
 /** The balance and withdrawals. */
-export const financeTexts = {
+export const walletTexts = {
   wrongPass: 'รหัสยืนยันการเบิกเงินไม่ถูกต้อง',
   noBankAccount: 'กรุณาเพิ่มเลขบัญชีธนาคารในโปรไฟล์ก่อนทำการเบิกเงิน',
   amountRequired: 'กรุณาระบุจำนวนเงินที่มากกว่า 0',

@@ -5,8 +5,8 @@ import type {
   CustomerSummary,
   HealthRecord,
   OffSiteCustomer,
-} from '../backend/customers';
-import type { toShopMail } from '../backend/shop-mail';
+} from '../backend/customers/store';
+import type { toShopMail } from '../backend/mail/store';
 import { demoSignIns } from '../backend/seed';
 
 // What the stand-in backend holds, read straight from its API, and what the app asks of it.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { financeTexts } from '../backend/texts';
+import { walletTexts } from '../backend/texts';
 import { SHIELD_CLASS } from '../src/platform/tap-shield';
 import { groupedNumber } from '../src/ui/format';
 import { backendBalance, backendProfile, countCalls, nextAnswer } from './backend';
@@ -209,7 +209,7 @@ test.describe('a withdrawal alert', () => {
         await route.fulfill({
           json: {
             status: 1,
-            message: financeTexts.withdrawn('500', '6789'),
+            message: walletTexts.withdrawn('500', '6789'),
             data: { bath: after },
           },
         });

@@ -1,0 +1,63 @@
+import type { Db } from '../db';
+import { pictureUrl } from '../http';
+
+/** The agency's profile as the app stores it and sends it back; keys and JSON types are fixed. */
+export interface ShopProfile {
+  id: number;
+  tel: string;
+  shop_name: string;
+  photo: string;
+  line_id: string;
+  bank_acc: string;
+  unique_id: string;
+  shop_detail: string;
+  pointLink: number;
+  isready: number;
+  location: string;
+  isDisable: number;
+  status: number;
+}
+
+export interface AgencyRow {
+  id: number;
+  tel: string;
+  password_hash: string;
+  shop_name: string;
+  photo: string;
+  line_id: string;
+  bank_acc: string;
+  unique_id: string;
+  shop_detail: string;
+  point_link: number;
+  isready: number;
+  location: string;
+  is_disable: number;
+  status: number;
+}
+
+export function findAgency(db: Db, id: number): AgencyRow | undefined {
+  return db.prepare('SELECT * FROM agencies WHERE id = ?').get(id) as AgencyRow | undefined;
+}
+
+export function findAgencyByTel(db: Db, tel: string): AgencyRow | undefined {
+  return db.prepare('SELECT * FROM agencies WHERE tel = ?').get(tel) as AgencyRow | undefined;
+}
+
+/** Built field by field, so nothing else of the row (the password hash) can leak out. */
+export function toShopProfile(row: AgencyRow, origin: string): ShopProfile {
+  return {
+    id: row.id,
+    tel: row.tel,
+    shop_name: row.shop_name,
+    photo: pictureUrl(origin, row.photo),
+    line_id: row.line_id,
+    bank_acc: row.bank_acc,
+    unique_id: row.unique_id,
+    shop_detail: row.shop_detail,
+    pointLink: row.point_link,
+    isready: row.isready,
+    location: row.location,
+    isDisable: row.is_disable,
+    status: row.status,
+  };
+}

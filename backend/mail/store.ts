@@ -1,0 +1,45 @@
+import type { Db } from '../db';
+
+export interface ShopMailRow {
+  id: number;
+  agency_id: number;
+  subject: string;
+  from_at: string;
+  content: string;
+  is_read: number;
+  created_at: string;
+}
+
+export function findShopMail(db: Db, id: number): ShopMailRow | undefined {
+  return db.prepare('SELECT * FROM shop_mail WHERE id = ?').get(id) as ShopMailRow | undefined;
+}
+
+/** The agency a message was sent to, for the session rule. */
+export function mailAgency(db: Db, id: number): number | undefined {
+  return db.prepare('SELECT agency_id FROM shop_mail WHERE id = ?').pluck().get(id) as
+    number | undefined;
+}
+
+/** One item of the mailbox list, keys as the app reads them. */
+export function toShopMail(row: ShopMailRow) {
+  return {
+    id: row.id,
+    subject: row.subject,
+    fromAt: row.from_at,
+    create_date: row.created_at,
+    isRead: row.is_read === 1,
+  };
+}
+
+// src or href, quoted either way, starting at our uploads path.
+const OUR_UPLOADS = /(\s(?:src|href)\s*=\s*)(["'])\/uploads\//gi;
+
+/**
+ * The operator's markup names our pictures by path; the app shows it inside a page of
+ * another origin (the phone's own), so they get our public address in front.
+ */
+export function withPublicPictures(origin: string, markup: string): string {
+  return markup.replace(OUR_UPLOADS, (_match, attribute: string, quote: string) => {
+    return `${attribute}${quote}${origin}/uploads/`;
+  });
+}

@@ -1,0 +1,14 @@
+import type { Db } from './db';
+
+/** What the route plugins share. */
+export interface RouteContext {
+  db: Db;
+  /** The lowest app version still current. */
+  minVersion: string;
+  /** Where clients reach us, put in front of picture addresses. */
+  publicOrigin: string;
+  /** Folder of uploaded pictures, served at /uploads/. */
+  uploadsDir: string;
+  /** The clock the simulated therapists answer by. */
+  now: () => Date;
+}

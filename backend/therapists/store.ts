@@ -1,0 +1,116 @@
+import type { Db } from '../db';
+import { pictureUrl } from '../http';
+import { decoyHash, verifyPassword } from '../passwords';
+
+/** One therapist as the app's lists read it; keys and JSON types are fixed. */
+export interface TherapistRecord {
+  id: number;
+  firstname: string;
+  lastname: string;
+  tel: string;
+  photo: string;
+  rate: number;
+  study_finish: number;
+  gender: string;
+  birthday: string;
+  person_id: string;
+  shop_name: string;
+  response: number;
+  maxcall: number;
+}
+
+interface TherapistRow {
+  id: number;
+  firstname: string;
+  lastname: string;
+  tel: string;
+  photo: string;
+  rating: number | null;
+  study_finish: number;
+  gender: string;
+  birthday: string;
+  person_id: string;
+  shop_name: string | null;
+  calls_answered: number;
+  calls_received: number;
+}
+
+/** The user `u`'s stars from every review of them, averaged; null before any review. */
+export const RATING_COLUMN =
+  '(SELECT avg(r.rate) FROM reviews r WHERE r.reviewee_id = u.id) AS rating';
+
+/** An average of stars as the app shows it: one decimal, 0 when there is none yet. */
+export const roundedRate = (rating: number | null) =>
+  rating === null ? 0 : Math.round(rating * 10) / 10;
+
+// Only the columns a record needs, so the password hash never leaves the table.
+const RECORD_QUERY = `
+  SELECT u.id, u.firstname, u.lastname, u.tel, u.photo, u.study_finish, u.gender, u.birthday,
+    u.person_id, u.calls_answered, u.calls_received, a.shop_name,
+    ${RATING_COLUMN}
+  FROM users u LEFT JOIN agencies a ON a.id = u.shop_id
+  WHERE u.user_type = 2`;
+
+function toRecord(row: TherapistRow, origin: string): TherapistRecord {
+  return {
+    id: row.id,
+    firstname: row.firstname,
+    lastname: row.lastname,
+    tel: row.tel,
+    photo: pictureUrl(origin, row.photo),
+    rate: roundedRate(row.rating),
+    study_finish: row.study_finish,
+    gender: row.gender,
+    birthday: row.birthday,
+    person_id: row.person_id,
+    shop_name: row.shop_name ?? '',
+    response: row.calls_answered,
+    maxcall: row.calls_received,
+  };
+}
+
+/** The therapists who belong to the agency, by id. */
+export function agencyTherapists(db: Db, agencyId: number, origin: string): TherapistRecord[] {
+  const rows = db
+    .prepare(`${RECORD_QUERY} AND u.shop_id = ? ORDER BY u.id`)
+    .all(agencyId) as TherapistRow[];
+  return rows.map((row) => toRecord(row, origin));
+}
+
+export interface TherapistAccount {
+  id: number;
+  tel: string;
+  shop_id: number | null;
+}
+
+export function findTherapist(db: Db, id: number): TherapistAccount | undefined {
+  return db.prepare('SELECT id, tel, shop_id FROM users WHERE id = ? AND user_type = 2').get(id) as
+    TherapistAccount | undefined;
+}
+
+export function findTherapistByTel(db: Db, tel: string): TherapistAccount | undefined {
+  return db
+    .prepare('SELECT id, tel, shop_id FROM users WHERE tel = ? AND user_type = 2')
+    .get(tel) as TherapistAccount | undefined;
+}
+
+/** Therapists and customers sign in with their telephone number, so it is unique among both. */
+export function telTaken(db: Db, tel: string, exceptId?: number): boolean {
+  const row = db
+    .prepare('SELECT id FROM users WHERE tel = ? AND id IS NOT ?')
+    .get(tel, exceptId ?? null);
+  return row !== undefined;
+}
+
+/** The therapist's id when the password is theirs, else null. */
+export async function verifyTherapistPassword(
+  db: Db,
+  tel: string,
+  password: string,
+): Promise<number | null> {
+  const row = db
+    .prepare('SELECT id, password_hash FROM users WHERE tel = ? AND user_type = 2')
+    .get(tel) as { id: number; password_hash: string } | undefined;
+  const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
+  return row && matches ? row.id : null;
+}

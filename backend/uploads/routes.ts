@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyObject, ok, pictureUrl, refuse, requireString, RequestError } from '../http';
+import {
+  MAX_PICTURE_BYTES,
+  OPEN_WRITE_WINDOW_MS,
+  PICTURE_BODY_LIMIT,
+  UPLOADS_PER_WINDOW,
+} from '../limits';
+import { decodeBase64, pictureType, storePicture } from '../pictures';
+import { requestTexts, uploadTexts } from '../texts';
+import type { RouteContext } from '../route-context';
+
+/**
+ * Pictures sent as Base64 text: the profile picture and the registration's ID-card photo.
+ * Anyone may send one (registering happens signed out), so a client address may send only so
+ * many, and only pictures, by their bytes.
+ */
+export async function uploadRoutes(
+  app: FastifyInstance,
+  { publicOrigin, uploadsDir }: RouteContext,
+) {
+  const perAddress = app.createRateLimit({
+    max: UPLOADS_PER_WINDOW,
+    timeWindow: OPEN_WRITE_WINDOW_MS,
+  });
+
+  app.post('/uploadJPG', {
+    bodyLimit: PICTURE_BODY_LIMIT,
+    // Before the body is read: a client over its count costs no parsing of megabytes.
+    onRequest: async (request, reply) => {
+      const count = await perAddress(request);
+      if (!count.isAllowed && count.isExceeded) {
+        return reply.header('retry-after', count.ttlInSeconds).send(refuse(uploadTexts.tooMany));
+      }
+    },
+    handler: async (request, reply) => {
+      const bytes = decodeBase64(requireString(bodyObject(request), 'base64'));
+      if (!bytes) throw new RequestError(uploadTexts.notBase64);
+      if (bytes.length > MAX_PICTURE_BYTES) {
+        return reply.code(413).send(refuse(requestTexts.tooLarge));
+      }
+      const type = pictureType(bytes);
+      if (!type) return refuse(uploadTexts.notPicture);
+      const name = await storePicture(uploadsDir, bytes, type);
+      // The full address, as profiles carry their pictures; updateShop and addShop take it back.
+      return ok({ filename: pictureUrl(publicOrigin, name) }, uploadTexts.stored);
+    },
+  });
+}
