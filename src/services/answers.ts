@@ -22,3 +22,15 @@ export const okList = (answer: ApiResponse): Record<string, unknown>[] =>
 
 /** The backend's "message" as text to show; empty when it sent none (or not text). */
 export const messageOf = (answer: ApiResponse): string => toText(answer.message);
+
+/** What a request that only succeeds or fails came to, and what the backend said. */
+export interface Outcome {
+  ok: boolean;
+  message: string;
+}
+
+/** Status 1 is success; the message is the backend's, whatever the status. */
+export const outcomeOf = (answer: ApiResponse): Outcome => ({
+  ok: statusIs(answer, 1),
+  message: messageOf(answer),
+});

@@ -7,3 +7,4 @@ export * from './fake-navigation';
 export * from './fake-push';
 export * from './fake-device';
 export * from './fake-timers';
+export * from './service-call';

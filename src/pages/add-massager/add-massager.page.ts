@@ -7,7 +7,7 @@ import type { Navigation } from '../../platform/navigation';
 import { ModalPage } from '../../ui/page';
 import { textField } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
-import { messageOf, statusIs } from '../../services/answers';
+import { invite } from '../../services/therapists';
 import { screens } from '../screens';
 import './add-massager.page.css';
 
@@ -22,12 +22,13 @@ export class AddMassagerPage extends ModalPage {
 
   addMassager(): void {
     const { nav } = this.ctx;
-    this.api.post(
-      'inviteMassager',
-      { phone: this.phone, shop_id: this.uid },
-      this.whileAlive((answer) => {
-        this.api.showToast(messageOf(answer));
-        if (!statusIs(answer, 1)) return;
+    invite(
+      this.api,
+      this.phone,
+      this.uid,
+      this.whileAlive(({ ok, message }) => {
+        this.api.showToast(message);
+        if (!ok) return;
         void this.leaveToMainMenu(nav);
       }),
     );

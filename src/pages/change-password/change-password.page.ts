@@ -10,7 +10,7 @@ import { PageElement } from '../../ui/page';
 import { textField } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
-import { messageOf, statusIs } from '../../services/answers';
+import { changePassword } from '../../services/therapists';
 import type { TherapistRecord } from '../../services/therapist-record';
 import './change-password.page.css';
 
@@ -53,12 +53,12 @@ export class ChangePasswordPage extends PageElement {
     }
     this.api.showConfirmAlert('Confirm ?', 'คุณต้องการเปลี่ยนรหัสหรือไม่', () => {
       const typed = this.password !== undefined || this.repeated !== undefined;
-      this.api.post(
-        'changePassword',
-        { id: asRecord(this.record)['id'], password: typed ? (this.password ?? '') : undefined },
-        this.whileAlive((answer) => {
-          if (!statusIs(answer, 1)) return;
-          const message = messageOf(answer);
+      changePassword(
+        this.api,
+        asRecord(this.record)['id'],
+        typed ? (this.password ?? '') : undefined,
+        this.whileAlive(({ ok, message }) => {
+          if (!ok) return;
           if (message) this.api.showToast(message);
           void this.ctx.nav.pop(this);
         }),

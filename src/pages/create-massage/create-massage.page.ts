@@ -13,7 +13,7 @@ import { ModalPage } from '../../ui/page';
 import { passwordField, textField } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
 import '../../ui/birthday-picker';
-import { messageOf, statusIs } from '../../services/answers';
+import { create, type CreateResult } from '../../services/therapists';
 import { toText } from '../../services/values';
 import { screens } from '../screens';
 import './create-massage.page.css';
@@ -64,8 +64,8 @@ export class CreateMassagePage extends ModalPage {
       return;
     }
     const tel = this.tel;
-    this.api.post(
-      'insertMassage',
+    create(
+      this.api,
       {
         tel,
         password: this.password,
@@ -73,19 +73,17 @@ export class CreateMassagePage extends ModalPage {
         lastname: this.lastname,
         birthday: this.birthday,
         gender: this.gender,
-        refgroup: this.uid,
-        user_type: 2,
       },
-      this.whileAlive((answer) => {
-        const message = messageOf(answer);
-        if (statusIs(answer, 1)) {
+      this.uid,
+      this.whileAlive((result: CreateResult, message: string) => {
+        if (result === 'created') {
           this.api.showToast(message);
           this.close({ success: true });
-        } else if (statusIs(answer, 0)) {
+        } else if (result === 'taken') {
           // The number already has an account: offer to invite it instead.
           this.api.showToast(message);
           void this.ctx.nav.presentModal(screens.AddMassagerPage, { phone: tel });
-        } else if (statusIs(answer, -1)) {
+        } else if (result === 'refused') {
           this.api.showToast(message);
         }
       }),

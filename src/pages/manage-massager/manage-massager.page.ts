@@ -19,11 +19,10 @@ import { searchField } from '../../ui/search-field';
 import { matching, sameItems, searchQuery } from '../../ui/search-text';
 import { groupedNumber } from '../../ui/format';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { recordsOf, statusIs } from '../../services/answers';
 import { exactText, sameValue, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
 import type { TherapistRecord } from '../../services/therapist-record';
+import * as therapists from '../../services/therapists';
 import { therapistSearchKey } from './roster-search';
 import './manage-massager.page.css';
 import { activateOnKey } from '../../ui/row-keys';
@@ -63,13 +62,10 @@ export class ManageMassagerPage extends PageElement {
    */
   load(): void {
     const current = this.newest('roster');
-    this.api.get(
-      endpoint`getAllMassagerByShop?shop_id=${this.uid}`,
-      current((answer) => {
-        if (!statusIs(answer, 1) || !Array.isArray(answer.data)) return;
-        // A row that is not a record cannot be shown or opened.
-        const list: TherapistRecord[] = recordsOf(answer.data);
-        for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
+    therapists.roster(
+      this.api,
+      this.uid,
+      current((list: TherapistRecord[]) => {
         this.keys = list.map(therapistSearchKey);
         this.therapists = list;
         this.filter();
@@ -115,15 +111,7 @@ export class ManageMassagerPage extends PageElement {
 
   /** The record holds the switch, so a row scrolled away and back shows it unchanged. */
   approve(record: TherapistRecord, on: boolean): void {
-    const value = on ? 1 : 0;
-    record.study_finish = value;
-    this.api.post(
-      'updateUser',
-      { id: record.id, study_finish: value },
-      undefined,
-      undefined,
-      false,
-    );
+    therapists.setApproved(this.api, record, on, { overlay: false });
   }
 
   openProfile(record: TherapistRecord): Promise<void> {

@@ -20,10 +20,9 @@ import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../ui/format';
 import '../../ui/birthday-picker';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { messageOf, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, exactText, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
+import * as therapists from '../../services/therapists';
 import './massager-profile.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -39,9 +38,6 @@ defineIonic(
 );
 addIcons({ lockClosedOutline });
 
-/** A fixed parameter that the backend expects on every removal. */
-const MOVED_OUT_SHOP = 15;
-
 const REMOVE_TEXT =
   'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
 
@@ -54,19 +50,11 @@ interface PackageRow {
   on: boolean;
 }
 
-/** On when the status read as an integer is a number other than 0 ("2x" reads as 2). */
-function offered(status: unknown): boolean {
-  const n = Number.parseInt(toText(status), 10);
-  return !Number.isNaN(n) && n !== 0;
-}
-
-function toPackageRows(data: unknown): PackageRow[] {
-  return recordsOf(data).map((r) => ({
-    name: toText(r['package_name']),
-    price: groupedNumber(r['amount']),
-    on: offered(r['status']),
-  }));
-}
+const toPackageRow = (p: therapists.ReadyPackage): PackageRow => ({
+  name: p.name,
+  price: groupedNumber(p.amount),
+  on: p.offered,
+});
 
 /** One therapist: names, telephone and birthday edited in the roster's record, packages, removal. */
 export class MassagerProfilePage extends ModalPage {
@@ -94,9 +82,12 @@ export class MassagerProfilePage extends ModalPage {
   }
 
   private loadPackages(): void {
-    this.api.get(
-      endpoint`getMassgerReadyPackage?mid=${this.fields['id']}`,
-      this.whileAlive((answer) => (this.packages = toPackageRows(answer.data))),
+    therapists.readyPackages(
+      this.api,
+      this.fields['id'],
+      this.whileAlive(
+        (list: therapists.ReadyPackage[]) => (this.packages = list.map(toPackageRow)),
+      ),
     );
   }
 
@@ -117,19 +108,11 @@ export class MassagerProfilePage extends ModalPage {
   save(): void {
     this.api.showConfirmAlert('คุณต้องการบันทึกรายการนี้หรือไม่ ?', '', () => {
       const r = this.fields;
-      this.api.post(
-        'updateMassager',
-        {
-          id: r['id'],
-          firstname: r['firstname'],
-          lastname: r['lastname'],
-          person_id: r['person_id'],
-          tel: r['tel'],
-          birthday: r['birthday'],
-        },
-        this.whileAlive((answer) => {
-          const message = messageOf(answer);
-          if (statusIs(answer, 1)) {
+      therapists.update(
+        this.api,
+        r,
+        this.whileAlive(({ ok, message }) => {
+          if (ok) {
             if (message) this.api.showToast(message);
             this.close();
             return;
@@ -146,12 +129,12 @@ export class MassagerProfilePage extends ModalPage {
   // Not remove(): that is Element's own, which ion-nav calls to discard the page.
   removeFromShop(): void {
     this.api.showConfirmAlert('Delete ?', REMOVE_TEXT, () => {
-      this.api.get(
-        endpoint`moveMassagerShop?id=${this.fields['id']}&ns=${MOVED_OUT_SHOP}`,
-        this.whileAlive((answer) => {
-          const message = messageOf(answer);
+      therapists.removeFromShop(
+        this.api,
+        this.fields['id'],
+        this.whileAlive(({ ok, message }) => {
           if (message) this.api.showToast(message);
-          if (statusIs(answer, 1)) this.close();
+          if (ok) this.close();
         }),
       );
     });
