@@ -2,14 +2,12 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildApp } from './app';
 import { startupBanner } from './banner';
-import { openDatabase } from './db';
-import { seedHistory } from './history';
 import { approveCommand } from './approve';
 import { homeFolder, parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
 import { dropUploads, uploadsFolder } from './pictures';
-import { demoSignIns } from './seed';
+import { demoSignIns, openSeededDatabase } from './seed';
 import { loadSessionKey } from './session';
-import { seedReportTherapists } from './report-seed';
+import { seedHistory, seedReportTherapists } from './seed-jobs';
 import { AGENCY_TIME_ZONE } from './time';
 import { loadEnv } from 'vite';
 
@@ -48,7 +46,7 @@ if (process.argv[2] === 'approve') {
 process.env.TZ = AGENCY_TIME_ZONE;
 
 const options = readOptions();
-const { db, seeded } = await openDatabase(options.dbPath, { reset: options.reset });
+const { db, seeded } = await openSeededDatabase(options.dbPath, { reset: options.reset });
 // Pictures of the records just dropped would only fill the disk.
 const pictures = options.reset ? dropUploads(options.dbPath) : undefined;
 if (seeded && options.historyRows > 0) {

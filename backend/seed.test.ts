@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from './db';
+import type { Db } from './db';
 import { SCHEMA_VERSION } from './schema';
 import { SEED_ASSETS_DIR, SEED_PREFIX, seedPictures } from './seed-assets';
-import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
+import { demoSignIns, demoTherapists, invitableTherapists, openSeededDatabase } from './seed';
 import { removeTempFolders, SEED_NOW, tempFolder } from './test-support';
 
 afterAll(removeTempFolders);
@@ -36,7 +36,7 @@ function snapshot(db: Db) {
 
 async function seeded(now = SEED_NOW) {
   const path = join(tempFolder(), 'nested', 'folder', 'tuvo.db');
-  const { db, seeded } = await openDatabase(path, { now });
+  const { db, seeded } = await openSeededDatabase(path, { now });
   return { db, path, seeded };
 }
 
@@ -175,14 +175,14 @@ describe('opening a database', () => {
     first.db.prepare("UPDATE agencies SET shop_name = 'เปลี่ยนแล้ว' WHERE id = 1").run();
     first.db.close();
 
-    const reopened = await openDatabase(first.path);
+    const reopened = await openSeededDatabase(first.path);
     expect(reopened.seeded).toBe(false);
     expect(reopened.db.prepare('SELECT shop_name FROM agencies WHERE id = 1').pluck().get()).toBe(
       'เปลี่ยนแล้ว',
     );
     reopened.db.close();
 
-    const reset = await openDatabase(first.path, { reset: true });
+    const reset = await openSeededDatabase(first.path, { reset: true });
     expect(reset.seeded).toBe(true);
     expect(reset.db.prepare('SELECT shop_name FROM agencies WHERE id = 1').pluck().get()).toBe(
       'Tuvo สปาสุขใจ',
@@ -197,7 +197,7 @@ describe('opening a database', () => {
     old.pragma('user_version = 0');
     old.close();
 
-    const { db, seeded } = await openDatabase(path);
+    const { db, seeded } = await openSeededDatabase(path);
     try {
       expect(seeded).toBe(true);
       expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);

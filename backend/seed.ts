@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
+import { openDatabase, type Db } from './db';
 import { JOB_CANCELLED, JOB_FINISHED, createSchema, dropAllTables } from './schema';
 import { hashPassword } from './passwords';
-import { jobWriter } from './history';
-import { seedTodayJobs } from './report-seed';
+import { jobWriter } from './jobs/store';
+import { seedTodayJobs } from './seed-jobs';
 import { generator, pick, weighted } from './random';
 import {
   AGENCIES,
@@ -122,11 +122,38 @@ interface SeedUser {
   person: PersonSeed;
 }
 
+export interface OpenOptions extends SeedOptions {
+  /** Drop everything and seed afresh. */
+  reset?: boolean;
+}
+
+export interface SeededDatabase {
+  db: Db;
+  /** True when the file was (re)created and seeded by this call. */
+  seeded: boolean;
+}
+
+/**
+ * Opens the database file. A new or empty file, one of another schema version, or `reset`
+ * gets the schema and the demo seed; otherwise the data is kept.
+ */
+export async function openSeededDatabase(
+  path: string,
+  options: OpenOptions = {},
+): Promise<SeededDatabase> {
+  const { db, current } = openDatabase(path);
+  try {
+    const seeded = Boolean(options.reset) || !current;
+    if (seeded) await seedDatabase(db, options);
+    return { db, seeded };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
 /** Replaces whatever the database holds with the schema and the demo records, in one transaction. */
-export async function seedDatabase(
-  db: Database.Database,
-  options: SeedOptions = {},
-): Promise<void> {
+export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<void> {
   const now = options.now ?? new Date();
   // Each account gets its own salt; hashing runs in parallel before the one write transaction.
   const accounts = AGENCIES.length + THERAPISTS.length + CUSTOMERS.length;
@@ -150,7 +177,7 @@ export async function seedDatabase(
   if (broken.length > 0) throw new Error(`seed left ${broken.length} dangling references`);
 }
 
-function insertRecords(db: Database.Database, now: Date, hashes: string[]): void {
+function insertRecords(db: Db, now: Date, hashes: string[]): void {
   const random = generator(20240601);
   let nextHash = 0;
   const hash = () => hashes[nextHash++];

@@ -7,8 +7,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from './app';
-import { openDatabase, type Db } from './db';
-import { demoSignIns } from './seed';
+import type { Db } from './db';
+import { demoSignIns, openSeededDatabase } from './seed';
 
 /** The public origin of every test server: not what inject sends as Host (localhost:80). */
 export const TEST_ORIGIN = 'http://tuvo.test:8100';
@@ -33,7 +33,7 @@ let template: Promise<string> | undefined;
 function seededTemplate(): Promise<string> {
   template ??= (async () => {
     const path = join(tempFolder(), 'template.db');
-    const { db } = await openDatabase(path, { now: SEED_NOW });
+    const { db } = await openSeededDatabase(path, { now: SEED_NOW });
     db.close(); // closing checkpoints the journal into the one file
     return path;
   })();

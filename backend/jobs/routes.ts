@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { agencyHistory } from '../history';
 import {
   bodyObject,
   idOrNull,
@@ -12,7 +11,15 @@ import {
   type ApiResponse,
 } from '../http';
 import { findAgency } from '../account/store';
-import { CANCELLED, callTherapist, cancelCall, jobQueue, jobResponses, listHash } from './store';
+import {
+  agencyHistory,
+  CANCELLED,
+  callTherapist,
+  cancelCall,
+  jobQueue,
+  jobResponses,
+  listHash,
+} from './store';
 import { agencyTherapists } from '../therapists/store';
 import { accountTexts, jobTexts, requestTexts, therapistTexts } from '../texts';
 import type { RouteContext } from '../route-context';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextDay, reportPeriods } from './store';
-import { seedReportTherapists, todaySlot, TODAY_JOBS } from '../report-seed';
+import { seedReportTherapists, todaySlot, TODAY_JOBS } from '../seed-jobs';
 import { PACKAGES, THERAPISTS } from '../seed-data';
 import {
   asAgency,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { HistoryEntry } from '../../backend/history';
+import type { HistoryEntry } from '../../backend/jobs/store';
 import { nextResponse } from '../backend';
 import { mainMenu } from './main-menu';
 import { titledScreen } from './screen';

@@ -1,9 +1,11 @@
-// Jobs of today for the reports: fixed ones in the demo seed, so that every period has rows
-// whatever the hour of seeding, and a crowd of therapists for the benchmark.
+// Seeded jobs: today's for the reports, fixed ones in the demo seed so that every period has
+// rows whatever the hour of seeding; and for the benchmark, a crowd of therapists and a long
+// history.
 import type { Db } from './db';
-import { jobChoices, jobWriter, type NewJob } from './history';
-import { JOB_FINISHED } from './schema';
+import { jobChoices, jobWriter, type NewJob } from './jobs/store';
+import { JOB_CANCELLED, JOB_FINISHED } from './schema';
 import { PACKAGES, THERAPISTS } from './seed-data';
+import { generator, pick } from './random';
 import { daysBefore } from './time';
 
 export interface TodayJobSeed {
@@ -209,6 +211,61 @@ export function seedReportTherapists(
         start: slot.start,
         minutes: slot.minutes,
         rating: i % 6,
+      });
+    }
+  })();
+}
+
+export interface HistorySeedOptions {
+  /** The history ends two days before this moment's day. */
+  now?: Date;
+  seed?: number;
+}
+
+const JOBS_A_DAY = 4;
+
+/**
+ * Adds `count` finished or cancelled jobs to the agency's history, four a day going back from
+ * the day before yesterday, at any time of day, some with decimal amounts, some unrated. The
+ * same arguments give the same jobs. For the benchmark's long history.
+ */
+export function seedHistory(
+  db: Db,
+  agencyId: number,
+  count: number,
+  options: HistorySeedOptions = {},
+): void {
+  const staff = db
+    .prepare('SELECT id FROM users WHERE user_type = 2 AND shop_id = ? ORDER BY id')
+    .pluck()
+    .all(agencyId) as number[];
+  const { customers, packages } = jobChoices(db);
+  if (staff.length === 0 || customers.length === 0 || packages.length === 0) {
+    throw new Error(`agency ${agencyId} has no therapists, customers or packages for a history`);
+  }
+  const random = generator(options.seed ?? 5_040);
+  const now = options.now ?? new Date();
+  const write = jobWriter(db);
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const day = 2 + Math.floor(i / JOBS_A_DAY);
+      const start = daysBefore(now, day, Math.floor(random() * 24), 5 * Math.floor(random() * 12));
+      const pkg = pick(random, packages);
+      const amount = pkg.price + (random() < 0.25 ? pick(random, [0.25, 0.5, 0.75]) : 0);
+      const derivery = 40 + 10 * Math.floor(random() * 9);
+      const cancelled = random() < 0.08;
+      write({
+        agencyId,
+        therapistId: pick(random, staff),
+        customerId: pick(random, customers),
+        packageId: pkg.id,
+        amount,
+        derivery: cancelled ? 0 : derivery,
+        recive: cancelled ? 0 : Math.round((amount * 0.8 + derivery) * 100) / 100,
+        status: cancelled ? JOB_CANCELLED : JOB_FINISHED,
+        start,
+        minutes: pkg.minutes,
+        rating: cancelled ? 0 : Math.floor(random() * 6),
       });
     }
   })();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { agencyHistory, seedHistory, type HistoryEntry } from './history';
-import { asAgency, getJson, SEED_NOW, serverPerTest } from './test-support';
-import { jobTexts } from './texts';
+import { seedHistory } from '../seed-jobs';
+import { agencyHistory, type HistoryEntry } from './store';
+import { asAgency, getJson, SEED_NOW, serverPerTest } from '../test-support';
+import { jobTexts } from '../texts';
 
 const server = serverPerTest();
 const DEMO = 1;
