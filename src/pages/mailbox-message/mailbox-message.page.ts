@@ -7,9 +7,8 @@ import { backTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
 import '../../ui/markup-view';
 import { breakLongRuns } from '../../ui/long-text';
-import { endpoint } from '../../services/endpoint';
-import { isRecord, toText } from '../../services/values';
-import type { ShopMailContent } from '../../services/shop-mail';
+import { messageContent, type ShopMailContent } from '../../services/mail';
+import { toText } from '../../services/values';
 import './mailbox-message.page.css';
 
 defineIonic(defineContent);
@@ -31,10 +30,11 @@ export class MailboxMessagePage extends PageElement {
   }
 
   private load(): void {
-    this.api.get(
-      endpoint`getShopMailContent?mid=${this.mid}`,
-      this.whileAlive((answer) => {
-        if (isRecord(answer.data)) this.message = answer.data;
+    messageContent(
+      this.api,
+      this.mid,
+      this.whileAlive((message) => {
+        this.message = message;
       }),
     );
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { drawnRows, enterView, mountShown, settle, signedInContext, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
-import type { ShopMail } from '../../services/shop-mail';
+import type { ShopMail } from '../../services/mail';
 import type { MailboxPage } from './mailbox.page';
 import './mailbox.page';
 

@@ -7,11 +7,8 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { okList } from '../../services/answers';
-import { sameValue } from '../../services/values';
+import { inbox, markRead, type ShopMail } from '../../services/mail';
 import { rowText } from '../../ui/row-text';
-import type { ShopMail } from '../../services/shop-mail';
 import './mailbox.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -19,8 +16,6 @@ defineIonic(defineContent);
 
 /** Given as a class, so the list does not fetch its default layout after the answer. */
 const mailLayout = flow();
-
-const isRead = (value: unknown): boolean => value === true || sameValue(value, 1);
 
 /** The operator's messages to the agency, read ones on grey. */
 export class MailboxPage extends PageElement {
@@ -30,11 +25,10 @@ export class MailboxPage extends PageElement {
 
   /** Once per screen: coming back from a message keeps the marks set here. */
   protected override firstConnected(): void {
-    this.api.get(
-      endpoint`getShopMail?id=${this.uid}`,
-      this.whileAlive((answer) => {
-        const list: ShopMail[] = okList(answer);
-        for (const mail of list) mail.isRead = isRead(mail.isRead);
+    inbox(
+      this.api,
+      this.uid,
+      this.whileAlive((list) => {
         this.messages = list;
       }),
     );
@@ -45,7 +39,7 @@ export class MailboxPage extends PageElement {
    * Every tap tells it again, read or not: the backend decides what counts.
    */
   read(mail: ShopMail): void {
-    this.api.get(endpoint`setReadShopMail?mid=${mail.id}`, undefined, undefined, false);
+    markRead(this.api, mail.id, { overlay: false });
     mail.isRead = true;
     // The row's mark lives in the record; a new list makes the virtual list draw it again.
     this.messages = [...this.messages];
