@@ -7,15 +7,11 @@ import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
-import { asRecord } from '../../services/values';
-import { endpoint } from '../../services/endpoint';
+import { agreement } from '../../services/registration';
 import '../../ui/markup-view';
 import './confirm-agreement.page.css';
 
 defineIonic(defineButton, defineContent, defineFooter);
-
-/** The agency's document in the backend's agreements. */
-const AGREEMENT_ID = 5;
 
 /** The terms a new agency accepts before it registers; loaded anew at every showing. */
 export class ConfirmAgreementPage extends ModalPage {
@@ -25,9 +21,9 @@ export class ConfirmAgreementPage extends ModalPage {
   @state() text: unknown = '';
 
   protected override firstConnected(): void {
-    this.api.get(
-      endpoint`getAgreement?id=${AGREEMENT_ID}`,
-      this.whileAlive((answer) => (this.text = asRecord(answer.data)['text'] ?? '')),
+    agreement(
+      this.api,
+      this.whileAlive((markup: unknown) => (this.text = markup)),
     );
   }
 

@@ -1,31 +1,6 @@
-// The registration form's rules apart from its screen: the lists it reads, its checks, its body.
-import { recordsOf } from '../../services/answers';
-import { sameValue, toText } from '../../services/values';
-
-/** A department the new agency may belong to. */
-export interface Department {
-  id: unknown;
-  name: string;
-}
-
-/** A province, district or sub-district; the postcode only on sub-districts. */
-export interface AreaEntry {
-  id: unknown;
-  name: string;
-  zip: unknown;
-}
-
-/** The departments of an answer's "data"; one without a name could not be told apart. */
-export const departmentsOf = (data: unknown): Department[] =>
-  recordsOf(data)
-    .map((r) => ({ id: r['id'], name: toText(r['full_name']) }))
-    .filter((d) => d.name !== '');
-
-/** The entries of an answer's "data", ids and postcodes as the backend gave them. */
-export const areaEntriesOf = (data: unknown): AreaEntry[] =>
-  recordsOf(data)
-    .map((r) => ({ id: r['id'], name: toText(r['name_th']), zip: r['zip_code'] }))
-    .filter((e) => e.name !== '');
+// The registration form's rules apart from its screen: its lists' rows and its checks.
+import type { AreaEntry, RegistrationForm } from '../../services/registration';
+import { sameValue } from '../../services/values';
 
 /** The entries whose name holds the text anywhere, in the list's order. */
 export function filtered(entries: AreaEntry[], text: string): AreaEntry[] {
@@ -61,24 +36,6 @@ function blank(value: unknown): boolean {
   return sameValue(value, 0);
 }
 
-/** What the checks and the body read. */
-export interface RegistrationForm {
-  shopName: string;
-  /** The contact number, which is also the username. */
-  tel: string;
-  /** Undefined until typed in: never-entered fields are left out of the body. */
-  detail?: string;
-  ownerName?: string;
-  password: string;
-  confirmation: string;
-  provinceId: unknown;
-  districtId: unknown;
-  subdistrictId: unknown;
-  postcode: unknown;
-  /** The ID-card photo's file name on the backend; empty until one is attached. */
-  photoCard: string;
-}
-
 /** The checks in the order they run; the first that fails is the one the owner is told. */
 export const CHECKS: ReadonlyArray<{ fails: (f: RegistrationForm) => boolean; toast: string }> = [
   { fails: (f) => f.shopName === '', toast: 'กรุณาระบุ ชื่อร้าน' },
@@ -102,25 +59,3 @@ export const CHECKS: ReadonlyArray<{ fails: (f: RegistrationForm) => boolean; to
 /** The toast of the first failing check, or null when the form may be sent. */
 export const firstProblem = (form: RegistrationForm): string | null =>
   CHECKS.find((check) => check.fails(form))?.toast ?? null;
-
-/**
- * The body of addShop. The backend's names are crossed: "shop_tel" carries the details and
- * "shop_detail" the contact number, which is where the agency's telephone is read back.
- * Undefined values drop out of the JSON with their keys.
- */
-export const registrationBody = (f: RegistrationForm) => ({
-  shop_name: f.shopName,
-  shop_tel: f.detail,
-  shop_detail: f.tel,
-  owner_name: f.ownerName,
-  username: f.tel,
-  password: f.password,
-  user_id: 0,
-  lat: 0,
-  lng: 0,
-  province: f.provinceId,
-  district: f.districtId,
-  subdistrict: f.subdistrictId,
-  zipcode: f.postcode,
-  photo_id_card: f.photoCard,
-});

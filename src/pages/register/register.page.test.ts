@@ -11,7 +11,7 @@ import {
   typeInto,
 } from '../../testing';
 import type { SentRequest, TestContext } from '../../testing';
-import type { AreaEntry } from './register-form';
+import type { AreaEntry } from '../../services/registration';
 import { CARD_PHOTO, type RegisterPage } from './register.page';
 import './register.page';
 

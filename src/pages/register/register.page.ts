@@ -21,20 +21,10 @@ import { inputValue, passwordField, textField, type IonInputEvent } from '../../
 import { backTitleBar } from '../../ui/title-bar';
 import { shortened } from '../../ui/short-text';
 import '../../ui/choice-sheet';
-import { endpoint } from '../../services/endpoint';
-import { messageOf, okData, statusIs } from '../../services/answers';
 import { toText } from '../../services/values';
-import {
-  areaEntriesOf,
-  departmentsOf,
-  filtered,
-  firstProblem,
-  registrationBody,
-  listRows,
-  type AreaEntry,
-  type Department,
-  type RegistrationForm,
-} from './register-form';
+import * as registration from '../../services/registration';
+import type { AreaEntry, Department, RegistrationForm } from '../../services/registration';
+import { filtered, firstProblem, listRows } from './register-form';
 import './register.page.css';
 import { uploadJpeg } from '../../services/upload';
 
@@ -58,6 +48,9 @@ export const CARD_PHOTO: PhotoOptions = {
   maxHeight: 600,
   camera: 'rear',
 };
+
+/** The lists come in behind the form, without the overlay. */
+const QUIET = { overlay: false };
 
 const WAITING_MARK = 'assets/icon/w.svg';
 const DONE_MARK = 'assets/icon/d.svg';
@@ -117,33 +110,31 @@ export class RegisterPage extends PageElement {
 
   protected override firstConnected(): void {
     // The provinces wait for the departments, so the lists arrive in the form's order.
-    this.api.get(
-      'getAllDepartment',
-      this.whileAlive((answer) => {
-        this.departments = departmentsOf(answer.data);
+    registration.departments(
+      this.api,
+      this.whileAlive((list: Department[]) => {
+        this.departments = list;
         this.loadLevel(
           'provinces',
-          'appgetProvince',
+          (onList) => registration.provinces(this.api, onList, QUIET),
           (all) => (this.province = listed(this.province, all)),
         );
       }),
-      undefined,
-      false,
+      QUIET,
     );
   }
 
   /**
-   * Asks for an address level's list, without the overlay. A slow answer for an entry
-   * chosen before must not replace the list of the one chosen since.
+   * Asks for an address level's list. A slow answer for an entry chosen before must not
+   * replace the list of the one chosen since.
    */
-  private loadLevel(key: string, path: string, fill: (all: AreaEntry[]) => void): void {
+  private loadLevel(
+    key: string,
+    ask: (onList: (all: AreaEntry[]) => void) => void,
+    fill: (all: AreaEntry[]) => void,
+  ): void {
     const newest = this.newest(key);
-    this.api.get(
-      path,
-      newest((answer) => fill(areaEntriesOf(answer.data))),
-      undefined,
-      false,
-    );
+    ask(newest(fill));
   }
 
   filterProvince(text: string): void {
@@ -158,7 +149,7 @@ export class RegisterPage extends PageElement {
     this.province = chosen(this.province, entry);
     this.loadLevel(
       'districts',
-      endpoint`appgetDistrict/${entry.id}`,
+      (onList) => registration.districts(this.api, entry.id, onList, QUIET),
       (all) => (this.district = listed(this.district, all)),
     );
   }
@@ -167,7 +158,7 @@ export class RegisterPage extends PageElement {
     this.district = chosen(this.district, entry);
     this.loadLevel(
       'subdistricts',
-      endpoint`appgetSubDistrict/${entry.id}`,
+      (onList) => registration.subDistricts(this.api, entry.id, onList, QUIET),
       (all) => (this.subdistrict = listed(this.subdistrict, all)),
     );
   }
@@ -257,18 +248,17 @@ export class RegisterPage extends PageElement {
       return;
     }
     this.sending = true;
-    this.api.post(
-      'addShop',
-      registrationBody(this.form),
-      this.whileAlive((answer) => {
+    registration.addShop(
+      this.api,
+      this.form,
+      this.whileAlive(({ ok, message, agencyId }: registration.Application) => {
         this.sending = false;
-        if (statusIs(answer, 1)) {
-          const id = okData(answer)?.['id'];
-          if (id !== undefined && id !== null && id !== '') this.sendDepartment(id);
+        if (ok) {
+          if (agencyId !== undefined) this.sendDepartment(agencyId);
           return;
         }
         this.shopName = '';
-        this.api.showAlert('ผิดพลาด', messageOf(answer));
+        this.api.showAlert('ผิดพลาด', message);
       }),
       () => (this.sending = false),
     );
@@ -278,9 +268,10 @@ export class RegisterPage extends PageElement {
   private sendDepartment(agencyId: unknown): void {
     this.createdId = agencyId;
     this.sending = true;
-    this.api.post(
-      'updateAgencyDepartment',
-      { agency_id: agencyId, department_id: this.department?.id ?? 0 },
+    registration.setDepartment(
+      this.api,
+      agencyId,
+      this.department?.id,
       this.whileAlive(() => void this.ctx.nav.pop(this)),
       () => (this.sending = false),
     );
