@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Db } from './db';
 import { defaultDbPath, type Environment } from './options';
-import { findAgencyByTel } from './account/store';
+import { findAgencyByTel, markApproved, pendingAgencies } from './account/store';
 import { SCHEMA_VERSION } from './schema';
 
 export const APPROVE_USAGE = `Usage: npm run approve -- [TELEPHONE] [--db PATH]
@@ -21,12 +21,6 @@ export interface Output {
   error(line: string): void;
 }
 
-interface Pending {
-  tel: string;
-  shop_name: string;
-  created_at: string;
-}
-
 /** A shell word that pastes back as it is. */
 export function shellWord(text: string): string {
   return /^[\w./:@%+=-]+$/.test(text) ? text : `'${text.replaceAll("'", `'\\''`)}'`;
@@ -38,17 +32,13 @@ export function approveAgency(db: Db, tel: string): { approved: boolean; line: s
   if (!agency) return { approved: false, line: `No agency has the telephone number ${tel}.` };
   const who = `${agency.shop_name} (${agency.tel})`;
   if (agency.status === 1) return { approved: true, line: `${who} is approved already.` };
-  db.prepare('UPDATE agencies SET status = 1 WHERE id = ?').run(agency.id);
+  markApproved(db, agency.id);
   const barred = agency.is_disable === 1 ? ' It is barred, though, so it still stays out.' : '';
   return { approved: true, line: `Approved ${who}: it can sign in now.${barred}` };
 }
 
 function listPending(db: Db, dbPath: string, out: Output): void {
-  const pending = db
-    .prepare(
-      'SELECT tel, shop_name, created_at FROM agencies WHERE status = 0 ORDER BY created_at, id',
-    )
-    .all() as Pending[];
+  const pending = pendingAgencies(db);
   if (pending.length === 0) {
     out.log('No agency is waiting for approval.');
     return;

@@ -9,6 +9,6 @@ export interface RouteContext {
   publicOrigin: string;
   /** Folder of uploaded pictures, served at /uploads/. */
   uploadsDir: string;
-  /** The clock the simulated therapists answer by. */
+  /** The clock: what the simulated therapists answer by, and the time new records get. */
   now: () => Date;
 }

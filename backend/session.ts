@@ -7,7 +7,7 @@ import { customerRefusal } from './customers/store';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './account/store';
 import { reportTherapistRefusal } from './reports/store';
-import { agencyOfCode } from './sharing/links';
+import { agencyOfCode } from './sharing/store';
 import { mailAgency } from './mail/store';
 import { callAgency, jobAgency } from './jobs/store';
 import { findTherapist } from './therapists/store';

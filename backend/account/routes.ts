@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, ok, queryId, refuse, requireString, requireStringArray } from '../http';
 import { decoyHash, verifyPassword } from '../passwords';
-import { findAgency, findAgencyByTel, toShopProfile } from './store';
+import { findAgency, findAgencyByTel, findAgreement, toShopProfile } from './store';
 import { accountTexts } from '../texts';
 import { compareVersions } from '../versions';
 import type { RouteContext } from '../route-context';
@@ -42,8 +42,7 @@ export async function accountRoutes(
 
   app.get('/getAgreement', async (request) => {
     const id = queryId(request, 'id');
-    const row = db.prepare('SELECT id, text FROM agreements WHERE id = ?').get(id) as
-      { id: number; text: string } | undefined;
+    const row = findAgreement(db, id);
     return row ? ok({ id: row.id, text: row.text }) : refuse(accountTexts.noAgreement);
   });
 }

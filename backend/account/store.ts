@@ -61,3 +61,28 @@ export function toShopProfile(row: AgencyRow, origin: string): ShopProfile {
     status: row.status,
   };
 }
+
+export function findAgreement(db: Db, id: number): { id: number; text: string } | undefined {
+  return db.prepare('SELECT id, text FROM agreements WHERE id = ?').get(id) as
+    { id: number; text: string } | undefined;
+}
+
+/** Status 1: the agency may sign in (unless it is barred). */
+export function markApproved(db: Db, id: number): void {
+  db.prepare('UPDATE agencies SET status = 1 WHERE id = ?').run(id);
+}
+
+export interface PendingAgency {
+  tel: string;
+  shop_name: string;
+  created_at: string;
+}
+
+/** Agencies that registered and wait for approval, the earliest first. */
+export function pendingAgencies(db: Db): PendingAgency[] {
+  return db
+    .prepare(
+      'SELECT tel, shop_name, created_at FROM agencies WHERE status = 0 ORDER BY created_at, id',
+    )
+    .all() as PendingAgency[];
+}

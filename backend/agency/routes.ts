@@ -9,6 +9,7 @@ import {
   storedPictureName,
 } from '../http';
 import { findAgency } from '../account/store';
+import { unreadMailCount } from '../mail/store';
 import { accountTexts, agencyTexts, fieldLabels } from '../texts';
 import { roundedRate } from '../therapists/store';
 import {
@@ -19,6 +20,7 @@ import {
   plainTextChecks,
 } from '../validate';
 import type { RouteContext } from '../route-context';
+import { agencyRating, updateAgency } from './store';
 
 // Longest texts accepted per field, with the Thai label used in the refusal.
 const EDITABLE = {
@@ -35,23 +37,13 @@ export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: R
   app.get('/getMassagerRating', async (request) => {
     const agencyId = queryId(request, 'mid');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
-    const row = db
-      .prepare(
-        `SELECT avg(r.rate) AS rating FROM reviews r
-         JOIN users u ON u.id = r.reviewee_id
-         WHERE u.user_type = 2 AND u.shop_id = ?`,
-      )
-      .get(agencyId) as { rating: number | null };
-    return ok({ rating: roundedRate(row.rating) });
+    return ok({ rating: roundedRate(agencyRating(db, agencyId)) });
   });
 
   app.get('/getShopMailBadge', async (request) => {
     const agencyId = queryId(request, 'id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
-    const row = db
-      .prepare('SELECT count(*) AS badge FROM shop_mail WHERE agency_id = ? AND is_read = 0')
-      .get(agencyId) as { badge: number };
-    return ok({ badge: row.badge });
+    return ok({ badge: unreadMailCount(db, agencyId) });
   });
 
   app.post('/updateShop', async (request) => {
@@ -82,14 +74,8 @@ export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: R
     );
     if (problem) return refuse(problem);
 
-    const fields = Object.keys(changes) as Editable[];
-    if (fields.length > 0) {
-      // Column names come from the fixed list above, values are bound.
-      const assignments = fields.map((field) => `${field} = @${field}`).join(', ');
-      db.transaction(() => {
-        db.prepare(`UPDATE agencies SET ${assignments} WHERE id = @id`).run({ ...changes, id });
-      })();
-    }
+    // Only the fields of the fixed list above.
+    updateAgency(db, id, changes);
     return ok(undefined, agencyTexts.saved);
   });
 }

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { pictureUrl } from '../http';
 import { JOB_FINISHED } from '../schema';
 import { customerTexts } from '../texts';
-import { RATING_COLUMN, roundedRate } from '../therapists/store';
+import { IS_THERAPIST, RATING_COLUMN, roundedRate } from '../therapists/store';
 
 /** One entry of either list; keys and JSON types are fixed. */
 export interface CustomerSummary {
@@ -116,7 +116,7 @@ export function customerReviews(db: Db, customerId: number, origin: string): Cus
        JOIN users u ON u.id = r.reviewer_id
        LEFT JOIN jobs j ON j.id = r.job_id
        LEFT JOIN packages p ON p.id = j.package_id
-       WHERE r.reviewee_id = ? AND u.user_type = 2
+       WHERE r.reviewee_id = ? AND ${IS_THERAPIST}
        ORDER BY coalesce(j.start_at, r.created_at) DESC, r.id DESC`,
     )
     .all(customerId) as {

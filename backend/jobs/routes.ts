@@ -20,7 +20,7 @@ import {
   jobResponses,
   listHash,
 } from './store';
-import { agencyTherapists } from '../therapists/store';
+import { agencyTherapists, findTherapist } from '../therapists/store';
 import { accountTexts, jobTexts, requestTexts, therapistTexts } from '../texts';
 import type { RouteContext } from '../route-context';
 
@@ -40,9 +40,7 @@ export async function jobRoutes(app: FastifyInstance, { db, publicOrigin, now }:
     const agencyId = requireId(body, 'agency_id');
     const therapistId = requireId(body, 'therapist_id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
-    const therapist = db
-      .prepare('SELECT shop_id, study_finish FROM users WHERE id = ? AND user_type = 2')
-      .get(therapistId) as { shop_id: number | null; study_finish: number } | undefined;
+    const therapist = findTherapist(db, therapistId);
     if (!therapist || therapist.shop_id !== agencyId) return refuse(therapistTexts.noTherapist);
     if (therapist.study_finish !== 1) return refuse(jobTexts.notApproved);
     return ok(callTherapist(db, agencyId, therapistId, now()), jobTexts.called);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, queryId, refuse } from '../http';
 import { findAgency } from '../account/store';
-import { findShopMail, toShopMail, withPublicPictures, type ShopMailRow } from './store';
+import { agencyMail, findShopMail, markRead, toShopMail, withPublicPictures } from './store';
 import { accountTexts, mailTexts } from '../texts';
 import type { RouteContext } from '../route-context';
 
@@ -10,17 +10,13 @@ export async function mailRoutes(app: FastifyInstance, { db, publicOrigin }: Rou
   app.get('/getShopMail', async (request) => {
     const agencyId = queryId(request, 'id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
-    const rows = db
-      .prepare('SELECT * FROM shop_mail WHERE agency_id = ? ORDER BY created_at DESC, id DESC')
-      .all(agencyId) as ShopMailRow[];
-    return ok(rows.map(toShopMail));
+    return ok(agencyMail(db, agencyId).map(toShopMail));
   });
 
   // The app sends this on every tap, also for a message already read; it changes nothing then.
   app.get('/setReadShopMail', async (request) => {
     const id = queryId(request, 'mid');
-    const result = db.prepare('UPDATE shop_mail SET is_read = 1 WHERE id = ?').run(id);
-    return result.changes === 1 ? ok(undefined, mailTexts.read) : refuse(mailTexts.noMail);
+    return markRead(db, id) ? ok(undefined, mailTexts.read) : refuse(mailTexts.noMail);
   });
 
   app.get('/getShopMailContent', async (request) => {

@@ -14,6 +14,25 @@ export function findShopMail(db: Db, id: number): ShopMailRow | undefined {
   return db.prepare('SELECT * FROM shop_mail WHERE id = ?').get(id) as ShopMailRow | undefined;
 }
 
+/** The agency's messages, the newest first. */
+export function agencyMail(db: Db, agencyId: number): ShopMailRow[] {
+  return db
+    .prepare('SELECT * FROM shop_mail WHERE agency_id = ? ORDER BY created_at DESC, id DESC')
+    .all(agencyId) as ShopMailRow[];
+}
+
+/** Whether there is such a message; one read already stays read. */
+export function markRead(db: Db, id: number): boolean {
+  return db.prepare('UPDATE shop_mail SET is_read = 1 WHERE id = ?').run(id).changes === 1;
+}
+
+export function unreadMailCount(db: Db, agencyId: number): number {
+  const row = db
+    .prepare('SELECT count(*) AS badge FROM shop_mail WHERE agency_id = ? AND is_read = 0')
+    .get(agencyId) as { badge: number };
+  return row.badge;
+}
+
 /** The agency a message was sent to, for the session rule. */
 export function mailAgency(db: Db, id: number): number | undefined {
   return db.prepare('SELECT agency_id FROM shop_mail WHERE id = ?').pluck().get(id) as

@@ -29,6 +29,7 @@ import {
   plainTextChecks,
 } from '../validate';
 import type { RouteContext } from '../route-context';
+import { departmentExists, departments, insertAgency, setDepartment, uniqueIdTaken } from './store';
 
 /**
  * Names the agency that this browser has just registered, so that the department chosen on
@@ -59,11 +60,9 @@ const lines = (text: string) => text.replace(/\r\n?/g, '\n');
 /** The registration form, the lists it chooses from, and the department that follows it. */
 export async function registrationRoutes(
   app: FastifyInstance,
-  { db, publicOrigin, uploadsDir }: RouteContext,
+  { db, publicOrigin, uploadsDir, now }: RouteContext,
 ) {
-  app.get('/getAllDepartment', async () =>
-    ok(db.prepare('SELECT id, full_name FROM departments ORDER BY id').all()),
-  );
+  app.get('/getAllDepartment', async () => ok(departments(db)));
 
   app.get('/appgetProvince', async () => ok(provinceList()));
 
@@ -130,31 +129,20 @@ export async function registrationRoutes(
     // Checked again: another request may have taken the number while the hash was made.
     const id = db.transaction(() => {
       if (findAgencyByTel(db, tel)) return null;
-      const taken = db.prepare('SELECT 1 FROM agencies WHERE unique_id = ?').pluck();
       let uniqueId = newUniqueId();
-      while (taken.get(uniqueId)) uniqueId = newUniqueId();
-      // Not yet approved (status 0) until the network approves it: the approve command.
-      const result = db
-        .prepare(
-          `INSERT INTO agencies (tel, password_hash, shop_name, owner_name, shop_detail, shop_tel,
-             photo_id_card, unique_id, province_id, district_id, subdistrict_id, zipcode,
-             status, created_at)
-           VALUES (@tel, @hash, @shopName, @owner, @contact, @details, @photo, @uniqueId,
-             @province, @district, @subdistrict, @zipcode, 0, @created)`,
-        )
-        .run({
-          tel,
-          hash,
-          shopName,
-          owner,
-          contact,
-          details,
-          photo,
-          uniqueId,
-          ...address,
-          created: formatLocal(new Date()),
-        });
-      return Number(result.lastInsertRowid);
+      while (uniqueIdTaken(db, uniqueId)) uniqueId = newUniqueId();
+      return insertAgency(db, {
+        tel,
+        hash,
+        shopName,
+        owner,
+        contact,
+        details,
+        photo,
+        uniqueId,
+        ...address,
+        created: formatLocal(now()),
+      });
     })();
     if (id === null) return refuse(registrationTexts.telInUse);
 
@@ -174,11 +162,10 @@ export async function registrationRoutes(
     if (registered !== agencyId || !findAgency(db, agencyId)) {
       return refuse(registrationTexts.notYourRegistration);
     }
-    const known = db.prepare('SELECT 1 FROM departments WHERE id = ?').pluck();
-    if (departmentId !== 0 && !known.get(departmentId)) {
+    if (departmentId !== 0 && !departmentExists(db, departmentId)) {
       return refuse(registrationTexts.noDepartment);
     }
-    db.prepare('UPDATE agencies SET department_id = ? WHERE id = ?').run(departmentId, agencyId);
+    setDepartment(db, agencyId, departmentId);
     return ok(undefined, registrationTexts.departmentSaved);
   });
 }

@@ -1,9 +1,9 @@
 // The agency's incentive for the month: its therapists' finished jobs, the bonus rate they
 // reach, and the members its link brought in.
 import type { Db } from '../db';
-import { JOB_FINISHED } from '../schema';
 import { shareTexts } from '../texts';
 import { formatLocal } from '../time';
+import { finishedJobsBetween, joinedBetween } from './store';
 
 /** A bonus rate and the finished jobs a month it takes, lowest first. */
 export const BONUS_STEPS: readonly { services: number; times: number }[] = [
@@ -40,20 +40,8 @@ export function monthBounds(now: Date): [string, string] {
 
 export function agencyIncentive(db: Db, agencyId: number, now: Date): IncentiveSummary {
   const [from, until] = monthBounds(now);
-  const totalServices = db
-    .prepare(
-      `SELECT count(*) FROM jobs
-       WHERE agency_id = ? AND status = ${JOB_FINISHED} AND start_at >= ? AND start_at < ?`,
-    )
-    .pluck()
-    .get(agencyId, from, until) as number;
-  const point = db
-    .prepare(
-      `SELECT count(*) FROM users
-       WHERE user_type = 1 AND joined_via_agency = ? AND created_at >= ? AND created_at < ?`,
-    )
-    .pluck()
-    .get(agencyId, from, until) as number;
+  const totalServices = finishedJobsBetween(db, agencyId, from, until);
+  const point = joinedBetween(db, agencyId, from, until);
   const reached = BONUS_STEPS.filter((step) => totalServices >= step.services).at(-1);
   return {
     totalServices,

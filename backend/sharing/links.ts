@@ -1,5 +1,4 @@
 // The agency's two links and the banner's chart address as the app sends it.
-import type { Db } from '../db';
 import { decodeBase64 } from '../pictures';
 import { MAX_BANNER_LINK_CHARS } from '../limits';
 import { readChartQuery, type QrRequest } from './qr';
@@ -62,10 +61,4 @@ export function isCustomerLinkOf(text: string, code: string): boolean {
     url.hash === '' &&
     url.pathname.endsWith(`/${SHARE_PATHS.customer}/${code}`)
   );
-}
-
-/** The agency whose public code this is, for the session rule. */
-export function agencyOfCode(db: Db, code: string): number | undefined {
-  return db.prepare('SELECT id FROM agencies WHERE unique_id = ?').pluck().get(code) as
-    number | undefined;
 }

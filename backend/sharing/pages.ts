@@ -1,16 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from '../http';
 import { qrPng, readChartQuery } from './qr';
-import {
-  bannerPage,
-  findPublicAgency,
-  notFoundPage,
-  PAGE_ASSETS_PATH,
-  pageAsset,
-} from './share-pages';
+import { bannerPage, notFoundPage, PAGE_ASSETS_PATH, pageAsset } from './share-pages';
 import { customerLink } from './links';
 import { requestTexts, shareTexts } from '../texts';
 import type { RouteContext } from '../route-context';
+import { findPublicAgency } from './store';
 import { sendPage } from './routes';
 
 /**

@@ -4,7 +4,8 @@ import { agencyIncentive } from './incentive';
 import { findAgency } from '../account/store';
 import { qrFits } from './qr';
 import { sessionAgency } from '../session';
-import { findPublicAgency, notFoundPage, PAGE_SECURITY_POLICY, sharePage } from './share-pages';
+import { notFoundPage, PAGE_SECURITY_POLICY, sharePage } from './share-pages';
+import { findPublicAgency, shareContentOf } from './store';
 import { bannerAddress, customerLink, readBannerLink, SHARE_PATHS } from './links';
 import { accountTexts, shareTexts } from '../texts';
 import type { RouteContext } from '../route-context';
@@ -32,9 +33,7 @@ export async function sharingRoutes(app: FastifyInstance, { db, publicOrigin, no
   // The session rule has matched the code with the session's own agency.
   app.get('/getCustomerShareContent/:code', async (request) => {
     const { code } = request.params as { code: string };
-    const agency = db
-      .prepare('SELECT shop_name, shop_detail FROM agencies WHERE unique_id = ?')
-      .get(code) as { shop_name: string; shop_detail: string } | undefined;
+    const agency = shareContentOf(db, code);
     if (!agency) return refuse(accountTexts.noAgency);
     return { status: 1, content: shareTexts.customerContent(agency.shop_name, agency.shop_detail) };
   });

@@ -2,8 +2,8 @@
 // database goes through `markup`, which escapes it: an agency's name is text, never markup.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Db } from '../db';
 import { pictureUrl } from '../http';
+import type { PublicAgency } from './store';
 import { sharePageTexts as t } from '../texts';
 
 /** Markup that `markup` puts in as it is: only what `markup` itself made. */
@@ -34,33 +34,6 @@ function piece(value: unknown): string {
 /** A template whose every value is escaped, in text and in quoted attributes alike. */
 export function markup(strings: TemplateStringsArray, ...values: unknown[]): Markup {
   return new Markup(strings.reduce((out, text, i) => out + piece(values[i - 1]) + text));
-}
-
-/** The agency as its public pages show it. */
-export interface PublicAgency {
-  id: number;
-  shop_name: string;
-  /** The contact telephone number, as the agency keeps it. */
-  shop_detail: string;
-  /** The agency's description. */
-  shop_tel: string;
-  line_id: string;
-  photo: string;
-  unique_id: string;
-}
-
-/** The codes the seed and the registration give out, and nothing a path could be made of. */
-export const AGENCY_CODE = /^[A-Za-z0-9]{1,32}$/;
-
-/** An agency that may be advertised: approved and not barred. */
-export function findPublicAgency(db: Db, code: string): PublicAgency | undefined {
-  if (!AGENCY_CODE.test(code)) return undefined;
-  return db
-    .prepare(
-      `SELECT id, shop_name, shop_detail, shop_tel, line_id, photo, unique_id FROM agencies
-       WHERE unique_id = ? AND status = 1 AND is_disable = 0`,
-    )
-    .get(code) as PublicAgency | undefined;
 }
 
 /**

@@ -15,7 +15,14 @@ import {
   agencyTherapists,
   findTherapist,
   findTherapistByTel,
+  insertTherapist,
+  joinAgency,
+  leaveAgency,
+  setApproved,
+  setPassword,
   telTaken,
+  therapistPackages,
+  updateProfile,
   verifyTherapistPassword,
 } from './store';
 import { accountTexts, fieldLabels, requestTexts, therapistTexts } from '../texts';
@@ -62,7 +69,10 @@ function optionalQueryId(request: FastifyRequest, name: string): void {
 }
 
 /** The roster and the therapist's profile, password and packages; adding and removing. */
-export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }: RouteContext) {
+export async function therapistRoutes(
+  app: FastifyInstance,
+  { db, publicOrigin, now }: RouteContext,
+) {
   app.get('/getAllMassagerByShop', async (request) => {
     const agencyId = queryId(request, 'shop_id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
@@ -73,10 +83,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     const body = bodyObject(request);
     const id = requireId(body, 'id');
     const studyFinish = requireFlag(body, 'study_finish');
-    const result = db
-      .prepare('UPDATE users SET study_finish = ? WHERE id = ? AND user_type = 2')
-      .run(studyFinish, id);
-    return result.changes === 1
+    return setApproved(db, id, studyFinish)
       ? ok(undefined, therapistTexts.saved)
       : refuse(therapistTexts.noTherapist);
   });
@@ -84,14 +91,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
   app.get('/getMassgerReadyPackage', async (request) => {
     const therapistId = queryId(request, 'mid');
     if (!findTherapist(db, therapistId)) return refuse(therapistTexts.noTherapist);
-    const packages = db
-      .prepare(
-        `SELECT tp.package_id, p.package_name, tp.amount, tp.status
-         FROM therapist_packages tp JOIN packages p ON p.id = tp.package_id
-         WHERE tp.therapist_id = ? ORDER BY tp.package_id`,
-      )
-      .all(therapistId);
-    return ok(packages);
+    return ok(therapistPackages(db, therapistId));
   });
 
   app.get('/moveMassagerShop', async (request) => {
@@ -100,8 +100,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     const therapist = findTherapist(db, therapistId);
     if (!therapist) return refuse(therapistTexts.noTherapist);
     if (therapist.shop_id === null) return refuse(therapistTexts.notInAgency);
-    // Only the membership ends: the account, its jobs and its reviews stay.
-    db.prepare('UPDATE users SET shop_id = NULL WHERE id = ?').run(therapistId);
+    leaveAgency(db, therapistId);
     return ok(undefined, therapistTexts.removed);
   });
 
@@ -128,10 +127,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
 
     return db.transaction(() => {
       if (telTaken(db, tel, id)) return refuse(therapistTexts.telInUse);
-      db.prepare(
-        `UPDATE users SET firstname = @firstname, lastname = @lastname, person_id = @personId,
-           tel = @tel, birthday = @birthday WHERE id = @id`,
-      ).run({ id, firstname, lastname, personId, tel, birthday });
+      updateProfile(db, { id, firstname, lastname, personId, tel, birthday });
       return ok(undefined, therapistTexts.saved);
     })();
   });
@@ -147,11 +143,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
       const therapist = findTherapistByTel(db, phone);
       if (!therapist) return refuse(therapistTexts.noTherapistTel);
       if (therapist.shop_id === agencyId) return refuse(therapistTexts.alreadyMember);
-      // Approval to take jobs is the agency's own decision, so a newcomer starts without it.
-      db.prepare('UPDATE users SET shop_id = ?, study_finish = 0 WHERE id = ?').run(
-        agencyId,
-        therapist.id,
-      );
+      joinAgency(db, therapist.id, agencyId);
       return ok(undefined, therapistTexts.invited);
     })();
   });
@@ -188,11 +180,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     // Checked again: another request may have taken the number while the hash was made.
     return db.transaction(() => {
       if (telTaken(db, tel)) return refuse(therapistTexts.telRegistered);
-      db.prepare(
-        `INSERT INTO users (user_type, tel, password_hash, firstname, lastname, gender, birthday,
-           shop_id, study_finish, created_at)
-         VALUES (2, @tel, @hash, @firstname, @lastname, @gender, @birthday, @agencyId, 0, @created)`,
-      ).run({
+      insertTherapist(db, {
         tel,
         hash,
         firstname,
@@ -200,7 +188,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
         gender,
         birthday,
         agencyId,
-        created: formatLocal(new Date()),
+        created: formatLocal(now()),
       });
       return ok(undefined, therapistTexts.created);
     })();
@@ -215,10 +203,7 @@ export async function therapistRoutes(app: FastifyInstance, { db, publicOrigin }
     const problem = firstProblem(passwordChecks(password));
     if (problem) return refuse(problem);
     const hash = await hashPassword(password);
-    const result = db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND user_type = 2')
-      .run(hash, id);
-    return result.changes === 1
+    return setPassword(db, id, hash)
       ? ok(undefined, therapistTexts.passwordChanged)
       : refuse(therapistTexts.noTherapist);
   });

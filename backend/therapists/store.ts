@@ -81,16 +81,19 @@ export interface TherapistAccount {
   id: number;
   tel: string;
   shop_id: number | null;
+  /** 1 when the agency has approved the therapist to take jobs. */
+  study_finish: number;
 }
 
 export function findTherapist(db: Db, id: number): TherapistAccount | undefined {
-  return db.prepare('SELECT id, tel, shop_id FROM users WHERE id = ? AND user_type = 2').get(id) as
-    TherapistAccount | undefined;
+  return db
+    .prepare('SELECT id, tel, shop_id, study_finish FROM users WHERE id = ? AND user_type = 2')
+    .get(id) as TherapistAccount | undefined;
 }
 
 export function findTherapistByTel(db: Db, tel: string): TherapistAccount | undefined {
   return db
-    .prepare('SELECT id, tel, shop_id FROM users WHERE tel = ? AND user_type = 2')
+    .prepare('SELECT id, tel, shop_id, study_finish FROM users WHERE tel = ? AND user_type = 2')
     .get(tel) as TherapistAccount | undefined;
 }
 
@@ -113,4 +116,92 @@ export async function verifyTherapistPassword(
     .get(tel) as { id: number; password_hash: string } | undefined;
   const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
   return row && matches ? row.id : null;
+}
+
+/** The condition that the user `u` of a query is a therapist. */
+export const IS_THERAPIST = 'u.user_type = 2';
+
+/** The ids of the agency's therapists, in order. */
+export function agencyTherapistIds(db: Db, agencyId: number): number[] {
+  return db
+    .prepare(`SELECT u.id FROM users u WHERE ${IS_THERAPIST} AND u.shop_id = ? ORDER BY u.id`)
+    .pluck()
+    .all(agencyId) as number[];
+}
+
+/** Whether the approval took: false when there is no such therapist. */
+export function setApproved(db: Db, id: number, studyFinish: number): boolean {
+  return (
+    db
+      .prepare('UPDATE users SET study_finish = ? WHERE id = ? AND user_type = 2')
+      .run(studyFinish, id).changes === 1
+  );
+}
+
+export function therapistPackages(db: Db, therapistId: number): unknown[] {
+  return db
+    .prepare(
+      `SELECT tp.package_id, p.package_name, tp.amount, tp.status
+       FROM therapist_packages tp JOIN packages p ON p.id = tp.package_id
+       WHERE tp.therapist_id = ? ORDER BY tp.package_id`,
+    )
+    .all(therapistId);
+}
+
+/** Ends the membership only: the account, its jobs and its reviews stay. */
+export function leaveAgency(db: Db, therapistId: number): void {
+  db.prepare('UPDATE users SET shop_id = NULL WHERE id = ?').run(therapistId);
+}
+
+export interface ProfileChange {
+  id: number;
+  firstname: string;
+  lastname: string;
+  personId: string;
+  tel: string;
+  birthday: string;
+}
+
+export function updateProfile(db: Db, change: ProfileChange): void {
+  db.prepare(
+    `UPDATE users SET firstname = @firstname, lastname = @lastname, person_id = @personId,
+       tel = @tel, birthday = @birthday WHERE id = @id`,
+  ).run(change);
+}
+
+/** Approval to take jobs is the agency's own decision, so a newcomer starts without it. */
+export function joinAgency(db: Db, therapistId: number, agencyId: number): void {
+  db.prepare('UPDATE users SET shop_id = ?, study_finish = 0 WHERE id = ?').run(
+    agencyId,
+    therapistId,
+  );
+}
+
+export interface NewTherapist {
+  tel: string;
+  hash: string;
+  firstname: string;
+  lastname: string;
+  gender: string;
+  birthday: string;
+  agencyId: number;
+  /** "YYYY-MM-DD HH:MM:SS", local time. */
+  created: string;
+}
+
+/** A new account of the agency, not yet approved to take jobs. */
+export function insertTherapist(db: Db, therapist: NewTherapist): void {
+  db.prepare(
+    `INSERT INTO users (user_type, tel, password_hash, firstname, lastname, gender, birthday,
+       shop_id, study_finish, created_at)
+     VALUES (2, @tel, @hash, @firstname, @lastname, @gender, @birthday, @agencyId, 0, @created)`,
+  ).run(therapist);
+}
+
+/** Whether the password was changed: false when there is no such therapist. */
+export function setPassword(db: Db, id: number, hash: string): boolean {
+  return (
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND user_type = 2').run(hash, id)
+      .changes === 1
+  );
 }

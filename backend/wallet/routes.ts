@@ -13,7 +13,7 @@ import {
 } from '../http';
 import { bahtText, MIN_BALANCE, REPEAT_WITHDRAWAL_MS, toBaht, toSatang } from './money';
 import { accountTexts, walletTexts, requestTexts } from '../texts';
-import { recordWithdrawal } from './store';
+import { accountOf, recordWithdrawal, setBalance, withdrawnSince } from './store';
 import type { RouteContext } from '../route-context';
 
 export interface WalletContext extends RouteContext {
@@ -45,48 +45,34 @@ function accountEnd(bankAcc: string): string {
   return (digits || bankAcc.trim()).slice(-4);
 }
 
-interface Account {
-  balance: number;
-  bank_acc: string;
-}
-
 /** The agency's balance, and paying part of it out. */
 export async function walletRoutes(
   app: FastifyInstance,
   { db, now: clock, withdrawPassword }: WalletContext,
 ) {
-  // Prepared at the first request: a server may be built before its tables exist.
-  const accountOf = (agencyId: number) =>
-    db.prepare('SELECT balance, bank_acc FROM agencies WHERE id = ?').get(agencyId) as
-      Account | undefined;
-
   app.get('/getAgencyPoint', async (request) => {
-    const account = accountOf(queryId(request, 'uid'));
+    const account = accountOf(db, queryId(request, 'uid'));
     return account ? ok({ amount: account.balance }) : refuse(accountTexts.noAgency);
   });
 
   // Read, check and write in one IMMEDIATE transaction: it holds the write lock from its first
   // read, so no other request or process can spend the same balance in between.
   const withdraw = db.transaction((agencyId: number, satang: number): ApiResponse => {
-    const account = accountOf(agencyId);
+    const account = accountOf(db, agencyId);
     if (!account) return refuse(accountTexts.noAgency);
     if (account.bank_acc.trim() === '') {
       return { status: NO_BANK_ACCOUNT, message: walletTexts.noBankAccount };
     }
     const now = clock();
     const amount = toBaht(satang);
-    const repeated = db
-      .prepare(
-        'SELECT 1 FROM withdrawals WHERE agency_id = ? AND amount = ? AND requested_ms > ? LIMIT 1',
-      )
-      .get(agencyId, amount, now.getTime() - REPEAT_WITHDRAWAL_MS);
-    if (repeated) return refuse(walletTexts.repeated);
+    if (withdrawnSince(db, agencyId, amount, now.getTime() - REPEAT_WITHDRAWAL_MS))
+      return refuse(walletTexts.repeated);
     const balance = Math.round(account.balance * 100);
     if (satang > balance) return refuse(walletTexts.notEnough);
     const left = balance - satang;
     if (left < MIN_BALANCE * 100) return refuse(walletTexts.minimumBalance);
 
-    db.prepare('UPDATE agencies SET balance = ? WHERE id = ?').run(toBaht(left), agencyId);
+    setBalance(db, agencyId, toBaht(left));
     recordWithdrawal(db, {
       agencyId,
       amount,
