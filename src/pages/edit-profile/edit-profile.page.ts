@@ -15,9 +15,10 @@ import { readAsBase64 } from '../../platform/files';
 import { ModalPage, type Guard } from '../../ui/page';
 import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
-import { messageOf, statusIs } from '../../services/answers';
-import { toText } from '../../services/values';
+import { exactText, toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
+import { updateProfile } from '../../services/agency';
+import { signedIn } from '../../services/session';
 import './edit-profile.page.css';
 import { uploadJpeg } from '../../services/upload';
 
@@ -93,19 +94,15 @@ export class EditProfilePage extends ModalPage {
     this.saving = true;
     // The record as posted is the one stored: what the backend now holds.
     const sent: ShopProfile = { ...this.profile };
-    this.api.post(
-      'updateShop',
+    updateProfile(
+      this.api,
       sent,
-      (answer) => {
+      ({ ok, message }) => {
         this.saving = false;
-        if (statusIs(answer, 1)) {
-          this.api.storage.clear();
-          this.api.setAuthenSession(sent);
-        }
+        if (ok) signedIn(this.ctx, this.uid ?? exactText(sent.id), sent, { emptyStore: true });
         if (!this.alive) return;
-        const message = messageOf(answer);
         if (message) this.api.showToast(message);
-        if (statusIs(answer, 1)) this.close();
+        if (ok) this.close();
       },
       () => {
         this.saving = false;

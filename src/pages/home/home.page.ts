@@ -6,9 +6,9 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { plainPasswordField, plainTextField } from '../../ui/plain-field';
 import { screens } from '../screens';
-import { asRecord, exactText, sameValue } from '../../services/values';
-import { messageOf, okData, statusIs } from '../../services/answers';
-import { getShopProfile } from '../../services/agency';
+import { asRecord } from '../../services/values';
+import { checkVersion, getShopProfile, signIn, standingOf } from '../../services/agency';
+import type { ShopProfile } from '../../services/shop-profile';
 import { rememberUid, signedIn } from '../../services/session';
 import './home.page.css';
 
@@ -40,9 +40,8 @@ export class HomePage extends PageElement {
     getShopProfile(
       this.api,
       id,
-      this.whileAlive((answer) => {
-        const profile = okData(answer);
-        if (!profile) return;
+      this.whileAlive(({ result, profile }) => {
+        if (result !== 'found' || !profile) return;
         this.admit(profile, () => {
           signedIn(this.ctx, id, profile, { emptyStore: true });
           void this.ctx.nav.setRoot(screens.MainMenuPage);
@@ -55,36 +54,27 @@ export class HomePage extends PageElement {
   /** Runs after the page has been replaced by the main menu, so it must not be tied to it. */
   private checkVersion(): void {
     const { api, nav, device } = this.ctx;
-    api.post(
-      'getAgencyMobileAppVersion',
-      { version: api.version, os: device.platforms() },
-      (answer) => {
-        if (!statusIs(answer, 0)) return;
-        void nav.presentModal(
-          screens.UpdateVersionPage,
-          { url: exactText(answer.url) },
-          { locked: true },
-        );
-      },
-      undefined,
-      false,
+    checkVersion(
+      api,
+      device.platforms(),
+      (url) => void nav.presentModal(screens.UpdateVersionPage, { url }, { locked: true }),
+      { overlay: false },
     );
   }
 
   signin(): void {
-    this.api.post(
-      'shopAuth',
-      { username: this.tel, password: this.password },
-      this.whileAlive((answer) => {
-        if (!statusIs(answer, 1)) {
-          this.api.showAlert('ผิดพลาด', messageOf(answer));
+    signIn(
+      this.api,
+      this.tel,
+      this.password,
+      this.whileAlive(({ ok, message, profile, agencyId }) => {
+        if (!ok) {
+          this.api.showAlert('ผิดพลาด', message);
           return;
         }
-        const profile = asRecord(answer.data);
         this.admit(profile, () => {
-          const message = messageOf(answer);
           if (message) this.api.showToast(message);
-          signedIn(this.ctx, exactText(profile['id']), profile);
+          signedIn(this.ctx, agencyId, profile);
           void this.ctx.nav.setRoot(screens.MainMenuPage);
         });
       }),
@@ -92,12 +82,13 @@ export class HomePage extends PageElement {
   }
 
   /** Both sign-ins let in only an approved agency that is not barred; the others are told why. */
-  private admit(profile: Record<string, unknown>, onApproved: () => void): void {
-    if (sameValue(profile['isDisable'], 1)) {
+  private admit(profile: ShopProfile, onApproved: () => void): void {
+    const standing = standingOf(profile);
+    if (standing === 'barred') {
       this.api.showAlert(BARRED_TITLE, BARRED_TEXT);
-    } else if (sameValue(profile['status'], 1)) {
+    } else if (standing === 'approved') {
       onApproved();
-    } else if (sameValue(profile['status'], 0)) {
+    } else if (standing === 'pending') {
       this.api.showAlert(PENDING_TITLE, PENDING_TEXT);
     }
   }

@@ -30,10 +30,9 @@ import '../../ui/avatar';
 import '../../ui/star-rating';
 import { shownNumber } from '../../ui/format';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { asRecord, exactText, isRecord, toNumber, toText } from '../../services/values';
-import { messageOf, statusIs } from '../../services/answers';
-import { getShopProfile } from '../../services/agency';
+import { exactText, toText } from '../../services/values';
+import { getShopProfile, rating, type ProfileAnswer } from '../../services/agency';
+import { unreadCount } from '../../services/mail';
 import { signOut } from '../../services/session';
 import type { ShopProfile } from '../../services/shop-profile';
 import './main-menu.page.css';
@@ -96,15 +95,15 @@ export class MainMenuPage extends PageElement {
 
   private loadRatingThenBadge(): void {
     const uid = this.uid;
-    this.api.get(
-      endpoint`getMassagerRating?mid=${uid}`,
-      this.whileAlive((answer) => {
-        this.rating = toNumber(asRecord(answer.data)['rating'], this.rating);
-        this.api.get(
-          endpoint`getShopMailBadge?id=${uid}`,
-          this.whileAlive((badge) => {
-            this.unread = toNumber(asRecord(badge.data)['badge'], this.unread);
-          }),
+    rating(
+      this.api,
+      uid,
+      this.whileAlive((value: number | null) => {
+        this.rating = value ?? this.rating;
+        unreadCount(
+          this.api,
+          uid,
+          this.whileAlive((count: number) => (this.unread = count)),
         );
       }),
     );
@@ -116,12 +115,12 @@ export class MainMenuPage extends PageElement {
     getShopProfile(
       this.api,
       this.uid,
-      current((answer) => {
-        if (statusIs(answer, 0)) {
-          this.api.showAlert(messageOf(answer), '', () => this.forceReturn());
+      current(({ result, profile, message }: ProfileAnswer) => {
+        if (result === 'refused') {
+          this.api.showAlert(message, '', () => this.forceReturn());
           return;
         }
-        if (isRecord(answer.data)) this.profile = answer.data as ShopProfile;
+        if (profile) this.profile = profile;
       }),
       { overlay: false },
     );
