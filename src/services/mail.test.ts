@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing/service-call';
+import { serviceCall } from '../testing';
 import * as mail from './mail';
 
 describe('what each request sends', () => {

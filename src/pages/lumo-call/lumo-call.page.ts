@@ -16,10 +16,15 @@ import '../../ui/avatar';
 import { starsPicture } from '../../ui/star-rating';
 import { wholePercent } from '../../ui/format';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { messageOf, okData, recordsOf, statusIs } from '../../services/answers';
-import { exactText, sameValue, toNumber, toText } from '../../services/values';
-import type { ApiResponse } from '../../services/api-response';
+import {
+  callableTherapists,
+  callResponses,
+  callTherapist,
+  cancelCall,
+  type CallAnswer,
+  type CallResponse,
+} from '../../services/jobs';
+import { exactText, toNumber, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { fullName } from '../../ui/row-text';
 import './lumo-call.page.css';
@@ -33,8 +38,6 @@ export const POLL_MS = 2500;
 const PACKAGE_NAME = 'ทดสอบเรียกงาน';
 /** Photos the called strip shows before it counts the rest. */
 const STRIP_PHOTOS = 4;
-const REFUSED = 3;
-const ACCEPTED = 4;
 
 /** Given as a class, so the list does not fetch its default layout after the answer. */
 const cardLayout = { type: FlowLayout };
@@ -43,14 +46,14 @@ const cardLayout = { type: FlowLayout };
 export interface CallCard {
   record: TherapistRecord;
   /** Called and not cancelled: the card offers "กำลังเรียก...". */
-  iscall: boolean;
+  calling: boolean;
   /** The call's own id, which a cancel names. */
   callId: unknown;
   /** The therapist's latest answer in the poll. */
-  jstatus: unknown;
-  status_text: string;
+  answer: CallAnswer | null;
+  statusText: string;
   /** Greyed at the first refusal, for the rest of the visit. */
-  clazz: '' | 'gray';
+  greyed: boolean;
 }
 
 const nameOf = (card: CallCard): string => fullName(card.record.firstname, card.record.lastname);
@@ -85,23 +88,24 @@ export class LumoCallPage extends PageElement {
   protected override firstConnected(): void {
     // A new visit never follows the job of an earlier one.
     this.api.session.remove(JOB_ID);
-    this.api.get(
-      endpoint`getMyTherapistList/${this.uid}`,
-      this.whileAlive((answer) => {
+    callableTherapists(
+      this.api,
+      this.uid,
+      this.whileAlive((list) => {
         this.loaded = true;
-        if (!statusIs(answer, 1)) return;
-        this.cards = recordsOf(answer.data).map((record) => ({
+        if (!list) return;
+        this.cards = list.map((record) => ({
           record,
-          iscall: false,
+          calling: false,
           callId: undefined,
-          jstatus: undefined,
-          status_text: '',
-          clazz: '',
+          answer: null,
+          statusText: '',
+          greyed: false,
         }));
         this.armPoll();
       }),
       this.whileAlive(() => (this.loaded = true)),
-      false,
+      { overlay: false },
     );
   }
 
@@ -128,24 +132,23 @@ export class LumoCallPage extends PageElement {
     if (this.over) return;
     // A cancel may arm a cycle while one is still asking: only the newest answer counts.
     const current = this.newest('poll');
-    this.api.get(
-      endpoint`getSimpleJobResponse/${this.api.session.get(JOB_ID)}`,
-      current((answer) => this.takeAnswers(answer)),
+    callResponses(
+      this.api,
+      this.api.session.get(JOB_ID),
+      current((hash, rows) => this.takeAnswers(hash, rows)),
       // A failed poll rests until a cancel arms it again.
       undefined,
-      false,
+      { overlay: false },
     );
   }
 
-  private takeAnswers(answer: ApiResponse): void {
-    if (this.over || !statusIs(answer, 1)) return;
-    const hash = exactText(answer.hash);
+  private takeAnswers(hash: string, rows: CallResponse[]): void {
+    if (this.over) return;
     // Without a hash nothing tells an old answer from a new one: it is read again.
     if (hash === '' || hash !== this.lastHash) {
-      const rows = recordsOf(answer.data);
       this.writeAnswers(rows);
       this.lastHash = hash;
-      if (rows.some((row) => sameValue(row['status'], ACCEPTED))) {
+      if (rows.some((row) => row.answer === 'accepted')) {
         this.accepted();
         return;
       }
@@ -153,7 +156,7 @@ export class LumoCallPage extends PageElement {
     this.armPoll();
   }
 
-  private writeAnswers(rows: Record<string, unknown>[]): void {
+  private writeAnswers(rows: CallResponse[]): void {
     if (rows.length === 0) return;
     // By id as a number: a long list times a long answer must not be compared pair by pair.
     const byId = new Map<number, CallCard[]>();
@@ -167,14 +170,15 @@ export class LumoCallPage extends PageElement {
     }
     const refusals: string[] = [];
     for (const row of rows) {
-      for (const card of byId.get(toNumber(row['massager_id'], Number.NaN)) ?? []) {
-        const refused = sameValue(row['status'], REFUSED);
-        if (refused && !sameValue(card.jstatus, REFUSED)) {
-          refusals.push(`${nameOf(card)} ${toText(row['status_text']) || 'ปฏิเสธงาน'}`);
+      const same = row.therapistId === null ? undefined : byId.get(row.therapistId);
+      for (const card of same ?? []) {
+        const refused = row.answer === 'refused';
+        if (refused && card.answer !== 'refused') {
+          refusals.push(`${nameOf(card)} ${row.statusText || 'ปฏิเสธงาน'}`);
         }
-        card.status_text = toText(row['status_text']);
-        card.jstatus = row['status'];
-        if (refused) card.clazz = 'gray';
+        card.statusText = row.statusText;
+        card.answer = row.answer;
+        if (refused) card.greyed = true;
       }
     }
     this.cards = [...this.cards];
@@ -201,19 +205,17 @@ export class LumoCallPage extends PageElement {
     if (this.sending.has(card)) return;
     this.sending.add(card);
     const done = () => this.sending.delete(card);
-    this.api.post(
-      'sendSimpleJob',
-      { agency_id: this.uid, therapist_id: card.record.id },
-      this.whileAlive((answer) => {
+    callTherapist(
+      this.api,
+      this.uid,
+      card.record.id,
+      this.whileAlive((call) => {
         done();
-        if (!statusIs(answer, 1)) return;
-        const data = okData(answer);
-        const callId = data?.['id'];
+        if (!call) return;
         // The poll follows the job that the call joined; a backend without one names the call.
-        const jobId = exactText(data?.['job_id']) || exactText(callId);
-        if (jobId !== '') this.api.session.set(JOB_ID, jobId);
-        card.iscall = true;
-        card.callId = callId;
+        if (call.jobId !== '') this.api.session.set(JOB_ID, call.jobId);
+        card.calling = true;
+        card.callId = call.callId;
         this.cards = [...this.cards];
         announce(`กำลังเรียก ${nameOf(card)}`);
         if (!this.called.includes(card)) this.called = [...this.called, card];
@@ -228,15 +230,14 @@ export class LumoCallPage extends PageElement {
     if (this.sending.has(card)) return;
     this.sending.add(card);
     const done = () => this.sending.delete(card);
-    this.api.post(
-      endpoint`updateSimpleJob?id=${card.callId}`,
-      { status: 12 },
-      this.whileAlive((answer) => {
+    cancelCall(
+      this.api,
+      card.callId,
+      this.whileAlive((message) => {
         done();
-        card.iscall = false;
+        card.calling = false;
         this.cards = [...this.cards];
         this.armPoll();
-        const message = messageOf(answer);
         if (message !== '') this.api.showToast(message);
       }),
       this.whileAlive(done),
@@ -258,10 +259,10 @@ export class LumoCallPage extends PageElement {
   }
 
   private renderAction(card: CallCard) {
-    if (sameValue(card.jstatus, REFUSED)) {
-      return html`<span class="call-status">${card.status_text}</span>`;
+    if (card.answer === 'refused') {
+      return html`<span class="call-status">${card.statusText}</span>`;
     }
-    return card.iscall
+    return card.calling
       ? html`<ion-button
           class="call-button"
           size="small"
@@ -285,7 +286,7 @@ export class LumoCallPage extends PageElement {
   private readonly renderCard = (card: CallCard) => {
     const r = card.record;
     const shop = toText(r.shop_name);
-    return html`<div class="call-card ${card.clazz}">
+    return html`<div class="call-card ${card.greyed ? 'gray' : ''}">
       <div class="call-body">
         <tuvo-avatar class="call-photo" .src=${exactText(r.photo)}></tuvo-avatar>
         <div class="call-text">

@@ -8,7 +8,8 @@ import {
   signedInContext,
   textOf,
 } from '../../testing';
-import type { HistoryEntry, MainHistoryPage } from './main-history.page';
+import type { HistoryEntry } from '../../services/jobs';
+import type { MainHistoryPage } from './main-history.page';
 import './main-history.page';
 
 /** The seed's afternoon job: price as decimal text, travel fee as a number. */

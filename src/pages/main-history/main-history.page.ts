@@ -12,29 +12,11 @@ import { groupedNumber } from '../../ui/format';
 import { twelveHourTime } from '../../ui/dates';
 import { wholePart } from '../../ui/report-numbers';
 import { starsPicture } from '../../ui/star-rating';
-import { endpoint } from '../../services/endpoint';
-import { recordsOf } from '../../services/answers';
+import { workHistory, type HistoryEntry } from '../../services/jobs';
 import { toNumber, toText } from '../../services/values';
 import './main-history.page.css';
 
 defineIonic(defineContent);
-
-/** One past job as `getMassagerHistory?mid=` sends it; nothing in it is trusted to be shaped. */
-export interface HistoryEntry {
-  displayname?: string;
-  package_name?: string;
-  package_status?: string;
-  rating?: number | string;
-  /** The job's date, shown as it comes. */
-  date_time?: string;
-  /** Date-time texts; only their hour and minute are shown. */
-  start?: string;
-  end?: string;
-  amount?: number | string;
-  derivery?: number | string;
-  recive?: number | string;
-  [field: string]: unknown;
-}
 
 /**
  * A job's block in px at the default text size: the light band, the money band and the line
@@ -68,11 +50,11 @@ export class MainHistoryPage extends PageElement {
 
   /** Loaded once per visit: the menu opens a new screen each time. */
   protected override firstConnected(): void {
-    this.api.get(
-      endpoint`getMassagerHistory?mid=${this.uid}`,
-      this.whileAlive((answer) => {
-        // The backend's status says nothing here: a list in "data" is the history.
-        this.entries = recordsOf(answer.data);
+    workHistory(
+      this.api,
+      this.uid,
+      this.whileAlive((entries) => {
+        this.entries = entries;
       }),
     );
   }

@@ -4,10 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import type { Navigation } from '../../platform/navigation';
 import { ModalPage } from '../../ui/page';
-import { endpoint } from '../../services/endpoint';
-import { statusIs } from '../../services/answers';
-import { exactText } from '../../services/values';
-import type { ApiResponse } from '../../services/api-response';
+import { acceptedJobs } from '../../services/jobs';
 import { screens } from '../screens';
 import './popup-job-recive.page.css';
 
@@ -29,27 +26,27 @@ export class PopupJobRecivePage extends ModalPage {
       'ok',
       () =>
         new Promise<void>((answered) =>
-          this.api.get(
-            endpoint`getAllUserJobQueue?id=${this.uid}`,
-            this.whileAlive((answer) => {
+          acceptedJobs(
+            this.api,
+            this.uid,
+            this.whileAlive((hash) => {
               answered();
-              this.takeQueue(answer, nav);
+              this.takeQueue(hash, nav);
             }),
             // A popup with no other way out must not stay because the request failed.
             this.whileAlive(() => {
               answered();
               void this.leave(nav);
             }),
-            false,
+            { overlay: false },
           ),
         ),
     );
   }
 
-  private takeQueue(answer: ApiResponse, nav: Navigation): void {
-    const queued = statusIs(answer, 1) && Array.isArray(answer.data) && answer.data.length > 0;
-    if (queued) {
-      const hash = exactText(answer.hash);
+  /** `hash` is null when the queue holds no job. */
+  private takeQueue(hash: string | null, nav: Navigation): void {
+    if (hash !== null) {
       if (hash === this.actedOn) return;
       this.actedOn = hash;
     }
