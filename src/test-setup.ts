@@ -1,8 +1,7 @@
-import { afterEach } from 'vitest';
-import { disableIonicDefinitions } from './platform/ionic';
+import { afterEach, vi } from 'vitest';
 
 // Pages render without Ionic's components in tests; their light DOM is what is read.
-disableIonicDefinitions();
+vi.mock('./platform/ionic', () => ({ ensureIonic: () => {}, defineIonic: () => {} }));
 
 // happy-dom lacks assignedSlot, which the virtual list reads while looking for its scroller.
 if (!('assignedSlot' in Element.prototype)) {
