@@ -6,6 +6,13 @@ import { jobChoices, jobWriter, type NewJob } from './jobs/store';
 import { JOB_CANCELLED, JOB_FINISHED } from './schema';
 import { PACKAGES, THERAPISTS } from './seed-data';
 import { generator, pick } from './random';
+import {
+  agencyTherapistIds,
+  anyPasswordHash,
+  offerWriter,
+  telsTakenBetween,
+  therapistWriter,
+} from './therapists/store';
 import { daysBefore } from './time';
 
 export interface TodayJobSeed {
@@ -148,6 +155,18 @@ export interface ReportCrowdOptions {
   now?: Date;
 }
 
+/** The table's defaults, for the columns a benchmark therapist leaves empty. */
+const UNSET_ACCOUNT = {
+  nickname: '',
+  gender: 'f',
+  birthday: '',
+  personId: '',
+  photoCard: '',
+  callsReceived: 0,
+  callsAnswered: 0,
+  joinedVia: null,
+};
+
 /**
  * Adds `count` approved therapists to the agency, each with one package and one finished job
  * of today, so each of its report's period lists gains `count` rows. For the benchmark.
@@ -160,42 +179,35 @@ export function seedReportTherapists(
 ): void {
   const now = options.now ?? new Date();
   // Any account's hash will do: these therapists never sign in.
-  const hash = db.prepare('SELECT password_hash FROM users LIMIT 1').pluck().get() as
-    string | undefined;
+  const hash = anyPasswordHash(db);
   const { customers, packages } = jobChoices(db);
   if (hash === undefined || customers.length === 0 || packages.length === 0) {
     throw new Error('the database has no accounts, customers or packages to add therapists to');
   }
   // Numbers from 0700000000 on, which no seeded account uses.
   const firstTel = 700_000_000;
-  const taken = db.prepare('SELECT count(*) FROM users WHERE tel >= ? AND tel < ?').pluck();
-  if ((taken.get(`0${firstTel}`, `0${firstTel + count}`) as number) > 0) {
+  if (telsTakenBetween(db, `0${firstTel}`, `0${firstTel + count}`) > 0) {
     throw new Error('the telephone numbers of the added therapists are taken');
   }
-  const insertUser = db.prepare(`
-    INSERT INTO users (user_type, tel, password_hash, firstname, lastname, photo, shop_id,
-      study_finish, created_at)
-    VALUES (2, @tel, @hash, @firstname, @lastname, @photo, @agencyId, 1, @created)`);
-  const insertOffer = db.prepare(
-    'INSERT INTO therapist_packages (therapist_id, package_id, amount) VALUES (?, ?, ?)',
-  );
+  const insertTherapist = therapistWriter(db);
+  const insertOffer = offerWriter(db);
   const write = jobWriter(db);
   const endBy = new Date(now.getTime() - END_GAP_MINUTES * 60_000);
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const pkg = packages[i % packages.length];
-      const therapistId = Number(
-        insertUser.run({
-          tel: `0${firstTel + i}`,
-          hash,
-          firstname: `เทราปิส${i + 1}`,
-          lastname: 'ทดสอบรายงาน',
-          photo: `seed/therapist-${String((i % 14) + 1).padStart(2, '0')}.svg`,
-          agencyId,
-          created: '2024-01-01 09:00:00',
-        }).lastInsertRowid,
-      );
-      insertOffer.run(therapistId, pkg.id, pkg.price);
+      const therapistId = insertTherapist({
+        ...UNSET_ACCOUNT,
+        tel: `0${firstTel + i}`,
+        hash,
+        firstname: `เทราปิส${i + 1}`,
+        lastname: 'ทดสอบรายงาน',
+        photo: `seed/therapist-${String((i % 14) + 1).padStart(2, '0')}.svg`,
+        shopId: agencyId,
+        studyFinish: 1,
+        created: '2024-01-01 09:00:00',
+      });
+      insertOffer(therapistId, pkg.id, pkg.price, 1);
       const derivery = 40 + 10 * (i % 9);
       const slot = todaySlot(now, endBy, pkg.minutes);
       write({
@@ -235,10 +247,7 @@ export function seedHistory(
   count: number,
   options: HistorySeedOptions = {},
 ): void {
-  const staff = db
-    .prepare('SELECT id FROM users WHERE user_type = 2 AND shop_id = ? ORDER BY id')
-    .pluck()
-    .all(agencyId) as number[];
+  const staff = agencyTherapistIds(db, agencyId);
   const { customers, packages } = jobChoices(db);
   if (staff.length === 0 || customers.length === 0 || packages.length === 0) {
     throw new Error(`agency ${agencyId} has no therapists, customers or packages for a history`);

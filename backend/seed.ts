@@ -1,7 +1,12 @@
 import { openDatabase, type Db } from './db';
 import { JOB_CANCELLED, JOB_FINISHED, createSchema, dropAllTables } from './schema';
 import { hashPassword } from './passwords';
-import { jobWriter } from './jobs/store';
+import { agencyWriter, insertAgreement } from './account/store';
+import { customerWriter, healthRecordWriter } from './customers/store';
+import { callAnswerWriter, jobWriter, packageWriter, reviewWriter } from './jobs/store';
+import { mailWriter } from './mail/store';
+import { departmentWriter } from './registration/store';
+import { offerWriter, therapistWriter } from './therapists/store';
 import { seedTodayJobs } from './seed-jobs';
 import { generator, pick, weighted } from './random';
 import {
@@ -182,51 +187,37 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
   let nextHash = 0;
   const hash = () => hashes[nextHash++];
   const created = (days: number) => formatLocal(daysBefore(now, days));
-  const insertAgency = db.prepare(`
-    INSERT INTO agencies (id, tel, password_hash, shop_name, owner_name, shop_detail, shop_tel, line_id,
-      photo, bank_acc, unique_id, point_link, balance, isready, location, zipcode, is_disable, status, created_at)
-    VALUES (@id, @tel, @hash, @shopName, @ownerName, @shopDetail, @shopTel, @lineId,
-      @photo, @bankAcc, @uniqueId, @pointLink, @balance, 1, @location, @zipcode, @isDisable, @status, @created)`);
+  const insertAgency = agencyWriter(db);
   for (const agency of AGENCIES) {
-    insertAgency.run({
+    insertAgency({
       ...agency,
       hash: hash(),
       created: created(HISTORY_DAYS + 30 - agency.id),
     });
   }
 
-  const insertPackage = db.prepare(
-    'INSERT INTO packages (id, package_name, minutes, price) VALUES (?, ?, ?, ?)',
-  );
-  for (const p of PACKAGES) insertPackage.run(p.id, p.name, p.minutes, p.price);
+  const insertPackage = packageWriter(db);
+  for (const p of PACKAGES) insertPackage(p.id, p.name, p.minutes, p.price);
 
-  const insertUser = db.prepare(`
-    INSERT INTO users (user_type, tel, password_hash, firstname, lastname, nickname, gender, birthday,
-      person_id, photo, photo_card, shop_id, study_finish, calls_received, calls_answered, joined_via_agency, created_at)
-    VALUES (@type, @tel, @hash, @firstname, @lastname, @nickname, @gender, @birthday,
-      @personId, @photo, @photoCard, @shopId, @studyFinish, @callsReceived, @callsAnswered, @joinedVia, @created)`);
-  const insertOffer = db.prepare(
-    'INSERT INTO therapist_packages (therapist_id, package_id, amount, status) VALUES (?, ?, ?, ?)',
-  );
+  const insertTherapist = therapistWriter(db);
+  const insertCustomer = customerWriter(db);
+  const insertOffer = offerWriter(db);
   const priceOf = new Map(PACKAGES.map((p) => [p.id, p]));
 
   const therapists = THERAPISTS.map((t, index) => {
-    const id = Number(
-      insertUser.run({
-        ...t,
-        type: 2,
-        hash: hash(),
-        personId: thaiPersonId(t.personId12),
-        photoCard: '',
-        shopId: t.agency,
-        joinedVia: null,
-        created: created(HISTORY_DAYS + 20 - index),
-      }).lastInsertRowid,
-    );
+    const id = insertTherapist({
+      ...t,
+      hash: hash(),
+      personId: thaiPersonId(t.personId12),
+      photoCard: '',
+      shopId: t.agency,
+      joinedVia: null,
+      created: created(HISTORY_DAYS + 20 - index),
+    });
     // Some therapists ask a little more than the list price.
     const premium = index % 3 === 0 ? 50 : 0;
     for (const packageId of t.packages) {
-      insertOffer.run(
+      insertOffer(
         id,
         packageId,
         priceOf.get(packageId)!.price + premium,
@@ -237,27 +228,22 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
   });
 
   const customers: (SeedUser & { person: CustomerSeed })[] = CUSTOMERS.map((c, index) => ({
-    id: Number(
-      insertUser.run({
-        ...c,
-        type: 1,
-        hash: hash(),
-        personId: thaiPersonId(c.personId12),
-        shopId: null,
-        studyFinish: 0,
-        callsReceived: 0,
-        callsAnswered: 0,
-        created: created(c.createdDaysAgo ?? HISTORY_DAYS + 10 - index),
-      }).lastInsertRowid,
-    ),
+    id: insertCustomer({
+      ...c,
+      hash: hash(),
+      personId: thaiPersonId(c.personId12),
+      shopId: null,
+      studyFinish: 0,
+      callsReceived: 0,
+      callsAnswered: 0,
+      created: created(c.createdDaysAgo ?? HISTORY_DAYS + 10 - index),
+    }),
     person: c,
   }));
   const regulars = customers.filter((c) => !c.person.fixedJobsOnly);
 
   const writeJob = jobWriter(db);
-  const insertReview = db.prepare(
-    'INSERT INTO reviews (job_id, reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertReview = reviewWriter(db);
 
   const midnight = daysBefore(now, 0);
   for (const agency of AGENCIES) {
@@ -311,7 +297,7 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
             [3, 10],
             [2, 5],
           ]);
-          insertReview.run(
+          insertReview(
             jobId,
             customer.id,
             therapist.id,
@@ -326,7 +312,7 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
             [4, 30],
             [3, 10],
           ]);
-          insertReview.run(
+          insertReview(
             jobId,
             therapist.id,
             customer.id,
@@ -383,14 +369,7 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
     if (job.review) {
       const [rate, text] = job.review;
       const at = addMinutes(start, pkg.minutes + 30);
-      insertReview.run(
-        jobId,
-        therapist.id,
-        customer.id,
-        rate,
-        text,
-        formatLocal(at > now ? now : at),
-      );
+      insertReview(jobId, therapist.id, customer.id, rate, text, formatLocal(at > now ? now : at));
     }
   }
 
@@ -401,35 +380,26 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
     customers.map((c) => c.id),
   );
 
-  const insertAnswer = db.prepare(
-    'INSERT INTO call_answers (therapist_id, answer, status_text) VALUES (?, ?, ?)',
-  );
-  for (const a of CALL_ANSWERS) insertAnswer.run(therapists[a.therapist - 1].id, a.answer, a.text);
+  const insertAnswer = callAnswerWriter(db);
+  for (const a of CALL_ANSWERS) insertAnswer(therapists[a.therapist - 1].id, a.answer, a.text);
 
-  const insertRecord = db.prepare(
-    'INSERT INTO health_records (user_id, title, created_at) VALUES (?, ?, ?)',
-  );
-  const insertItem = db.prepare(
-    'INSERT INTO health_record_items (record_id, position, subject, answer) VALUES (?, ?, ?, ?)',
-  );
+  const healthRecords = healthRecordWriter(db);
   for (const record of HEALTH_RECORDS) {
-    const id = insertRecord.run(
+    const id = healthRecords.record(
       customers[record.customer - 1].id,
       record.title,
       created(record.daysAgo),
-    ).lastInsertRowid;
+    );
     record.items.forEach(([subject, answer], position) =>
-      insertItem.run(id, position, subject, answer),
+      healthRecords.item(id, position, subject, answer),
     );
   }
 
-  const insertMail = db.prepare(
-    'INSERT INTO shop_mail (agency_id, subject, from_at, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertMail = mailWriter(db);
   MESSAGES.forEach((m, i) => {
     const morning = addMinutes(daysBefore(now, m.daysAgo), 9 * 60 + 7 * i);
     const at = morning > now ? addMinutes(now, -i) : morning;
-    insertMail.run(m.agency, m.subject, m.fromAt, m.content, m.read ? 1 : 0, formatLocal(at));
+    insertMail(m.agency, m.subject, m.fromAt, m.content, m.read, formatLocal(at));
   });
 
   for (const w of WITHDRAWALS) {
@@ -442,12 +412,8 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
     });
   }
 
-  db.prepare('INSERT INTO agreements (id, title, text) VALUES (?, ?, ?)').run(
-    AGREEMENT_ID,
-    'ข้อตกลงและเงื่อนไขการเป็นต้นสังกัด',
-    AGREEMENT_HTML,
-  );
+  insertAgreement(db, AGREEMENT_ID, 'ข้อตกลงและเงื่อนไขการเป็นต้นสังกัด', AGREEMENT_HTML);
 
-  const insertDepartment = db.prepare('INSERT INTO departments (id, full_name) VALUES (?, ?)');
-  for (const d of DEPARTMENTS) insertDepartment.run(d.id, d.fullName);
+  const insertDepartment = departmentWriter(db);
+  for (const d of DEPARTMENTS) insertDepartment(d.id, d.fullName);
 }

@@ -86,3 +86,19 @@ export function pendingAgencies(db: Db): PendingAgency[] {
     )
     .all() as PendingAgency[];
 }
+
+/** Writes whole agencies as the seed gives them, approved-ready (isready 1). */
+export function agencyWriter(db: Db): (agency: Record<string, unknown>) => void {
+  const insert = db.prepare(`
+    INSERT INTO agencies (id, tel, password_hash, shop_name, owner_name, shop_detail, shop_tel, line_id,
+      photo, bank_acc, unique_id, point_link, balance, isready, location, zipcode, is_disable, status, created_at)
+    VALUES (@id, @tel, @hash, @shopName, @ownerName, @shopDetail, @shopTel, @lineId,
+      @photo, @bankAcc, @uniqueId, @pointLink, @balance, 1, @location, @zipcode, @isDisable, @status, @created)`);
+  return (agency) => {
+    insert.run(agency);
+  };
+}
+
+export function insertAgreement(db: Db, id: number, title: string, text: string): void {
+  db.prepare('INSERT INTO agreements (id, title, text) VALUES (?, ?, ?)').run(id, title, text);
+}

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { pictureUrl } from '../http';
 import { JOB_FINISHED } from '../schema';
 import { customerTexts } from '../texts';
-import { IS_THERAPIST, RATING_COLUMN, roundedRate } from '../therapists/store';
+import { accountInsert, IS_THERAPIST, RATING_COLUMN, roundedRate } from '../therapists/store';
 
 /** One entry of either list; keys and JSON types are fixed. */
 export interface CustomerSummary {
@@ -208,5 +208,31 @@ export function customerProfile(
     photo: pictureUrl(origin, row.photo),
     photoAndCard: pictureUrl(origin, row.photo_card),
     rate: roundedRate(row.rating),
+  };
+}
+
+/** Writes a whole customer account, for the seed; answers its id. */
+export function customerWriter(db: Db): (customer: Record<string, unknown>) => number {
+  const insert = db.prepare(accountInsert(1));
+  return (customer) => Number(insert.run(customer).lastInsertRowid);
+}
+
+/** Writes health records and their numbered items, for the seed. */
+export function healthRecordWriter(db: Db): {
+  record(userId: number, title: string, created: string): number;
+  item(recordId: number, position: number, subject: string, answer: string): void;
+} {
+  const insertRecord = db.prepare(
+    'INSERT INTO health_records (user_id, title, created_at) VALUES (?, ?, ?)',
+  );
+  const insertItem = db.prepare(
+    'INSERT INTO health_record_items (record_id, position, subject, answer) VALUES (?, ?, ?, ?)',
+  );
+  return {
+    record: (userId, title, created) =>
+      Number(insertRecord.run(userId, title, created).lastInsertRowid),
+    item: (recordId, position, subject, answer) => {
+      insertItem.run(recordId, position, subject, answer);
+    },
   };
 }

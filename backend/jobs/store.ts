@@ -315,6 +315,49 @@ export interface NewJob {
   review?: string;
 }
 
+export type ReviewWriter = (
+  jobId: number,
+  reviewerId: number,
+  revieweeId: number,
+  rate: number,
+  review: string,
+  created: string,
+) => void;
+
+/** Writes one account's review of another after a job. */
+export function reviewWriter(db: Db): ReviewWriter {
+  const insert = db.prepare(
+    'INSERT INTO reviews (job_id, reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return (...review) => {
+    insert.run(...review);
+  };
+}
+
+/** Writes the packages of the network's list, for the seed. */
+export function packageWriter(
+  db: Db,
+): (id: number, name: string, minutes: number, price: number) => void {
+  const insert = db.prepare(
+    'INSERT INTO packages (id, package_name, minutes, price) VALUES (?, ?, ?, ?)',
+  );
+  return (id, name, minutes, price) => {
+    insert.run(id, name, minutes, price);
+  };
+}
+
+/** Writes how a therapist answers the test call, for the seed. */
+export function callAnswerWriter(
+  db: Db,
+): (therapistId: number, answer: number, text: string) => void {
+  const insert = db.prepare(
+    'INSERT INTO call_answers (therapist_id, answer, status_text) VALUES (?, ?, ?)',
+  );
+  return (therapistId, answer, text) => {
+    insert.run(therapistId, answer, text);
+  };
+}
+
 /** Writes a past job and, when it was rated, the customer's review of it. */
 export function jobWriter(db: Db): (job: NewJob) => number {
   const insertJob = db.prepare(`
@@ -322,9 +365,7 @@ export function jobWriter(db: Db): (job: NewJob) => number {
       status, start_at, end_at, created_at)
     VALUES (@agencyId, @therapistId, @customerId, @packageId, @amount, @derivery, @recive,
       @status, @start, @end, @created)`);
-  const insertReview = db.prepare(
-    'INSERT INTO reviews (job_id, reviewer_id, reviewee_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertReview = reviewWriter(db);
   return (job) => {
     const end = addMinutes(job.start, job.minutes);
     const id = Number(
@@ -336,7 +377,7 @@ export function jobWriter(db: Db): (job: NewJob) => number {
       }).lastInsertRowid,
     );
     if (job.rating > 0) {
-      insertReview.run(
+      insertReview(
         id,
         job.customerId,
         job.therapistId,

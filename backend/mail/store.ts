@@ -62,3 +62,22 @@ export function withPublicPictures(origin: string, markup: string): string {
     return `${attribute}${quote}${origin}/uploads/`;
   });
 }
+
+/** Writes the operator's messages, for the seed. */
+export function mailWriter(
+  db: Db,
+): (
+  agencyId: number,
+  subject: string,
+  fromAt: string,
+  content: string,
+  read: boolean,
+  created: string,
+) => void {
+  const insert = db.prepare(
+    'INSERT INTO shop_mail (agency_id, subject, from_at, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return (agencyId, subject, fromAt, content, read, created) => {
+    insert.run(agencyId, subject, fromAt, content, read ? 1 : 0, created);
+  };
+}

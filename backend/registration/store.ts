@@ -46,3 +46,11 @@ export function insertAgency(db: Db, agency: NewAgency): number {
     .run(agency);
   return Number(result.lastInsertRowid);
 }
+
+/** Writes the departments an agency may choose from, for the seed. */
+export function departmentWriter(db: Db): (id: number, fullName: string) => void {
+  const insert = db.prepare('INSERT INTO departments (id, full_name) VALUES (?, ?)');
+  return (id, fullName) => {
+    insert.run(id, fullName);
+  };
+}

@@ -205,3 +205,43 @@ export function setPassword(db: Db, id: number, hash: string): boolean {
       .changes === 1
   );
 }
+
+// Writers for the seed and the benchmark: each prepares its statement once for many rows.
+
+/** Every column of an account, named as the seed's records name them. */
+export const accountInsert = (userType: 1 | 2) => `
+  INSERT INTO users (user_type, tel, password_hash, firstname, lastname, nickname, gender, birthday,
+    person_id, photo, photo_card, shop_id, study_finish, calls_received, calls_answered, joined_via_agency, created_at)
+  VALUES (${userType}, @tel, @hash, @firstname, @lastname, @nickname, @gender, @birthday,
+    @personId, @photo, @photoCard, @shopId, @studyFinish, @callsReceived, @callsAnswered, @joinedVia, @created)`;
+
+/** Writes a whole therapist account; answers its id. */
+export function therapistWriter(db: Db): (therapist: Record<string, unknown>) => number {
+  const insert = db.prepare(accountInsert(2));
+  return (therapist) => Number(insert.run(therapist).lastInsertRowid);
+}
+
+/** Writes a package the therapist offers, at their price; status 0 is switched off. */
+export function offerWriter(
+  db: Db,
+): (therapistId: number, packageId: number, amount: number, status: number) => void {
+  const insert = db.prepare(
+    'INSERT INTO therapist_packages (therapist_id, package_id, amount, status) VALUES (?, ?, ?, ?)',
+  );
+  return (therapistId, packageId, amount, status) => {
+    insert.run(therapistId, packageId, amount, status);
+  };
+}
+
+/** Some account's password hash, undefined when there is no account. */
+export function anyPasswordHash(db: Db): string | undefined {
+  return db.prepare('SELECT password_hash FROM users LIMIT 1').pluck().get() as string | undefined;
+}
+
+/** How many accounts have a telephone number in [from, until), compared as text. */
+export function telsTakenBetween(db: Db, from: string, until: string): number {
+  return db
+    .prepare('SELECT count(*) FROM users WHERE tel >= ? AND tel < ?')
+    .pluck()
+    .get(from, until) as number;
+}
