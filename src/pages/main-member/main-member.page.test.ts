@@ -10,7 +10,7 @@ import {
   type TestContext,
 } from '../../testing';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
-import type { CustomerSummary } from '../../services/customer-summary';
+import type { CustomerSummary } from '../../services/customers';
 import type { MainMemberPage } from './main-member.page';
 import './main-member.page';
 

@@ -13,11 +13,9 @@ import { fixedRowLayout } from '../../ui/fixed-rows';
 import { starsPicture } from '../../ui/star-rating';
 import '../../ui/avatar';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { okList } from '../../services/answers';
+import { deliveryCustomers, memberNetwork, type CustomerSummary } from '../../services/customers';
 import { exactText, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
-import type { CustomerSummary } from '../../services/customer-summary';
 import './main-member.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -58,17 +56,18 @@ export class MainMemberPage extends PageElement {
   /** Both at once; each answer fills its own list whenever it comes. */
   private load(): void {
     const uid = this.uid;
-    this.api.get(
-      endpoint`getMyTherapistCustomer/${uid}`,
-      this.whileAlive((answer) => (this.delivery = okList(answer))),
-      undefined,
-      false,
+    const quiet = { overlay: false };
+    deliveryCustomers(
+      this.api,
+      uid,
+      this.whileAlive((list) => (this.delivery = list)),
+      quiet,
     );
-    this.api.get(
-      endpoint`getShopMemberNetwork?sid=${uid}`,
-      this.whileAlive((answer) => (this.network = okList(answer))),
-      undefined,
-      false,
+    memberNetwork(
+      this.api,
+      uid,
+      this.whileAlive((list) => (this.network = list)),
+      quiet,
     );
   }
 

@@ -13,8 +13,8 @@ import {
 } from '../../testing';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import type { TuvoStars } from '../../ui/star-rating';
-import type { CustomerSummary } from '../../services/customer-summary';
-import type { CustomerReview, UserInfoPage } from './user-info.page';
+import type { CustomerReview, CustomerSummary } from '../../services/customers';
+import type { UserInfoPage } from './user-info.page';
 import './user-info.page';
 
 const CUSTOMER: CustomerSummary = {

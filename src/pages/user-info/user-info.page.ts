@@ -19,18 +19,17 @@ import { starsPicture } from '../../ui/star-rating';
 import '../../ui/avatar';
 import '../../ui/star-rating';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { recordsOf } from '../../services/answers';
 import {
-  asRecord,
-  exactText,
-  isRecord,
-  PROSE_CHARACTERS,
-  toNumber,
-  toText,
-} from '../../services/values';
+  customerProofs,
+  customerReviews,
+  healthRecord,
+  type CustomerReview,
+  type CustomerSummary,
+  type HealthItem,
+  type HealthRecord,
+} from '../../services/customers';
+import { asRecord, exactText, PROSE_CHARACTERS, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
-import type { CustomerSummary } from '../../services/customer-summary';
 import './user-info.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -44,29 +43,6 @@ defineIonic(
 );
 
 export type InfoSegment = 'review' | 'opd' | 'identify';
-
-/** One review about the customer, as `getCustomerFromReview?id=` lists them. */
-export interface CustomerReview {
-  photo?: string;
-  displayname?: string;
-  package_name?: string;
-  /** The service's date-time; only its date shows. */
-  start?: string;
-  rate?: number | string;
-  review?: string;
-  [field: string]: unknown;
-}
-
-/** One item of a health record: its subject and the answer, "มี" for yes, "ไม่" for no. */
-interface HealthItem {
-  subject: string;
-  answer: unknown;
-}
-
-interface HealthRecord {
-  title: string;
-  items: HealthItem[];
-}
 
 /** More reviews than this bring the read-more button. */
 const SHORT_LIST = 5;
@@ -84,26 +60,10 @@ const mark = (src: string, alt: string) =>
 const reviewLayout = flow();
 const healthLayout = flow();
 
-/** A picture address that is there: empty or blank text is none. */
-const present = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
-
-/** The first record of a list, read as a health record; none when the list holds none. */
-function healthRecordOf(data: unknown): HealthRecord | null {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!isRecord(first)) return null;
-  return {
-    title: toText(first['title']),
-    items: recordsOf(first['profile']).map((item) => ({
-      subject: toText(item['subject']),
-      answer: item['data'],
-    })),
-  };
-}
-
 /** The health table's mark for an answer: yes and no have one, anything else none. */
-function healthMark(answer: unknown) {
-  if (answer === 'มี') return mark(MARKS.done.src, 'มี');
-  if (answer === 'ไม่') return mark(MARKS.failed.src, 'ไม่');
+function healthMark(answer: HealthItem['answer']) {
+  if (answer === 'yes') return mark(MARKS.done.src, 'มี');
+  if (answer === 'no') return mark(MARKS.failed.src, 'ไม่');
   return nothing;
 }
 
@@ -145,42 +105,41 @@ export class UserInfoPage extends ModalPage {
   }
 
   // One after another, each on the answer of the one before; a failure ends the chain and
-  // leaves what has arrived. The status says nothing here: "data" is what counts.
+  // leaves what has arrived.
 
   private loadReviews(): void {
-    const id = this.entry.customer_id;
-    this.api.get(
-      endpoint`getCustomerFromReview?id=${id}`,
-      this.whileAlive((answer) => {
-        this.reviews = recordsOf(answer.data);
+    customerReviews(
+      this.api,
+      this.entry.customer_id,
+      this.whileAlive((list) => {
+        this.reviews = list;
         this.reviewsArrived = true;
         this.loadHealth();
       }),
-      undefined,
-      false,
+      { overlay: false },
     );
   }
 
   private loadHealth(): void {
-    this.api.get(
-      endpoint`getLastOPD?uid=${this.entry.customer_id}`,
-      this.whileAlive((answer) => {
-        this.health = healthRecordOf(answer.data);
+    healthRecord(
+      this.api,
+      this.entry.customer_id,
+      this.whileAlive((record) => {
+        this.health = record;
         this.loadProofs();
       }),
     );
   }
 
   private loadProofs(): void {
-    this.api.get(
-      endpoint`getUserProfile?uid=${this.entry.customer_id}`,
-      this.whileAlive((answer) => {
-        const data = asRecord(answer.data);
-        if (present(data['photoAndCard'])) this.cardFlag = true;
-        if (present(data['photo'])) this.faceFlag = true;
+    customerProofs(
+      this.api,
+      this.entry.customer_id,
+      this.whileAlive(({ card, face }) => {
+        if (card) this.cardFlag = true;
+        if (face) this.faceFlag = true;
       }),
-      undefined,
-      false,
+      { overlay: false },
     );
   }
 
