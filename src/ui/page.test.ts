@@ -24,6 +24,18 @@ class ProbePage extends PageElement {
       return finish;
     });
   }
+  /** Work that records itself and hands back its `done`; undefined when it did not run. */
+  run(key: unknown, label: string): (() => void) | undefined {
+    let finish: (() => void) | undefined;
+    this.oneAtATime(key, (done) => {
+      this.seen.push(`run ${label}`);
+      finish = done;
+    });
+    return finish;
+  }
+  busy(key: unknown): boolean {
+    return this.isHeld(key);
+  }
   ask(key: string, label: string): (answer: string) => void {
     return this.newest(key)((answer: string) => this.seen.push(`${label}:${answer}`));
   }
@@ -121,6 +133,49 @@ describe('page base', () => {
       expect(page.seen).toEqual(['first', 'tap export', 'tap other', 'tap export']);
     },
   );
+
+  it('runs one work of a key at a time, until that work says done', async () => {
+    createTestContext();
+    const page = await mount<ProbePage>('probe-page');
+    const row = { id: 1 };
+    const first = page.run('save', 'save 1');
+    expect(page.run('save', 'save 2')).toBeUndefined();
+    expect(page.run(row, 'row')).toBeDefined();
+    expect([page.busy('save'), page.busy({ id: 1 }), page.busy(row)]).toEqual([true, false, true]);
+    first?.();
+    expect(page.busy('save')).toBe(false);
+    const second = page.run('save', 'save 3');
+    // A late second call of the first work's done must not free the work that runs now.
+    first?.();
+    expect(page.run('save', 'save 4')).toBeUndefined();
+    second?.();
+    expect(page.run('save', 'save 5')).toBeDefined();
+    expect(page.seen).toEqual(['first', 'run save 1', 'run row', 'run save 3', 'run save 5']);
+  });
+
+  it('holds a key until the promise its work returns has settled, kept or failed', async () => {
+    createTestContext();
+    const page = await mount<ProbePage>('probe-page');
+    const hold = (key: string, result: Promise<void>) =>
+      page['oneAtATime'](key, () => {
+        page.seen.push(key);
+        return result;
+      });
+    let open = () => {};
+    let fail = (_: Error) => {};
+    hold('open', new Promise<void>((kept) => (open = kept)));
+    hold('fail', new Promise<void>((_, failed) => (fail = failed)));
+    await settle();
+    expect([hold('open', Promise.resolve()), hold('fail', Promise.resolve())]).toEqual([
+      false,
+      false,
+    ]);
+    open();
+    fail(new Error('not loaded'));
+    await settle();
+    expect([page.busy('open'), page.busy('fail')]).toEqual([false, false]);
+    expect(page.seen).toEqual(['first', 'open', 'fail']);
+  });
 
   it('frees a control whose work failed or threw, once the moment has passed', async () => {
     const t = createTestContext();

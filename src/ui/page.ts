@@ -24,7 +24,7 @@ export class PageElement extends LitElement {
   private connectedBefore = false;
   private readonly timers = new Set<CancelTimer>();
   private readonly turns = new Map<string, number>();
-  private readonly heldTaps = new Set<string>();
+  private readonly held = new Set<unknown>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -116,29 +116,56 @@ export class PageElement extends LitElement {
   }
 
   /**
+   * Runs `work` unless the work of the same `key` still runs, and says whether it ran. The
+   * work holds its key until it calls `done` (more calls do nothing) or the promise it returns
+   * settles; work that does neither runs once for the page's life. The key is any value: a
+   * control's name, a row's record.
+   */
+  protected oneAtATime(
+    key: unknown,
+    work: (done: () => void) => PromiseLike<unknown> | void,
+  ): boolean {
+    if (this.held.has(key)) return false;
+    this.held.add(key);
+    let holding = true;
+    const done = () => {
+      if (holding) this.held.delete(key);
+      holding = false;
+    };
+    const settled = work(done);
+    if (settled) settled.then(done, done);
+    return true;
+  }
+
+  /** Whether the work of `key` (see oneAtATime) still runs. */
+  protected isHeld(key: unknown): boolean {
+    return this.held.has(key);
+  }
+
+  /**
    * Runs a tap's work unless the last tap on the same control (`key`) is still held, and
    * says whether it ran. A tap holds its control until its work has settled (the promise it
    * returns, if any) and SAME_TAP_MS have passed: a double tap acts once, whether the first
    * tap's work was done at once or still waits for its answer.
    */
   protected oneTap(key: string, work: () => PromiseLike<unknown> | void): boolean {
-    if (this.heldTaps.has(key) || !this.alive) return false;
-    this.heldTaps.add(key);
-    let waiting = 2;
-    const free = () => {
-      if (--waiting === 0) this.heldTaps.delete(key);
-    };
-    this.later(SAME_TAP_MS, free);
-    let settled: PromiseLike<unknown> | void;
-    try {
-      settled = work();
-    } catch (error) {
-      free();
-      throw error;
-    }
-    if (settled) settled.then(free, free);
-    else free();
-    return true;
+    if (!this.alive) return false;
+    return this.oneAtATime(key, (done) => {
+      let waiting = 2;
+      const free = () => {
+        if (--waiting === 0) done();
+      };
+      this.later(SAME_TAP_MS, free);
+      let settled: PromiseLike<unknown> | void;
+      try {
+        settled = work();
+      } catch (error) {
+        free();
+        throw error;
+      }
+      if (settled) settled.then(free, free);
+      else free();
+    });
   }
 
   /**

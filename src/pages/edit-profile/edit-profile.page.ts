@@ -43,7 +43,6 @@ export class EditProfilePage extends ModalPage {
 
   /** The stored profile, read once; every field it holds goes back to the backend. */
   @state() profile: ShopProfile = {};
-  private saving = false;
 
   protected override firstConnected(): void {
     this.api.getAuthen((stored) => (this.profile = stored));
@@ -90,24 +89,22 @@ export class EditProfilePage extends ModalPage {
   }
 
   save(): void {
-    if (this.saving) return;
-    this.saving = true;
-    // The record as posted is the one stored: what the backend now holds.
-    const sent: ShopProfile = { ...this.profile };
-    updateProfile(
-      this.api,
-      sent,
-      ({ ok, message }) => {
-        this.saving = false;
-        if (ok) signedIn(this.ctx, this.uid ?? exactText(sent.id), sent, { emptyStore: true });
-        if (!this.alive) return;
-        if (message) this.api.showToast(message);
-        if (ok) this.close();
-      },
-      () => {
-        this.saving = false;
-      },
-    );
+    this.oneAtATime('save', (done) => {
+      // The record as posted is the one stored: what the backend now holds.
+      const sent: ShopProfile = { ...this.profile };
+      updateProfile(
+        this.api,
+        sent,
+        ({ ok, message }) => {
+          done();
+          if (ok) signedIn(this.ctx, this.uid ?? exactText(sent.id), sent, { emptyStore: true });
+          if (!this.alive) return;
+          if (message) this.api.showToast(message);
+          if (ok) this.close();
+        },
+        done,
+      );
+    });
   }
 
   private profileField(

@@ -75,8 +75,6 @@ export class LumoCallPage extends PageElement {
   /** The list has answered (or failed): an empty list now means there is nobody to call. */
   @state() loaded = false;
 
-  /** Calls and cancels on their way: a second tap before the answer sends nothing. */
-  private readonly sending = new Set<CallCard>();
   private cancelPoll: CancelTimer = () => {};
   /** A cycle is due: a poll that rests has none. */
   private pollDue = false;
@@ -201,10 +199,12 @@ export class LumoCallPage extends PageElement {
       .catch(() => {});
   }
 
+  /** A second tap on a card before its call or cancel is answered sends nothing. */
   hire(card: CallCard): void {
-    if (this.sending.has(card)) return;
-    this.sending.add(card);
-    const done = () => this.sending.delete(card);
+    this.oneAtATime(card, (done) => this.sendCall(card, done));
+  }
+
+  private sendCall(card: CallCard, done: () => void): void {
     callTherapist(
       this.api,
       this.uid,
@@ -227,9 +227,10 @@ export class LumoCallPage extends PageElement {
   }
 
   cancelCall(card: CallCard): void {
-    if (this.sending.has(card)) return;
-    this.sending.add(card);
-    const done = () => this.sending.delete(card);
+    this.oneAtATime(card, (done) => this.sendCancel(card, done));
+  }
+
+  private sendCancel(card: CallCard, done: () => void): void {
     cancelCall(
       this.api,
       card.callId,

@@ -45,9 +45,6 @@ export class MainMemberPage extends PageElement {
   @state() network: CustomerSummary[] = [];
   @state() segment: MemberSegment = 'delivery';
 
-  /** A customer's screen on its way or open: a second tap must not open another. */
-  private opening = false;
-
   /** Once per visit: the menu makes a new screen each time, and nothing reloads on return. */
   protected override firstConnected(): void {
     this.later(LOAD_DELAY_MS, () => this.load());
@@ -72,17 +69,16 @@ export class MainMemberPage extends PageElement {
   }
 
   /** Opens the customer's information for the entry, which keeps the added "customer_id". */
-  async profile(entry: CustomerSummary): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    entry.customer_id = entry.id;
-    try {
-      await this.ctx.nav.presentModal(screens.UserInfoPage, { customer: entry });
-    } catch {
-      // A screen whose code did not arrive leaves the list as it is; another tap tries again.
-    } finally {
-      this.opening = false;
-    }
+  profile(entry: CustomerSummary): void {
+    // A customer's screen on its way or open: a second tap must not open another.
+    this.oneAtATime('customer', async () => {
+      entry.customer_id = entry.id;
+      try {
+        await this.ctx.nav.presentModal(screens.UserInfoPage, { customer: entry });
+      } catch {
+        // A screen whose code did not arrive leaves the list as it is; another tap tries again.
+      }
+    });
   }
 
   /** The dialler's link; a number with nothing to dial shows the icon greyed, as no link. */

@@ -11,9 +11,7 @@ import { textField } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
 import { groupedNumber, plainNumber } from '../../ui/format';
 import { screens } from '../screens';
-import { endpoint } from '../../services/endpoint';
-import { messageOf, statusIs } from '../../services/answers';
-import { asRecord, toNumber } from '../../services/values';
+import * as wallet from '../../services/wallet';
 import './main-payment.page.css';
 
 defineIonic(defineButton, defineCard, defineCardContent, defineContent);
@@ -47,14 +45,13 @@ export class MainPaymentPage extends PageElement {
   @state() amountText = '';
   /** Once the rule has stopped a request, its message stays while the screen is open. */
   @state() notice = '';
-  /** From the tap until the question is answered or the request has come back. */
-  private busy = false;
 
   protected override firstConnected(): void {
-    this.api.get(
-      endpoint`getAgencyPoint?uid=${this.uid}`,
-      this.whileAlive((answer) => {
-        this.balance = toNumber(asRecord(answer.data)['amount'], this.balance);
+    wallet.balance(
+      this.api,
+      this.uid,
+      this.whileAlive((amount) => {
+        this.balance = amount;
       }),
     );
   }
@@ -72,47 +69,47 @@ export class MainPaymentPage extends PageElement {
 
   withdraw(): void {
     const amount = this.amount;
-    if (amount === 0 || this.busy) return;
-    if (!leavesMinimum(this.balance, amount)) {
-      this.notice = MINIMUM_NOTICE;
-      return;
-    }
-    this.busy = true;
-    this.api.showConfirmAlert(
-      `คุณต้องการเบิกเงิน จำนวน ${plainNumber(amount)} บาท หรือไม่ ?`,
-      '',
-      () => this.send(amount),
-      () => {
-        this.busy = false;
-      },
-    );
+    if (amount === 0) return;
+    // From the tap until the question is declined, the request fails or its alert is closed.
+    this.oneAtATime('withdraw', (done) => {
+      if (!leavesMinimum(this.balance, amount)) {
+        this.notice = MINIMUM_NOTICE;
+        done();
+        return;
+      }
+      this.api.showConfirmAlert(
+        `คุณต้องการเบิกเงิน จำนวน ${plainNumber(amount)} บาท หรือไม่ ?`,
+        '',
+        () => this.send(amount, done),
+        done,
+      );
+    });
   }
 
-  private send(amount: number): void {
-    this.api.post(
-      'agencyWithdraw',
-      { aid: this.uid, amount, password: settings.withdrawPassword },
-      this.whileAlive((answer) => {
-        const message = messageOf(answer);
-        if (statusIs(answer, 1)) {
+  private send(amount: number, done: () => void): void {
+    wallet.withdraw(
+      this.api,
+      this.uid,
+      amount,
+      settings.withdrawPassword,
+      this.whileAlive(({ outcome, message, balance: left }) => {
+        if (outcome === 'paid') {
           // The figures change as the alert goes, by "ปิด" or by a tap beside it (the
           // handler of its cancel button runs either way), not behind it while it reads.
-          const balance = toNumber(asRecord(answer.data)['bath'], this.balance);
+          const balance = left ?? this.balance;
           this.api.showAlert('สำเร็จ !', message, () => {
-            this.busy = false;
+            done();
             this.amountText = '0';
             this.balance = balance;
           });
           return;
         }
-        this.busy = false;
+        done();
         if (message) this.api.showToast(message);
         // Refused for want of a bank account: the profile editor holds it.
-        if (statusIs(answer, -1)) void this.ctx.nav.presentModal(screens.EditProfilePage);
+        if (outcome === 'no-bank-account') void this.ctx.nav.presentModal(screens.EditProfilePage);
       }),
-      () => {
-        this.busy = false;
-      },
+      done,
     );
   }
 

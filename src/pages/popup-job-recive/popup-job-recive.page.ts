@@ -16,11 +16,10 @@ export class PopupJobRecivePage extends ModalPage {
 
   /** The hash of the queue this popup acted on: a second tap's same answer does nothing. */
   private actedOn: string | null = null;
-  private leaving = false;
 
   /** A tap while its request waits for the answer is the same tap: one request. */
   confirm(): void {
-    if (this.leaving) return;
+    if (this.isHeld('leave')) return;
     const { nav } = this.ctx;
     this.oneTap(
       'ok',
@@ -36,7 +35,7 @@ export class PopupJobRecivePage extends ModalPage {
             // A popup with no other way out must not stay because the request failed.
             this.whileAlive(() => {
               answered();
-              void this.leave(nav);
+              this.leave(nav);
             }),
             { overlay: false },
           ),
@@ -51,16 +50,18 @@ export class PopupJobRecivePage extends ModalPage {
       this.actedOn = hash;
     }
     // An empty or refused queue closes it too: the popup has no other control.
-    void this.leave(nav);
+    this.leave(nav);
   }
 
   /**
    * Once only. The new root also closes the modals below; it waits for this one to be gone,
    * since a modal still closing cannot be closed again and would stop that sweep.
    */
-  private async leave(nav: Navigation): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
+  private leave(nav: Navigation): void {
+    this.oneAtATime('leave', () => void this.closeToMenu(nav));
+  }
+
+  private async closeToMenu(nav: Navigation): Promise<void> {
     await nav.dismissModal(this);
     await nav.setRoot(screens.MainMenuPage);
   }

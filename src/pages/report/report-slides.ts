@@ -128,7 +128,6 @@ export abstract class ReportSlidesPage extends PageElement {
   @state() protected slide = 0;
   @state() protected drawn: ReadonlySet<number> = new Set([0]);
 
-  private searching = false;
   private readonly csv = new CsvExport(
     () => this.ctx,
     () => this.alive,
@@ -170,27 +169,26 @@ export abstract class ReportSlidesPage extends PageElement {
    * cleared one empty, neither checked) and opens the results whatever the status.
    */
   search(tab: ReportTab): void {
-    if (this.searching) return;
-    this.searching = true;
-    const done = () => (this.searching = false);
-    this.api.post(
-      this.frame.searchPath[tab](this.uid),
-      {
-        ...(this.start === undefined ? {} : { s: this.start }),
-        ...(this.end === undefined ? {} : { e: this.end }),
-      },
-      this.whileAlive((answer) => {
-        done();
-        const content = Array.isArray(answer.data) ? answer.data : [];
-        void this.ctx.nav.push(screens.ReportSearchPage, {
-          type: this.frame.resultType[tab],
-          content,
-          start: this.start,
-          end: this.end,
-        });
-      }),
-      done,
-    );
+    this.oneAtATime('search', (done) => {
+      this.api.post(
+        this.frame.searchPath[tab](this.uid),
+        {
+          ...(this.start === undefined ? {} : { s: this.start }),
+          ...(this.end === undefined ? {} : { e: this.end }),
+        },
+        this.whileAlive((answer) => {
+          done();
+          const content = Array.isArray(answer.data) ? answer.data : [];
+          void this.ctx.nav.push(screens.ReportSearchPage, {
+            type: this.frame.resultType[tab],
+            content,
+            start: this.start,
+            end: this.end,
+          });
+        }),
+        done,
+      );
+    });
   }
 
   /** The slide's rows as a CSV file named after its period. */

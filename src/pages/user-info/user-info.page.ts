@@ -84,9 +84,6 @@ export class UserInfoPage extends ModalPage {
   @state() faceFlag = false;
   @state() readMore = false;
 
-  /** The viewer on its way or open: a second tap must not open another. */
-  private viewing = false;
-
   private readonly listInView = whenListInView(() => {
     this.reviews = [...this.reviews];
     if (this.health) this.health = { ...this.health, items: [...this.health.items] };
@@ -144,16 +141,17 @@ export class UserInfoPage extends ModalPage {
   }
 
   /** The customer's own picture over the whole screen, also when there is none. */
-  async openPhoto(): Promise<void> {
-    if (this.viewing) return;
-    this.viewing = true;
-    try {
-      await this.ctx.nav.presentModal(screens.PhotoViewPage, { url: exactText(this.entry.photo) });
-    } catch {
-      // A viewer whose code did not arrive leaves this screen as it is.
-    } finally {
-      this.viewing = false;
-    }
+  openPhoto(): void {
+    // The viewer on its way or open: a second tap must not open another.
+    this.oneAtATime('photo', async () => {
+      try {
+        await this.ctx.nav.presentModal(screens.PhotoViewPage, {
+          url: exactText(this.entry.photo),
+        });
+      } catch {
+        // A viewer whose code did not arrive leaves this screen as it is.
+      }
+    });
   }
 
   private onSegment(event: CustomEvent<{ value?: unknown }>): void {
