@@ -5,7 +5,7 @@ import { endpoint } from './endpoint';
 import type { RequestOptions } from './requests';
 import type { ErrorCallback, ServiceProvider } from './service-provider';
 import type { TherapistRecord } from './therapist-record';
-import { exactText, sameValue, toNumber, toText } from './values';
+import { exactText, numberOrNull, sameValue, toText } from './values';
 
 /** The status a call's change sends to take the call back. */
 const CANCELLED = 12;
@@ -113,14 +113,11 @@ export function callResponses(
     endpoint`getSimpleJobResponse/${jobId}`,
     (answer) => {
       if (!statusIs(answer, 1)) return;
-      const rows = recordsOf(answer.data).map((row) => {
-        const id = toNumber(row['massager_id'], Number.NaN);
-        return {
-          therapistId: Number.isNaN(id) ? null : id,
-          answer: callAnswerOf(row['status']),
-          statusText: toText(row['status_text']),
-        };
-      });
+      const rows = recordsOf(answer.data).map((row) => ({
+        therapistId: numberOrNull(row['massager_id']),
+        answer: callAnswerOf(row['status']),
+        statusText: toText(row['status_text']),
+      }));
       onResponses(exactText(answer.hash), rows);
     },
     onError,

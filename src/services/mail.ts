@@ -3,7 +3,7 @@ import { okList } from './answers';
 import { endpoint } from './endpoint';
 import type { RequestOptions } from './requests';
 import type { ServiceProvider } from './service-provider';
-import { asRecord, isRecord, sameValue, toNumber } from './values';
+import { asRecord, isRecord, numberOrNull, sameValue } from './values';
 
 /** One message of the operator's mailbox, as the list sends it. */
 export interface ShopMail {
@@ -84,8 +84,8 @@ export function unreadCount(
   api.get(
     endpoint`getShopMailBadge?id=${shopId}`,
     (answer) => {
-      const count = toNumber(asRecord(answer.data)['badge'], Number.NaN);
-      if (!Number.isNaN(count)) onCount(count);
+      const count = numberOrNull(asRecord(answer.data)['badge']);
+      if (count !== null) onCount(count);
     },
     undefined,
     options.overlay ?? true,

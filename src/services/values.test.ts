@@ -3,6 +3,7 @@ import {
   asRecord,
   exactText,
   isRecord,
+  numberOrNull,
   LINE_CHARACTERS,
   PROSE_CHARACTERS,
   sameValue,
@@ -62,6 +63,8 @@ describe('numbers from the backend', () => {
     [{}, -1],
   ])('%j reads as %j, the fallback being -1', (value, read) => {
     expect(toNumber(value, -1)).toBe(read);
+    // No value above reads as -1 itself: there the fallback stands for none.
+    expect(numberOrNull(value)).toBe(read === -1 ? null : read);
   });
 
   it.each([

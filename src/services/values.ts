@@ -23,10 +23,15 @@ export function asRecord(value: unknown): Record<string, unknown> {
  * too large for any screen to show (1e308).
  */
 export function toNumber(value: unknown, fallback: number): number {
+  return numberOrNull(value) ?? fallback;
+}
+
+/** A number as toNumber reads it; null when the value holds none. */
+export function numberOrNull(value: unknown): number | null {
   let n = Number.NaN;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  return decimalValue(n) ?? fallback;
+  return decimalValue(n);
 }
 
 /** The most characters a screen draws of a one-line backend text: a name, a telephone number. */
