@@ -56,3 +56,11 @@ export function fixedRowLayout(rowHeight: number) {
   }
   return { type: FixedRowLayout };
 }
+
+/**
+ * The layout of a virtual list whose rows differ in height: the list measures each row it
+ * draws. Given as a class, so the list does not fetch its default layout after the answer.
+ */
+export function measuredRowLayout() {
+  return { type: FlowLayout };
+}

@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineIonic } from '../../platform/ionic';
@@ -27,6 +26,7 @@ import {
 import { exactText, toNumber, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import { fullName } from '../../ui/row-text';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './lumo-call.page.css';
 
 defineIonic(defineButton, defineContent);
@@ -39,8 +39,7 @@ const PACKAGE_NAME = 'ทดสอบเรียกงาน';
 /** Photos the called strip shows before it counts the rest. */
 const STRIP_PHOTOS = 4;
 
-/** Given as a class, so the list does not fetch its default layout after the answer. */
-const cardLayout = { type: FlowLayout };
+const cardLayout = measuredRowLayout();
 
 /** A therapist's card: the record as the backend sent it and what this visit did with it. */
 export interface CallCard {

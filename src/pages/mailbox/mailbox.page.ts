@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
@@ -9,13 +8,13 @@ import { backTitleBar } from '../../ui/title-bar';
 import { screens } from '../screens';
 import { inbox, markRead, type ShopMail } from '../../services/mail';
 import { rowText } from '../../ui/row-text';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './mailbox.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent);
 
-/** Given as a class, so the list does not fetch its default layout after the answer. */
-const mailLayout = flow();
+const mailLayout = measuredRowLayout();
 
 /** The operator's messages to the agency, read ones on grey. */
 export class MailboxPage extends PageElement {

@@ -4,7 +4,6 @@ import { ref } from 'lit/directives/ref.js';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -23,6 +22,7 @@ import { screens } from '../screens';
 import { asRecord, exactText, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import * as therapists from '../../services/therapists';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './massager-profile.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -41,8 +41,7 @@ addIcons({ lockClosedOutline });
 const REMOVE_TEXT =
   'หากคุณลบผู้ใช้งานดังกล่าวยังจะสามารถใช้งานได้อยู่ เพียงแต่จะไม่มีรายชื่อให้บริการในร้านนี้ คุณต้องการทำรายการต่อหรือไม่ ?';
 
-/** Given as a class, so the list does not fetch its default layout after the answer. */
-const packageLayout = { type: FlowLayout };
+const packageLayout = measuredRowLayout();
 
 interface PackageRow {
   name: string;

@@ -1,7 +1,6 @@
 import { html, nothing, svg } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
@@ -14,6 +13,7 @@ import { recordsOf } from '../../services/answers';
 import { asRecord, exactText, isRecord } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './report-detail.page.css';
 
 defineIonic(defineContent);
@@ -46,7 +46,7 @@ export interface PackageTotals {
 const LOGO = 'assets/icon/logoapp.png';
 
 /** Lines of any length wrap, so each entry is measured as drawn. */
-const entryLayout = flow();
+const entryLayout = measuredRowLayout();
 
 /** A text cut to what a few lines hold, so it shows whole and lays out at once. */
 

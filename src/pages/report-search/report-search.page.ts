@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
@@ -16,6 +15,7 @@ import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import { CSV_KIND, reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './report-search.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -37,7 +37,7 @@ interface Block {
 }
 
 /** Rows are measured as drawn: a long package name wraps instead of hiding the amount. */
-const resultsLayout = flow();
+const resultsLayout = measuredRowLayout();
 
 /**
  * A text of a row, cut to what a few lines hold: the row then shows all of it, the amount

@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { ref } from 'lit/directives/ref.js';
 import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
@@ -30,6 +29,7 @@ import {
 } from '../../services/customers';
 import { asRecord, exactText, PROSE_CHARACTERS, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
+import { measuredRowLayout } from '../../ui/fixed-rows';
 import './user-info.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -56,9 +56,8 @@ const MARKS = {
 const mark = (src: string, alt: string) =>
   html`<img class="info-mark" src=${src} alt=${alt} width="20" height="20" />`;
 
-/** Given as a class, so a list does not fetch its default layout after the answer. */
-const reviewLayout = flow();
-const healthLayout = flow();
+const reviewLayout = measuredRowLayout();
+const healthLayout = measuredRowLayout();
 
 /** The health table's mark for an answer: yes and no have one, anything else none. */
 function healthMark(answer: HealthItem['answer']) {
