@@ -5,7 +5,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { plainPasswordField, plainTextField } from '../../ui/plain-field';
-import { screens } from '../screens';
+import { laterScreens as screens } from '../later-screens';
 import { asRecord } from '../../services/values';
 import { checkVersion, getShopProfile, signIn, standingOf } from '../../services/agency';
 import type { ShopProfile } from '../../services/shop-profile';
