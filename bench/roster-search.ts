@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs } from '../e2e/chromium';
 import { therapistSearchKey } from '../src/pages/manage-massager/roster-search';
 import { matching, searchQuery } from '../src/ui/search-text';
-import { groupedNumber } from '../src/ui/format';
+import { groupedNumber } from '../src/format/numbers';
 import { demoSession, openFromMenu, phonePage, type LongListOptions } from './long-list';
 import { generatedTherapists, ROSTER_ROWS } from './roster';
 import { CPU_THROTTLING, runStandalone, stats, VIEWPORT } from './support';

@@ -7,7 +7,7 @@ import {
   type CustomerEntry,
 } from './backend';
 import { accounts, expect, test } from './fixtures';
-import { dashedDate } from '../src/ui/dates';
+import { dashedDate } from '../src/format/dates';
 import { closeCustomer, customerInfo, marksIn, photoView } from './screens/customer';
 import { mainMenu } from './screens/main-menu';
 import { memberNames, memberParts, memberRow, members, openMembers } from './screens/members';

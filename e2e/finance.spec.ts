@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { walletTexts } from '../backend/texts';
 import { SHIELD_CLASS } from '../src/platform/tap-shield';
-import { groupedNumber } from '../src/ui/format';
+import { groupedNumber } from '../src/format/numbers';
 import { backendBalance, backendProfile, countCalls, nextAnswer } from './backend';
 import { accounts, expect, seededSignIn, test } from './fixtures';
 import { profileEditor } from './screens/edit-profile';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { groupedNumber } from '../src/ui/format';
+import { groupedNumber } from '../src/format/numbers';
 import { countCalls } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { forgetLongTasks, longestTask, watchLongTasks } from './main-thread';

@@ -1,4 +1,4 @@
-import { groupedNumber } from '../src/ui/format';
+import { groupedNumber } from '../src/format/numbers';
 import { accounts, expect, test } from './fixtures';
 import { signInAs } from './screens/sign-in';
 import {

@@ -1,8 +1,8 @@
 // The report rows on show as a CSV file a spreadsheet opens with its Thai intact.
 import { exactText } from './values';
-import { floor } from '../ui/report-numbers';
-import { plainNumber } from '../ui/format';
-import { pickedDay } from '../ui/dates';
+import { floor } from '../format/report-numbers';
+import { plainNumber } from '../format/numbers';
+import { pickedDay } from '../format/dates';
 import type { ReportRow } from './report-row';
 
 /** Which rows: a therapist's carry a name, a package's do not. */

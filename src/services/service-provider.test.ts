@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, TEST_BASE_URL } from '../testing';
 import type { TestContext } from '../testing';
 import { REQUEST_TIME_OUT_MS } from './service-provider';
-import { SHOWN_CHARACTERS } from '../ui/short-text';
+import { SHOWN_CHARACTERS } from '../format/short-text';
 
 describe('requests', () => {
   it('shows one overlay per request and takes each away with its own answer', async () => {

@@ -4,8 +4,8 @@ import type { Timers } from '../platform/timers';
 import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
 import { asRecord } from './values';
-import { calendarDay, dayMonthYear } from '../ui/dates';
-import { shortened } from '../ui/short-text';
+import { calendarDay, dayMonthYear } from '../format/dates';
+import { shortened } from '../format/short-text';
 import { version } from '../../package.json';
 
 export type AnswerCallback = (answer: ApiResponse) => void;

@@ -1,5 +1,5 @@
-import { decimalValue, plainNumber } from '../ui/format';
-import { SHOWN_CHARACTERS, shortened } from '../ui/short-text';
+import { decimalValue, plainNumber } from '../format/numbers';
+import { SHOWN_CHARACTERS, shortened } from '../format/short-text';
 
 /** Ids, statuses and flags compare by numeric value: 1 and "1" are the same. */
 export function sameValue(value: unknown, expected: number): boolean {

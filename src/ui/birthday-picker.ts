@@ -11,7 +11,7 @@ import {
   displayBirthday,
   spokenBirthday,
   THAI_BUDDHIST,
-} from './dates';
+} from '../format/dates';
 import { keepDatetimeThai } from './datetime-names';
 import { fitDatetimeTargets } from './datetime-targets';
 import './birthday-picker.css';

@@ -14,7 +14,7 @@ import { fixedRowLayout } from './fixed-rows';
 import { whenListInView } from './list-in-view';
 import { searchField } from './search-field';
 import { foldForSearch, matching, sameItems, searchQuery } from './search-text';
-import { groupedNumber } from './format';
+import { groupedNumber } from '../format/numbers';
 import './choice-sheet.css';
 
 defineIonic(defineModal, defineIcon);

@@ -8,7 +8,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineIonic } from '../platform/ionic';
 import { InlinePickerElement, labelWith } from './inline-picker';
-import { pickedDay, shownDay, spokenDay, THAI_GREGORIAN } from './dates';
+import { pickedDay, shownDay, spokenDay, THAI_GREGORIAN } from '../format/dates';
 import { keepDatetimeThai } from './datetime-names';
 import { fitDatetimeTargets } from './datetime-targets';
 import './date-field.css';

@@ -1,5 +1,5 @@
 // The bars of a report's chart, from the rows on show: its jobs or its income.
-import { floor, wholePart } from './report-numbers';
+import { floor, wholePart } from '../format/report-numbers';
 import { exactText, toText } from '../services/values';
 import type { ReportRow } from '../services/report-row';
 

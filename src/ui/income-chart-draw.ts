@@ -1,6 +1,6 @@
 // Chart.js with only what a horizontal bar chart needs, in a chunk of its own.
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
-import { groupedNumber } from './format';
+import { groupedNumber } from '../format/numbers';
 import type { ChartBar } from './income-bars';
 import { fittingLabels, type LabelLines } from './bar-labels';
 import { textScale } from './text-scale';

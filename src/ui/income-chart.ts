@@ -1,7 +1,7 @@
 import { LitElement, html, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { INCOME, type BarMeasure, type ChartBar } from './income-bars';
-import { groupedNumber } from './format';
+import { groupedNumber } from '../format/numbers';
 import type { DrawnChart, IncomeChart } from './income-chart-draw';
 import './income-chart.css';
 

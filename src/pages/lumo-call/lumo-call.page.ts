@@ -13,7 +13,7 @@ import '../../ui/avatar';
 // A picture, not buttons: five 44 px targets would not fit the card's corner, and a touch
 // on them does nothing anyway.
 import { starsPicture } from '../../ui/star-rating';
-import { wholePercent } from '../../ui/format';
+import { wholePercent } from '../../format/numbers';
 import { screens } from '../screens';
 import {
   callableTherapists,

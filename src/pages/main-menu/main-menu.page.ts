@@ -28,7 +28,7 @@ import type { Screen } from '../../platform/navigation';
 import { PageElement } from '../../ui/page';
 import '../../ui/avatar';
 import '../../ui/star-rating';
-import { shownNumber } from '../../ui/format';
+import { shownNumber } from '../../format/numbers';
 import { screens } from '../screens';
 import { exactText, toText } from '../../services/values';
 import { getShopProfile, rating, type ProfileAnswer } from '../../services/agency';

@@ -9,7 +9,7 @@ import { settings } from '../../app/settings';
 import { PageElement } from '../../ui/page';
 import { textField } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
-import { groupedNumber, plainNumber } from '../../ui/format';
+import { groupedNumber, plainNumber } from '../../format/numbers';
 import { screens } from '../screens';
 import * as wallet from '../../services/wallet';
 import './main-payment.page.css';

@@ -17,7 +17,7 @@ import '../../ui/avatar';
 import { starsPicture } from '../../ui/star-rating';
 import { searchField } from '../../ui/search-field';
 import { matching, sameItems, searchQuery } from '../../ui/search-text';
-import { groupedNumber } from '../../ui/format';
+import { groupedNumber } from '../../format/numbers';
 import { screens } from '../screens';
 import { exactText, sameValue, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';

@@ -16,7 +16,7 @@ import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
-import { groupedNumber } from '../../ui/format';
+import { groupedNumber } from '../../format/numbers';
 import '../../ui/birthday-picker';
 import { screens } from '../screens';
 import { asRecord, exactText, toText } from '../../services/values';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { plainNumber } from '../../ui/format';
-import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
+import { plainNumber } from '../../format/numbers';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../format/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import type { ReportRow } from '../../services/report-row';
 import { ReportSlidesPage, type ReportFrame } from '../report/report-slides';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { plainNumber } from '../../ui/format';
-import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
+import { plainNumber } from '../../format/numbers';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../format/report-numbers';
 import { endpoint } from '../../services/endpoint';
 import { ReportSlidesPage, rowPhoto, type ReportFrame } from '../report/report-slides';
 import { rowText } from '../../ui/row-text';

@@ -19,7 +19,7 @@ import type { PhotoOptions } from '../../platform/device';
 import { PageElement } from '../../ui/page';
 import { inputValue, passwordField, textField, type IonInputEvent } from '../../ui/fields';
 import { backTitleBar } from '../../ui/title-bar';
-import { shortened } from '../../ui/short-text';
+import { shortened } from '../../format/short-text';
 import '../../ui/choice-sheet';
 import { toText } from '../../services/values';
 import * as registration from '../../services/registration';

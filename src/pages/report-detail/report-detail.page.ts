@@ -6,7 +6,7 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
-import { decimalValue, groupedNumber, plainNumber } from '../../ui/format';
+import { decimalValue, groupedNumber, plainNumber } from '../../format/numbers';
 import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';

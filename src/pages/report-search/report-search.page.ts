@@ -5,8 +5,8 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
-import { plainNumber } from '../../ui/format';
-import { rowAmount, shownTotal, totalMoney, totalUse } from '../../ui/report-numbers';
+import { plainNumber } from '../../format/numbers';
+import { rowAmount, shownTotal, totalMoney, totalUse } from '../../format/report-numbers';
 import '../../ui/avatar';
 import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';

@@ -15,7 +15,7 @@ import { defineIonic } from '../../platform/ionic';
 import { resolveBaseUrl, settings } from '../../app/settings';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
-import { groupedNumber } from '../../ui/format';
+import { groupedNumber } from '../../format/numbers';
 import { endpoint } from '../../services/endpoint';
 import { okData, recordsOf, statusIs } from '../../services/answers';
 import { asRecord, exactText, isRecord } from '../../services/values';

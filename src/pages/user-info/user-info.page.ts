@@ -12,7 +12,7 @@ import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
-import { dashedDate } from '../../ui/dates';
+import { dashedDate } from '../../format/dates';
 import { breakLongRuns } from '../../ui/long-text';
 import { starsPicture } from '../../ui/star-rating';
 import '../../ui/avatar';

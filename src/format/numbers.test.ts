@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalValue, groupedNumber, plainNumber, shownNumber, wholePercent } from './format';
+import { decimalValue, groupedNumber, plainNumber, shownNumber, wholePercent } from './numbers';
 
 describe('groupedNumber', () => {
   it.each([

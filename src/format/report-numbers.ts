@@ -1,7 +1,6 @@
 // Number shapes of the report screens. The backend sends "sum" and "work" as numbers or numeric
 // text; the totals read text the way the reports always have, from its leading digits.
-import { decimalValue, groupedNumber, shownNumber } from './format';
-import { isRecord } from '../services/values';
+import { decimalValue, groupedNumber, shownNumber } from './numbers';
 
 const LEADING_WHOLE = /^\s*([+-]?\d+)/;
 
@@ -33,7 +32,9 @@ export function floor(value: unknown): number {
 function sumOf(rows: unknown, field: string): number {
   if (!Array.isArray(rows)) return 0;
   let total = 0;
-  for (const row of rows) if (isRecord(row)) total += wholePart(row[field]);
+  for (const row of rows)
+    if (typeof row === 'object' && row !== null)
+      total += wholePart((row as Record<string, unknown>)[field]);
   return total;
 }
 
