@@ -1,5 +1,4 @@
 // What the share screen builds from the agency's code: its links, their QR images and texts.
-import { bytesToBase64 } from '../../platform/files';
 
 /** "msg": the link that recruits therapists; "cus": the link for customers. */
 export type ShareTab = 'msg' | 'cus';
@@ -31,9 +30,6 @@ export type QrSize = '512x512' | '350x350';
 /** The address of the link's QR image at the given size. */
 export const qrAddress = (chartUrl: string, link: string, size: QrSize): string =>
   `${chartUrl}?cht=qr&chs=${size}&chl=${chartValue(link)}&choe=UTF-8`;
-
-/** Text as standard Base64 of its UTF-8 bytes. */
-export const textToBase64 = (text: string): string => bytesToBase64(new TextEncoder().encode(text));
 
 const INDENT = '      ';
 const ZWSP = '\u200b';

@@ -16,16 +16,15 @@ import { resolveBaseUrl, settings } from '../../app/settings';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../format/numbers';
-import { endpoint } from '../../services/endpoint';
-import { okData, recordsOf, statusIs } from '../../services/answers';
-import { asRecord, exactText, isRecord } from '../../services/values';
+import * as sharing from '../../services/sharing';
+import type { BonusLine, Incentive } from '../../services/sharing';
+import { exactText, isRecord } from '../../services/values';
 import { rowText } from '../../ui/row-text';
 import { fixedRowLayout } from '../../ui/fixed-rows';
 import {
   copiedText,
   qrAddress,
   shareLink,
-  textToBase64,
   therapistShareText,
   type ShareTab,
 } from './share-content';
@@ -47,7 +46,7 @@ addIcons({ chevronDown, chevronUp });
 const caseLayout = fixedRowLayout(29);
 
 /** One bonus line; the list draws only the lines in view, however many the answer holds. */
-const caseLine = (line: Record<string, unknown>) => html`
+const caseLine = (line: BonusLine) => html`
   <div class="share-row share-case">
     <span class="share-case-subject">${`${rowText(line['h'])} ${rowText(line['subject'])}`}</span>
     <span class="share-case-value">${rowText(line['value'])}</span>
@@ -69,9 +68,9 @@ export class ShareLinkPage extends PageElement {
 
   @state() menu: ShareTab = 'msg';
   @state() link: string | null = null;
-  @state() incentive: Record<string, unknown> | null = null;
+  @state() incentive: Incentive | null = null;
   /** The incentive's bonus lines, read once as it comes. */
-  @state() cases: Record<string, unknown>[] = [];
+  @state() cases: BonusLine[] = [];
   /** The bonus lines start folded. (Not `hidden`: that would shadow the element's own.) */
   @state() bonusHidden = true;
   /** From the tap until the share sheet has closed (or its content failed to come). */
@@ -85,11 +84,12 @@ export class ShareLinkPage extends PageElement {
   protected override firstConnected(): void {
     this.stored = this.api.getAuthen();
     this.link = this.linkOf(this.menu);
-    this.api.get(
-      endpoint`getInAgencyDeliveryIncentive/${exactText(this.stored['id']) || null}`,
-      this.whileAlive((answer) => {
-        this.incentive = okData(answer);
-        this.cases = recordsOf(this.incentive?.['case']);
+    sharing.incentive(
+      this.api,
+      exactText(this.stored['id']) || null,
+      this.whileAlive((incentive, lines) => {
+        this.incentive = incentive;
+        this.cases = lines;
       }),
     );
   }
@@ -126,13 +126,14 @@ export class ShareLinkPage extends PageElement {
       this.deliver(therapistShareText(settings.recruitVideoUrl, tel, link), link);
       return;
     }
-    this.api.get(
-      endpoint`getCustomerShareContent/${this.uniqueId}`,
-      this.whileAlive((answer) => this.deliver(exactText(answer.content), link)),
+    sharing.customerShareText(
+      this.api,
+      this.uniqueId,
+      this.whileAlive((text) => this.deliver(text, link)),
       this.whileAlive(() => {
         this.sharing = false;
       }),
-      false,
+      { overlay: false },
     );
   }
 
@@ -168,22 +169,19 @@ export class ShareLinkPage extends PageElement {
 
   private startPrinting(link: string): void {
     this.printing = true;
-    this.api.post(
-      'downloadBanner',
-      { link: textToBase64(qrAddress(this.chartUrl, link, '350x350')) },
-      this.whileAlive((answer) => {
+    sharing.printBanner(
+      this.api,
+      qrAddress(this.chartUrl, link, '350x350'),
+      this.whileAlive((url) => {
         this.printing = false;
-        if (statusIs(answer, 1)) {
-          // Only a web address leaves the app; anything else the device refuses.
-          const url = exactText(asRecord(answer.data)['url']);
-          if (url) this.ctx.device.openExternal(url);
-        }
+        // Only a web address leaves the app; anything else the device refuses.
+        if (url) this.ctx.device.openExternal(url);
         this.api.showToast('Downloaded');
       }),
       this.whileAlive(() => {
         this.printing = false;
       }),
-      false,
+      { overlay: false },
     );
   }
 
