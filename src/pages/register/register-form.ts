@@ -1,30 +1,6 @@
-// The registration form's rules apart from its screen: its lists' rows and its checks.
-import type { AreaEntry, RegistrationForm } from '../../services/registration';
+// The registration form's checks apart from its screen.
+import type { RegistrationForm } from '../../services/registration';
 import { sameValue } from '../../services/values';
-
-/** The entries whose name holds the text anywhere, in the list's order. */
-export function filtered(entries: AreaEntry[], text: string): AreaEntry[] {
-  const wanted = text.toLowerCase();
-  return entries.filter((e) => e.name.toLowerCase().includes(wanted));
-}
-
-/** The rows under a field: none while it is empty, never the entry it already reads. */
-const rowsFor = (entries: AreaEntry[], text: string): AreaEntry[] =>
-  text === '' ? [] : entries.filter((e) => e.name !== text);
-
-/**
- * rowsFor for one list, handing back the same array while its entries and text stay the
- * same: a new array would make the list under the field redraw its rows (and filter again)
- * at every keystroke in any other field.
- */
-export function listRows(): (entries: AreaEntry[], text: string) => AreaEntry[] {
-  let last: { entries: AreaEntry[]; text: string; rows: AreaEntry[] } | undefined;
-  return (entries, text) => {
-    if (last?.entries !== entries || last.text !== text)
-      last = { entries, text, rows: rowsFor(entries, text) };
-    return last.rows;
-  };
-}
 
 /** Characters as a person counts them, not UTF-16 units. */
 const lengthOf = (text: string): number => [...text].length;

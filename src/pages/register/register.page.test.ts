@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import {
   buttonByText,
   createTestContext,
@@ -11,7 +10,12 @@ import {
   typeInto,
 } from '../../testing';
 import type { SentRequest, TestContext } from '../../testing';
-import type { AreaEntry } from '../../services/registration';
+import {
+  areaList as virtualList,
+  areaRows as rows,
+  markOf,
+  pickArea as pick,
+} from '../../testing/area-rows';
 import { CARD_PHOTO, type RegisterPage } from './register.page';
 import './register.page';
 
@@ -81,34 +85,6 @@ async function type(page: Element, label: string, text: string) {
   typeInto(field(page, label), text);
   await settle();
 }
-
-const virtualList = (page: Element, level: string) =>
-  page.querySelector(
-    `.suggestions[data-level="${level}"] lit-virtualizer`,
-  ) as LitVirtualizer<AreaEntry> | null;
-
-/** The names of the suggestion rows under a field; none when the rows are hidden. */
-const rows = (page: Element, level: string): string[] =>
-  (virtualList(page, level)?.items ?? []).map((e) => e.name);
-
-/** Taps a suggestion row, drawn through the list's own row template. */
-async function tapRow(page: Element, level: string, name: string) {
-  const box = page.querySelector(`.suggestions[data-level="${level}"]`);
-  if (!box || !virtualList(page, level)) throw new Error(`no suggestions under ${level}`);
-  const row = (await drawnRows(box)).find((r) => textOf(r) === name);
-  if (!row) throw new Error(`no suggestion "${name}" under ${level}`);
-  row.click();
-  await settle();
-}
-
-/** Chooses an entry at an address level by typing part of it and tapping its row. */
-async function pick(page: Element, level: string, label: string, typed: string, name: string) {
-  await type(page, label, typed);
-  await tapRow(page, level, name);
-}
-
-const markOf = (page: Element, label: string) =>
-  field(page, label).querySelector('img.mark')?.getAttribute('src');
 
 const DONE = 'assets/icon/d.svg';
 const WAITING = 'assets/icon/w.svg';
@@ -256,20 +232,6 @@ describe('RegisterPage lists', () => {
     expect(t.feedback.toasts.map((x) => x.message)).toEqual(['กรุณาระบุที่อยู่ของร้านให้ถูกต้อง']);
   });
 
-  it.each([
-    ['part of a name', 'บุรี', ['นนทบุรี']],
-    ['a letter of several names', 'ท', ['กรุงเทพมหานคร', 'นนทบุรี', 'ปทุมธานี']],
-    ['another case', 'chiang', ['Chiang Mai']],
-    ['a whole name, which is left out', 'นนทบุรี', []],
-    ['nothing that matches', 'เชียงราย', []],
-    ['nothing at all', '', []],
-  ])('typing %s in "จังหวัด" lists %j', async (_, text, expected) => {
-    const { page } = await open();
-    await type(page, 'จังหวัด', 'x');
-    await type(page, 'จังหวัด', text);
-    expect(rows(page, 'province')).toEqual(expected);
-  });
-
   it('keeps the rows under a field as they are while another field is typed in', async () => {
     const { page } = await open();
     await type(page, 'จังหวัด', 'ท');
@@ -298,22 +260,6 @@ describe('RegisterPage lists', () => {
     await type(page, 'จังหวัด', 'ปท');
     expect(rows(page, 'province')).toEqual(['ปทุมธานี']);
     expect(markOf(page, 'จังหวัด')).toBe(DONE);
-  });
-
-  it('says in each mark what it shows', async () => {
-    const { page } = await open();
-    const alts = () =>
-      ['จังหวัด', 'อำเภอ/เขต', 'ตำบล/แขวง', 'รหัสไปรษณีย์'].map((label) =>
-        field(page, label).querySelector('img.mark')?.getAttribute('alt'),
-      );
-    expect(alts()).toEqual([
-      'ยังไม่ได้เลือกจังหวัด',
-      'ยังไม่ได้เลือกอำเภอ',
-      'ยังไม่ได้เลือกตำบล',
-      'ยังไม่มีรหัสไปรษณีย์',
-    ]);
-    await pick(page, 'province', 'จังหวัด', 'นน', 'นนทบุรี');
-    expect(alts()).toEqual(['เลือกจังหวัดแล้ว', 'ยังไม่ได้เลือกอำเภอ', 'ยังไม่ได้เลือกตำบล', 'ยังไม่มีรหัสไปรษณีย์']);
   });
 
   it('lists no district and no sub-district before the level above is chosen', async () => {
@@ -370,26 +316,6 @@ describe('RegisterPage lists', () => {
     await type(page, 'อำเภอ/เขต', 'บาง');
     expect(rows(page, 'district')).toEqual(['บางกรวย']);
     expect(t.feedback.alerts).toHaveLength(0);
-  });
-
-  it('offers the whole sub-district list to any text, and never again once one is chosen', async () => {
-    const { page } = await open();
-    await pick(page, 'province', 'จังหวัด', 'กรุง', 'กรุงเทพมหานคร');
-    await pick(page, 'district', 'อำเภอ/เขต', 'รัก', 'บางรัก');
-    await type(page, 'ตำบล/แขวง', 'zzz');
-    expect(rows(page, 'subdistrict')).toEqual(['สีลม', 'สุริยวงศ์']);
-    await type(page, 'ตำบล/แขวง', 'สีลม');
-    expect(rows(page, 'subdistrict')).toEqual(['สุริยวงศ์']);
-    await tapRow(page, 'subdistrict', 'สุริยวงศ์');
-    expect(field(page, 'ตำบล/แขวง').value).toBe('สุริยวงศ์');
-    expect(field(page, 'รหัสไปรษณีย์').value).toBe('10500');
-    expect(markOf(page, 'ตำบล/แขวง')).toBe(DONE);
-    expect(markOf(page, 'รหัสไปรษณีย์')).toBe(DONE);
-    await type(page, 'ตำบล/แขวง', 'ส');
-    expect(rows(page, 'subdistrict')).toEqual([]);
-    await pick(page, 'district', 'อำเภอ/เขต', 'กะปิ', 'บางกะปิ');
-    await type(page, 'ตำบล/แขวง', 'ไม่');
-    expect(rows(page, 'subdistrict')).toEqual([]);
   });
 
   it.each([

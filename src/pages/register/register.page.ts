@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { createRef, ref } from 'lit/directives/ref.js';
@@ -21,10 +21,10 @@ import { inputValue, passwordField, textField, type IonInputEvent } from '../../
 import { backTitleBar } from '../../ui/title-bar';
 import { shortened } from '../../format/short-text';
 import '../../ui/choice-sheet';
-import { toText } from '../../services/values';
 import * as registration from '../../services/registration';
 import type { AreaEntry, Department, RegistrationForm } from '../../services/registration';
-import { filtered, firstProblem, listRows } from './register-form';
+import { AreaCascade, type AreaLevel } from '../../ui/area-cascade';
+import { firstProblem } from './register-form';
 import './register.page.css';
 import { uploadJpeg } from '../../services/upload';
 
@@ -52,36 +52,8 @@ export const CARD_PHOTO: PhotoOptions = {
 /** The lists come in behind the form, without the overlay. */
 const QUIET = { overlay: false };
 
-const WAITING_MARK = 'assets/icon/w.svg';
 const DONE_MARK = 'assets/icon/d.svg';
 
-/** One address level: what the field reads, the entry chosen, its lists. */
-interface Level {
-  text: string;
-  /** Set only by choosing an entry; typing afterwards keeps it. */
-  id: unknown;
-  all: AreaEntry[];
-  suggestions: AreaEntry[];
-  /** True from a choice until the next keystroke: the rows stay hidden meanwhile. */
-  justChosen: boolean;
-}
-
-const emptyLevel = (): Level => ({
-  text: '',
-  id: undefined,
-  all: [],
-  suggestions: [],
-  justChosen: false,
-});
-
-/** Chosen, for the marks: the checks decide later whether the backend's value will do. */
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** A suggestion row that chooses its entry when tapped. */
-const suggestionRow = (choose: (e: AreaEntry) => void) => (entry: AreaEntry) =>
-  html`<ion-item button detail="false" class="suggestion" @click=${() => choose(entry)}>
-    <ion-label>${entry.name}</ion-label>
-  </ion-item>`;
 /** A new agency applies for an account; it is approved on the backend, not here. */
 export class RegisterPage extends PageElement {
   static readonly tag = 'register-page';
@@ -94,17 +66,15 @@ export class RegisterPage extends PageElement {
   @state() department: Department | null = null;
   /** The file name uploadJPG answered for the ID card. */
   @state() photoCard = '';
-  @state() province = emptyLevel();
-  @state() district = emptyLevel();
-  /** Its suggestions are always its whole list, and once one is chosen they never return. */
-  @state() subdistrict = emptyLevel();
-  @state() postcode: unknown = undefined;
   @state() password = '';
   @state() confirmation = '';
   @state() passwordHidden = true;
 
-  /** While addShop or its follow-up is on its way, a second tap sends nothing. */
-  private sending = false;
+  private readonly area = new AreaCascade(this, (level: AreaLevel, parentId, onList) => {
+    const ask = level === 'districts' ? registration.districts : registration.subDistricts;
+    this.loadLevel(level, (list) => ask(this.api, parentId, list, QUIET), onList);
+  });
+
   /** The agency addShop created, once its department is all that is left to send. */
   private createdId: unknown = undefined;
 
@@ -117,7 +87,7 @@ export class RegisterPage extends PageElement {
         this.loadLevel(
           'provinces',
           (onList) => registration.provinces(this.api, onList, QUIET),
-          (all) => (this.province = listed(this.province, all)),
+          (all) => (this.area.provinces = all),
         );
       }),
       QUIET,
@@ -135,37 +105,6 @@ export class RegisterPage extends PageElement {
   ): void {
     const newest = this.newest(key);
     ask(newest(fill));
-  }
-
-  filterProvince(text: string): void {
-    this.province = typed(this.province, text);
-  }
-
-  filterDistrict(text: string): void {
-    this.district = typed(this.district, text);
-  }
-
-  selectProvince(entry: AreaEntry): void {
-    this.province = chosen(this.province, entry);
-    this.loadLevel(
-      'districts',
-      (onList) => registration.districts(this.api, entry.id, onList, QUIET),
-      (all) => (this.district = listed(this.district, all)),
-    );
-  }
-
-  selectDistrict(entry: AreaEntry): void {
-    this.district = chosen(this.district, entry);
-    this.loadLevel(
-      'subdistricts',
-      (onList) => registration.subDistricts(this.api, entry.id, onList, QUIET),
-      (all) => (this.subdistrict = listed(this.subdistrict, all)),
-    );
-  }
-
-  selectSubDistrict(entry: AreaEntry): void {
-    this.subdistrict = chosen(this.subdistrict, entry);
-    this.postcode = entry.zip;
   }
 
   /** The row's own button takes focus back as the sheet closes, not the box it shows. */
@@ -227,148 +166,53 @@ export class RegisterPage extends PageElement {
       ownerName: this.ownerName,
       password: this.password,
       confirmation: this.confirmation,
-      provinceId: this.province.id,
-      districtId: this.district.id,
-      subdistrictId: this.subdistrict.id,
-      postcode: this.postcode,
+      ...this.area.chosen,
       photoCard: this.photoCard,
     };
   }
 
+  /** While addShop or its follow-up is on its way, a second tap sends nothing. */
   save(): void {
-    if (this.sending) return;
-    // The account exists already: sending it again would be refused for its telephone.
-    if (this.createdId !== undefined) {
-      this.sendDepartment(this.createdId);
-      return;
-    }
-    const problem = firstProblem(this.form);
-    if (problem) {
-      this.api.showToast(problem);
-      return;
-    }
-    this.sending = true;
-    registration.addShop(
-      this.api,
-      this.form,
-      this.whileAlive(({ ok, message, agencyId }: registration.Application) => {
-        this.sending = false;
-        if (ok) {
-          if (agencyId !== undefined) this.sendDepartment(agencyId);
-          return;
-        }
-        this.shopName = '';
-        this.api.showAlert('ผิดพลาด', message);
-      }),
-      () => (this.sending = false),
-    );
+    this.oneAtATime('send', (done) => {
+      // The account exists already: sending it again would be refused for its telephone.
+      if (this.createdId !== undefined) {
+        this.sendDepartment(this.createdId, done);
+        return;
+      }
+      const problem = firstProblem(this.form);
+      if (problem) {
+        this.api.showToast(problem);
+        done();
+        return;
+      }
+      registration.addShop(
+        this.api,
+        this.form,
+        this.whileAlive(({ ok, message, agencyId }: registration.Application) => {
+          if (ok && agencyId !== undefined) {
+            this.sendDepartment(agencyId, done);
+            return;
+          }
+          done();
+          if (ok) return;
+          this.shopName = '';
+          this.api.showAlert('ผิดพลาด', message);
+        }),
+        done,
+      );
+    });
   }
 
   /** The new agency's department; whatever the backend answers, the sign-in screen follows. */
-  private sendDepartment(agencyId: unknown): void {
+  private sendDepartment(agencyId: unknown, done: () => void): void {
     this.createdId = agencyId;
-    this.sending = true;
     registration.setDepartment(
       this.api,
       agencyId,
       this.department?.id,
       this.whileAlive(() => void this.ctx.nav.pop(this)),
-      () => (this.sending = false),
+      done,
     );
-  }
-
-  /** The mark at a field's end; its text says the field's state, as the picture shows it. */
-  private mark(done: boolean, [doneText, waitingText]: readonly [string, string]): TemplateResult {
-    return html`<img
-      slot="end"
-      class="mark"
-      src=${done ? DONE_MARK : WAITING_MARK}
-      width="20"
-      height="20"
-      alt=${done ? doneText : waitingText}
-    />`;
-  }
-
-  /** The rows under a field, drawn only as far as they are in view: a list may be long. */
-  private suggestions(level: string, rows: AreaEntry[], renderRow: (e: AreaEntry) => unknown) {
-    if (rows.length === 0) return nothing;
-    return html`<div class="suggestions" data-level=${level}>
-      <lit-virtualizer .items=${rows} .renderItem=${renderRow}></lit-virtualizer>
-    </div>`;
-  }
-
-  // One renderer per list for the screen's life: a new one would redraw the rows in view at
-  // every keystroke in any field of the form.
-  private readonly provinceRow = suggestionRow((e) => this.selectProvince(e));
-  private readonly districtRow = suggestionRow((e) => this.selectDistrict(e));
-  private readonly subDistrictRow = suggestionRow((e) => this.selectSubDistrict(e));
-  private readonly provinceRows = listRows();
-  private readonly districtRows = listRows();
-  private readonly subDistrictRows = listRows();
-
-  private renderAddress() {
-    const province = this.province;
-    const district = this.district;
-    const subdistrict = this.subdistrict;
-    return html`
-      <ion-item-divider color="light"><ion-label>ข้อมูลที่ตั้ง</ion-label></ion-item-divider>
-      <ion-item>
-        ${textField({
-          name: 'province',
-          label: 'จังหวัด',
-          placeholder: 'จังหวัด',
-          value: province.text,
-          onInput: (text) => this.filterProvince(text),
-          end: this.mark(isSet(province.id), ['เลือกจังหวัดแล้ว', 'ยังไม่ได้เลือกจังหวัด']),
-        })}
-      </ion-item>
-      ${this.suggestions(
-        'province',
-        province.justChosen ? [] : this.provinceRows(province.suggestions, province.text),
-        this.provinceRow,
-      )}
-      <ion-item>
-        ${textField({
-          name: 'district',
-          label: 'อำเภอ/เขต',
-          placeholder: 'อำเภอ',
-          value: district.text,
-          onInput: (text) => this.filterDistrict(text),
-          end: this.mark(isSet(district.id), ['เลือกอำเภอแล้ว', 'ยังไม่ได้เลือกอำเภอ']),
-        })}
-      </ion-item>
-      ${this.suggestions(
-        'district',
-        district.justChosen ? [] : this.districtRows(district.suggestions, district.text),
-        this.districtRow,
-      )}
-      <ion-item>
-        ${textField({
-          name: 'subdistrict',
-          label: 'ตำบล/แขวง',
-          placeholder: 'ตำบล',
-          value: subdistrict.text,
-          onInput: (text) => (this.subdistrict = { ...this.subdistrict, text }),
-          end: this.mark(isSet(subdistrict.id), ['เลือกตำบลแล้ว', 'ยังไม่ได้เลือกตำบล']),
-        })}
-      </ion-item>
-      ${this.suggestions(
-        'subdistrict',
-        subdistrict.justChosen ? [] : this.subDistrictRows(subdistrict.all, subdistrict.text),
-        this.subDistrictRow,
-      )}
-      <ion-item>
-        ${textField({
-          name: 'zipcode',
-          label: 'รหัสไปรษณีย์',
-          placeholder: 'รหัสไปรษณีย์',
-          inputmode: 'numeric',
-          readonly: true,
-          value: toText(this.postcode),
-          end: this.mark(isSet(this.postcode), ['ได้รหัสไปรษณีย์แล้ว', 'ยังไม่มีรหัสไปรษณีย์']),
-        })}
-      </ion-item>
-    `;
   }
 
   protected override render() {
@@ -472,7 +316,7 @@ export class RegisterPage extends PageElement {
             }
             <ion-label class="ion-text-wrap">แนบรูปถ่ายบัตรประจำตัวประชาชน *</ion-label>
           </ion-item>
-          ${this.renderAddress()}
+          ${this.area.render()}
           <ion-item-divider color="light"><ion-label>ข้อมูลเข้าสู่ระบบ</ion-label></ion-item-divider>
           <ion-item>
             ${telField('username', 'ชื่อผู้ใช้งาน', 'ชื่อผู้ใช้งาน (เบอร์โทรมือถือ)', 'username')}
@@ -498,24 +342,6 @@ export class RegisterPage extends PageElement {
     `;
   }
 }
-
-/** A keystroke filters the level's whole list and lets its rows show again. */
-const typed = (level: Level, text: string): Level => ({
-  ...level,
-  text,
-  suggestions: filtered(level.all, text),
-  justChosen: false,
-});
-
-/** A new list replaces the level's whole list and its suggestions alike. */
-const listed = (level: Level, all: AreaEntry[]): Level => ({ ...level, all, suggestions: all });
-
-const chosen = (level: Level, entry: AreaEntry): Level => ({
-  ...level,
-  text: entry.name,
-  id: entry.id,
-  justChosen: true,
-});
 
 customElements.define(RegisterPage.tag, RegisterPage);
 
