@@ -4,7 +4,7 @@ import { okList, recordsOf } from './answers';
 import { endpoint } from './endpoint';
 import type { RequestOptions } from './requests';
 import type { ServiceProvider } from './service-provider';
-import { asRecord, isRecord, toText } from './values';
+import { asRecord, isRecord, present, toText } from './values';
 
 /**
  * One customer, or one member who joined through the agency's link, as the backend lists
@@ -139,9 +139,6 @@ export interface Proofs {
   /** The frontal face picture. */
   face: boolean;
 }
-
-/** A picture address that is there: empty or blank text is none. */
-const present = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
 
 /** The proofs on the customer's profile. */
 export function customerProofs(

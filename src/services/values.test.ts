@@ -6,6 +6,7 @@ import {
   numberOrNull,
   LINE_CHARACTERS,
   PROSE_CHARACTERS,
+  present,
   sameValue,
   toNumber,
   toText,
@@ -25,6 +26,23 @@ describe('sameValue', () => {
     ['abc', 1, false],
   ])('%j equals %j: %s', (value, expected, result) => {
     expect(sameValue(value, expected)).toBe(result);
+  });
+});
+
+describe('present', () => {
+  it.each([
+    ['a.jpg', true],
+    [' 7 ', true],
+    ['', false],
+    [' \n ', false],
+    [7, false],
+    [null, false],
+    [undefined, false],
+    [{ url: 'a.jpg' }, false],
+    [['a.jpg'], false],
+    [true, false],
+  ])('%j: %s', (value, result) => {
+    expect(present(value)).toBe(result);
   });
 });
 

@@ -8,6 +8,11 @@ export function sameValue(value: unknown, expected: number): boolean {
   return false;
 }
 
+/** Text that says something: not blank. An id or an address read with exactText is text. */
+export function present(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 /** An object with fields: not null and not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -15,7 +15,7 @@ import { readAsBase64 } from '../../platform/files';
 import { ModalPage, type Guard } from '../../ui/page';
 import { textField, type TextFieldOptions } from '../../ui/fields';
 import { modalTitleBar } from '../../ui/title-bar';
-import { exactText, toText } from '../../services/values';
+import { exactText, present, toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
 import { updateProfile } from '../../services/agency';
 import { signedIn } from '../../services/session';
@@ -123,7 +123,7 @@ export class EditProfilePage extends ModalPage {
   }
 
   protected override render() {
-    const hasPhoto = toText(this.profile.photo).trim() !== '';
+    const hasPhoto = present(exactText(this.profile.photo));
     return html`
       ${modalTitleBar('แก้ไขข้อมูลส่วนตัว', () => this.close())}
       <ion-content class="edit-profile">

@@ -19,7 +19,7 @@ import { modalTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../format/numbers';
 import '../../ui/birthday-picker';
 import { screens } from '../screens';
-import { asRecord, exactText, toText } from '../../services/values';
+import { asRecord, exactText, present, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import * as therapists from '../../services/therapists';
 import { measuredRowLayout } from '../../ui/fixed-rows';
@@ -155,7 +155,7 @@ export class MassagerProfilePage extends ModalPage {
   }
 
   private renderPhoto() {
-    if (toText(this.fields['photo']).trim() === '') {
+    if (!present(exactText(this.fields['photo']))) {
       return html`<ion-note slot="end" class="profile-value">ไม่มีรูปถ่าย</ion-note>`;
     }
     return html`<ion-button

@@ -10,7 +10,7 @@ import { decimalValue, groupedNumber, plainNumber } from '../../format/numbers';
 import '../../ui/avatar';
 import { endpoint } from '../../services/endpoint';
 import { recordsOf } from '../../services/answers';
-import { asRecord, exactText, isRecord } from '../../services/values';
+import { asRecord, exactText, isRecord, present } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
 import type { ReportRow } from '../../services/report-row';
 import { measuredRowLayout } from '../../ui/fixed-rows';
@@ -53,10 +53,6 @@ const entryLayout = measuredRowLayout();
 /** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
 const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;
 
-const hasId = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
 /** A bookmark: the mark of each package the therapist has served. */
 const BOOKMARK = svg`<svg class="detail-bookmark" viewBox="0 0 24 24" aria-hidden="true">
   <path d="M6.5 2.5h11a1 1 0 0 1 1 1v18l-6.5-4.6-6.5 4.6v-18a1 1 0 0 1 1-1z"></path>
@@ -90,7 +86,7 @@ export class ReportDetailPage extends PageElement {
   private loadTherapist(): void {
     const id = this.row.massager_id;
     // A row without its therapist cannot be asked about.
-    if (!hasId(id)) return;
+    if (!present(exactText(id))) return;
     this.api.get(
       endpoint`getMassagerReport/${id}`,
       this.whileAlive((answer) => {
@@ -110,7 +106,7 @@ export class ReportDetailPage extends PageElement {
 
   private loadPackage(): void {
     const id = this.row.package_service_id;
-    if (!hasId(id) || this.uid === null) return;
+    if (!present(exactText(id)) || this.uid === null) return;
     this.api.get(
       endpoint`getPackageReport/${id}/${this.uid}`,
       this.whileAlive((answer) => {
