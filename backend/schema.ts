@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { MIN_BALANCE } from './wallet/money';
+import { MIN_BALANCE } from './wallet/baht';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.

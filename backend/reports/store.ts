@@ -2,7 +2,7 @@
 // therapist or per package, over its days (AGENCY_TIME_ZONE), and the two drill-downs.
 import type { Db } from '../db';
 import { pictureUrl } from '../http';
-import { toBaht } from '../wallet/money';
+import { toBaht } from '../wallet/baht';
 import { JOB_FINISHED } from '../schema';
 import { findTherapist } from '../therapists/store';
 import { sessionTexts, therapistTexts } from '../texts';

@@ -11,7 +11,7 @@ import {
   type ApiResponse,
   type Body,
 } from '../http';
-import { bahtText, MIN_BALANCE, REPEAT_WITHDRAWAL_MS, toBaht, toSatang } from './money';
+import { bahtText, MIN_BALANCE, REPEAT_WITHDRAWAL_MS, toBaht, toSatang } from './baht';
 import { accountTexts, walletTexts, requestTexts } from '../texts';
 import { accountOf, recordWithdrawal, setBalance, withdrawnSince } from './store';
 import type { RouteContext } from '../route-context';

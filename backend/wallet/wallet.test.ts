@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { developmentDefaults } from '../../settings.config';
-import { REPEAT_WITHDRAWAL_MS, toSatang } from './money';
+import { REPEAT_WITHDRAWAL_MS, toSatang } from './baht';
 import { AGENCIES } from '../seed-data';
 import {
   asAgency,
