@@ -8,11 +8,9 @@ import { defineIonic } from '../platform/ionic';
 import type { AreaEntry } from '../services/registration';
 import { toText } from '../services/values';
 import { textField } from './fields';
+import { statusMark } from './status-mark';
 
 defineIonic(defineItem, defineItemDivider, defineLabel);
-
-const WAITING_MARK = 'assets/icon/w.svg';
-const DONE_MARK = 'assets/icon/d.svg';
 
 /** The level whose list follows a choice above it. */
 export type AreaLevel = 'districts' | 'subdistricts';
@@ -102,14 +100,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 
 /** The mark at a field's end; its text says the field's state, as the picture shows it. */
 const mark = (done: boolean, [doneText, waitingText]: readonly [string, string]) =>
-  html`<img
-    slot="end"
-    class="mark"
-    src=${done ? DONE_MARK : WAITING_MARK}
-    width="20"
-    height="20"
-    alt=${done ? doneText : waitingText}
-  />`;
+  statusMark(done ? 'done' : 'waiting', done ? doneText : waitingText, 'mark', 'end');
 
 /** A suggestion row that chooses its entry when tapped. */
 const suggestionRow = (choose: (e: AreaEntry) => void) => (entry: AreaEntry) =>

@@ -19,6 +19,7 @@ import { exactText, present, toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
 import { updateProfile } from '../../services/agency';
 import { signedIn } from '../../services/session';
+import { statusMark } from '../../ui/status-mark';
 import './edit-profile.page.css';
 import { uploadJpeg } from '../../services/upload';
 
@@ -146,17 +147,7 @@ export class EditProfilePage extends ModalPage {
               <h2>ภาพสังกัดหรือโลโก้</h2>
               <p>ภาพถ่ายที่จะแสดงเมื่อทำการค้นหาร้าน</p>
             </ion-label>
-            ${
-              hasPhoto
-                ? html`<img
-                    slot="end"
-                    class="edit-profile-done"
-                    src="assets/icon/d.svg"
-                    width="20"
-                    alt="เลือกภาพแล้ว"
-                  />`
-                : nothing
-            }
+            ${hasPhoto ? statusMark('done', 'เลือกภาพแล้ว', 'edit-profile-done', 'end') : nothing}
           </ion-item>
           <input
             id=${PHOTO_CHOOSER}

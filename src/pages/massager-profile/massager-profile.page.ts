@@ -23,6 +23,7 @@ import { asRecord, exactText, present, toText } from '../../services/values';
 import type { TherapistRecord } from '../../services/therapist-record';
 import * as therapists from '../../services/therapists';
 import { measuredRowLayout } from '../../ui/fixed-rows';
+import { statusMark } from '../../ui/status-mark';
 import './massager-profile.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -174,12 +175,12 @@ export class MassagerProfilePage extends ModalPage {
         <h2 class="profile-package-name">${row.name}</h2>
         <p>ให้บริการ ราคา ${row.price} บาท</p>
       </ion-label>
-      <img
-        slot="end"
-        class="profile-package-mark"
-        src=${row.on ? 'assets/icon/d.svg' : 'assets/icon/c.svg'}
-        alt=${row.on ? 'เปิดให้บริการ' : 'ปิดให้บริการ'}
-      />
+      ${statusMark(
+        row.on ? 'done' : 'failed',
+        row.on ? 'เปิดให้บริการ' : 'ปิดให้บริการ',
+        'profile-package-mark',
+        'end',
+      )}
     </ion-item>`;
 
   protected override render() {

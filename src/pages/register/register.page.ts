@@ -25,6 +25,7 @@ import * as registration from '../../services/registration';
 import type { AreaEntry, Department, RegistrationForm } from '../../services/registration';
 import { AreaCascade, type AreaLevel } from '../../ui/area-cascade';
 import { firstProblem } from './register-form';
+import { statusMark } from '../../ui/status-mark';
 import './register.page.css';
 import { uploadJpeg } from '../../services/upload';
 
@@ -51,8 +52,6 @@ export const CARD_PHOTO: PhotoOptions = {
 
 /** The lists come in behind the form, without the overlay. */
 const QUIET = { overlay: false };
-
-const DONE_MARK = 'assets/icon/d.svg';
 
 /** A new agency applies for an account; it is approved on the backend, not here. */
 export class RegisterPage extends PageElement {
@@ -304,14 +303,7 @@ export class RegisterPage extends PageElement {
           <ion-item button detail="false" class="id-card" @click=${() => this.takePhotoCard()}>
             ${
               this.photoCard
-                ? html`<img
-                    slot="start"
-                    class="mark"
-                    src=${DONE_MARK}
-                    width="20"
-                    height="20"
-                    alt="แนบรูปถ่ายแล้ว"
-                  />`
+                ? statusMark('done', 'แนบรูปถ่ายแล้ว', 'mark', 'start')
                 : html`<ion-icon slot="start" name="camera-outline" aria-hidden="true"></ion-icon>`
             }
             <ion-label class="ion-text-wrap">แนบรูปถ่ายบัตรประจำตัวประชาชน *</ion-label>

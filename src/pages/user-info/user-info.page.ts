@@ -30,6 +30,7 @@ import {
 import { asRecord, exactText, PROSE_CHARACTERS, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
 import { measuredRowLayout } from '../../ui/fixed-rows';
+import { statusMark, type MarkState } from '../../ui/status-mark';
 import './user-info.page.css';
 import { whenListInView } from '../../ui/list-in-view';
 
@@ -47,22 +48,22 @@ export type InfoSegment = 'review' | 'opd' | 'identify';
 /** More reviews than this bring the read-more button. */
 const SHORT_LIST = 5;
 
-const MARKS = {
-  waiting: { src: 'assets/icon/w.svg', meaning: 'ยังไม่ได้แนบข้อมูล' },
-  done: { src: 'assets/icon/d.svg', meaning: 'ตรวจแล้วผ่าน' },
-  failed: { src: 'assets/icon/c.svg', meaning: 'ตรวจแล้วไม่ผ่าน' },
+/** What each mark says in the proofs' table, in the order the legend lists them. */
+const MEANINGS: Readonly<Record<MarkState, string>> = {
+  waiting: 'ยังไม่ได้แนบข้อมูล',
+  done: 'ตรวจแล้วผ่าน',
+  failed: 'ตรวจแล้วไม่ผ่าน',
 };
 
-const mark = (src: string, alt: string) =>
-  html`<img class="info-mark" src=${src} alt=${alt} width="20" height="20" />`;
+const mark = (state: MarkState, alt: string) => statusMark(state, alt, 'info-mark');
 
 const reviewLayout = measuredRowLayout();
 const healthLayout = measuredRowLayout();
 
 /** The health table's mark for an answer: yes and no have one, anything else none. */
 function healthMark(answer: HealthItem['answer']) {
-  if (answer === 'yes') return mark(MARKS.done.src, 'มี');
-  if (answer === 'no') return mark(MARKS.failed.src, 'ไม่');
+  if (answer === 'yes') return mark('done', 'มี');
+  if (answer === 'no') return mark('failed', 'ไม่');
   return nothing;
 }
 
@@ -232,10 +233,8 @@ export class UserInfoPage extends ModalPage {
     const proof = (label: string, flag: boolean) =>
       html`<tr>
         <td class="identity-what">${label}</td>
-        <td>
-          ${flag ? mark(MARKS.done.src, MARKS.done.meaning) : mark(MARKS.failed.src, MARKS.failed.meaning)}
-        </td>
-        <td>${mark(MARKS.waiting.src, MARKS.waiting.meaning)}</td>
+        <td>${flag ? mark('done', MEANINGS.done) : mark('failed', MEANINGS.failed)}</td>
+        <td>${mark('waiting', MEANINGS.waiting)}</td>
       </tr>`;
     return html`<table class="identity">
       <thead>
@@ -255,9 +254,11 @@ export class UserInfoPage extends ModalPage {
     // Scrolls under a large text: the keys reach it through the lines it holds.
     return html`<ion-footer class="info-legend">
       <div ${scrollArea('คำอธิบายเครื่องหมาย')}>
-        ${[MARKS.waiting, MARKS.done, MARKS.failed].map(
-          ({ src, meaning }) =>
-            html`<div class="legend-line">${mark(src, '')}<span>${meaning}</span></div>`,
+        ${Object.entries(MEANINGS).map(
+          ([state, meaning]) =>
+            html`<div class="legend-line">
+              ${mark(state as MarkState, '')}<span>${meaning}</span>
+            </div>`,
         )}
       </div>
     </ion-footer>`;
