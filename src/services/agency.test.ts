@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as agency from './agency';
 
 const PROFILE = { id: 12, shop_name: 'สปาสุขใจ', status: 1, isDisable: 0 };
@@ -54,16 +54,7 @@ describe('agency requests', () => {
       sent: { method: 'POST', path: 'updateShop', body: { ...PROFILE, line_id: 'spa' } },
       overlay: true,
     },
-  ] satisfies Array<{
-    name: string;
-    call: Parameters<typeof serviceCall>[0];
-    sent: unknown;
-    overlay: boolean;
-  }>)('$name', async ({ call, sent, overlay }) => {
-    const done = await serviceCall(call);
-    expect(done.sent).toEqual(sent);
-    expect(done.overlay).toBe(overlay);
-  });
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('agency answers', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as registration from './registration';
 
 const FORM: registration.RegistrationForm = {
@@ -95,16 +95,7 @@ describe('registration requests', () => {
       },
       overlay: true,
     },
-  ] satisfies Array<{
-    name: string;
-    call: Parameters<typeof serviceCall>[0];
-    sent: unknown;
-    overlay: boolean;
-  }>)('$name', async ({ call, sent, overlay }) => {
-    const done = await serviceCall(call);
-    expect(done.sent).toEqual(sent);
-    expect(done.overlay).toBe(overlay);
-  });
+  ] satisfies RequestCase[])('$name', expectRequest);
 
   it('leaves out both untyped keys of the application', async () => {
     const done = await serviceCall((api, record) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as therapists from './therapists';
 import type { TherapistRecord } from './therapist-record';
 
@@ -18,40 +18,42 @@ describe('therapist requests', () => {
   it.each([
     {
       name: 'roster',
-      call: therapists.roster,
-      args: ['12'],
+      call: (api, done) => therapists.roster(api, '12', done),
       sent: { method: 'GET', path: 'getAllMassagerByShop?shop_id=12', body: undefined },
+      overlay: true,
     },
     {
       name: 'roster of nobody signed in',
-      call: therapists.roster,
-      args: [null],
+      call: (api, done) => therapists.roster(api, null, done),
       sent: { method: 'GET', path: 'getAllMassagerByShop?shop_id=null', body: undefined },
+      overlay: true,
     },
     {
       name: 'invite',
-      call: therapists.invite,
-      args: ['0899999999', '12'],
+      call: (api, done) => therapists.invite(api, '0899999999', '12', done),
       sent: {
         method: 'POST',
         path: 'inviteMassager',
         body: { phone: '0899999999', shop_id: '12' },
       },
+      overlay: true,
     },
     {
       name: 'create',
-      call: therapists.create,
-      args: [
-        {
-          tel: '0811111111',
-          password: 'secret99',
-          firstname: 'มาลี',
-          lastname: 'ใจดี',
-          birthday: '1990-02-03',
-          gender: 'f',
-        },
-        '12',
-      ],
+      call: (api, done) =>
+        therapists.create(
+          api,
+          {
+            tel: '0811111111',
+            password: 'secret99',
+            firstname: 'มาลี',
+            lastname: 'ใจดี',
+            birthday: '1990-02-03',
+            gender: 'f',
+          },
+          '12',
+          done,
+        ),
       sent: {
         method: 'POST',
         path: 'insertMassage',
@@ -66,17 +68,17 @@ describe('therapist requests', () => {
           user_type: 2,
         },
       },
+      overlay: true,
     },
     {
       name: 'ready packages',
-      call: therapists.readyPackages,
-      args: [31],
+      call: (api, done) => therapists.readyPackages(api, 31, done),
       sent: { method: 'GET', path: 'getMassgerReadyPackage?mid=31', body: undefined },
+      overlay: true,
     },
     {
       name: 'update',
-      call: therapists.update,
-      args: [RECORD],
+      call: (api, done) => therapists.update(api, RECORD, done),
       sent: {
         method: 'POST',
         path: 'updateMassager',
@@ -89,32 +91,27 @@ describe('therapist requests', () => {
           birthday: '1990-02-03',
         },
       },
+      overlay: true,
     },
     {
       name: 'removal, its id encoded',
-      call: therapists.removeFromShop,
-      args: ['3&ns=1'],
+      call: (api, done) => therapists.removeFromShop(api, '3&ns=1', done),
       sent: { method: 'GET', path: 'moveMassagerShop?id=3%26ns%3D1&ns=15', body: undefined },
+      overlay: true,
     },
     {
       name: 'password',
-      call: therapists.changePassword,
-      args: [31, 'newpass1'],
+      call: (api, done) => therapists.changePassword(api, 31, 'newpass1', done),
       sent: { method: 'POST', path: 'changePassword', body: { id: 31, password: 'newpass1' } },
+      overlay: true,
     },
     {
       name: 'password from untouched fields',
-      call: therapists.changePassword,
-      args: [31, undefined],
+      call: (api, done) => therapists.changePassword(api, 31, undefined, done),
       sent: { method: 'POST', path: 'changePassword', body: { id: 31 } },
+      overlay: true,
     },
-  ] as const)('$name sends its request under the overlay', async ({ call, args, sent }) => {
-    const done = await serviceCall((api, record) =>
-      (call as (...a: unknown[]) => void)(api, ...args, record),
-    );
-    expect(done.sent).toEqual(sent);
-    expect(done.overlay).toBe(true);
-  });
+  ] satisfies RequestCase[])('$name sends its request under the overlay', expectRequest);
 
   it('sends the approval switch without the overlay when asked, and keeps it in the record', async () => {
     for (const [on, value] of [

@@ -1,4 +1,5 @@
 // Runs one request module call against the fake backend: what it sent, what it read.
+import { expect } from 'vitest';
 import type { ServiceProvider } from '../services/service-provider';
 import { createTestContext } from './context';
 import type { SentRequest } from './fake-transport';
@@ -32,4 +33,19 @@ export async function serviceCall(
   t.transport.resolveRequest(t.transport.sent[0], answer);
   await settle();
   return { sent: { method, path, body }, overlay, calls };
+}
+
+/** One row of a request table: the call, the request it must send, whether under the overlay. */
+export interface RequestCase {
+  name: string;
+  call: (api: ServiceProvider, record: (...args: unknown[]) => void) => void;
+  sent: unknown;
+  overlay: boolean;
+}
+
+/** Checks one row of a request table. */
+export async function expectRequest({ call, sent, overlay }: RequestCase): Promise<void> {
+  const done = await serviceCall(call);
+  expect(done.sent).toEqual(sent);
+  expect(done.overlay).toBe(overlay);
 }
