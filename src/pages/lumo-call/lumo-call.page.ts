@@ -9,7 +9,7 @@ import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { emptyNotice } from '../../ui/empty-notice';
 import { announce } from '../../ui/announce';
-import '../../ui/avatar';
+import { hideBrokenPicture } from '../../ui/avatar';
 // A picture, not buttons: five 44 px targets would not fit the card's corner, and a touch
 // on them does nothing anyway.
 import { starsPicture } from '../../ui/star-rating';
@@ -56,10 +56,6 @@ export interface CallCard {
 }
 
 const nameOf = (card: CallCard): string => fullName(card.record.firstname, card.record.lastname);
-
-const hideBrokenPhoto = (event: Event) => {
-  (event.target as HTMLElement).style.visibility = 'hidden';
-};
 
 /**
  * The test call: the agency's therapists as cards, a call to any of them, and a poll of
@@ -251,7 +247,7 @@ export class LumoCallPage extends PageElement {
       ${photos.map((card) => {
         const src = exactText(card.record.photo).trim();
         return html`<span class="call-strip-photo"
-          >${src ? html`<img src=${src} alt="" @error=${hideBrokenPhoto} />` : nothing}</span
+          >${src ? html`<img src=${src} alt="" @error=${hideBrokenPicture} />` : nothing}</span
         >`;
       })}
       ${more > 0 ? html`<span class="call-strip-more">${more} +</span>` : nothing}
