@@ -1,10 +1,8 @@
 import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { textField } from '../../ui/fields';
@@ -12,9 +10,10 @@ import { backTitleBar } from '../../ui/title-bar';
 import { asRecord } from '../../services/values';
 import { changePassword } from '../../services/therapists';
 import type { TherapistRecord } from '../../services/therapist-record';
+import { footerButton } from '../../ui/footer-button';
 import './change-password.page.css';
 
-defineIonic(defineButton, defineContent, defineList, defineItem, defineFooter);
+defineIonic(defineContent, defineList, defineItem);
 
 /** One of the two masked fields; the label, long in Thai, sits on its own line above. */
 const newPasswordRow = (
@@ -79,11 +78,7 @@ export class ChangePasswordPage extends PageElement {
           })}
         </ion-list>
       </ion-content>
-      <ion-footer class="password-footer">
-        <div class="password-actions">
-          <ion-button expand="block" size="large" @click=${() => this.save()}>บันทึก</ion-button>
-        </div>
-      </ion-footer>
+      ${footerButton('บันทึก', () => this.save())}
     `;
   }
 }

@@ -1,17 +1,16 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineIonic } from '../../platform/ionic';
 import { ModalPage } from '../../ui/page';
 import { modalTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
 import { agreement } from '../../services/registration';
 import '../../ui/markup-view';
+import { footerButton } from '../../ui/footer-button';
 import './confirm-agreement.page.css';
 
-defineIonic(defineButton, defineContent, defineFooter);
+defineIonic(defineContent);
 
 /** The terms a new agency accepts before it registers; loaded anew at every showing. */
 export class ConfirmAgreementPage extends ModalPage {
@@ -45,13 +44,7 @@ export class ConfirmAgreementPage extends ModalPage {
           .markup=${this.text}
         ></tuvo-markup>
       </ion-content>
-      <ion-footer class="agreement-footer">
-        <div class="agreement-actions">
-          <ion-button expand="block" shape="round" size="large" @click=${() => this.sayyes()}
-            >ยอมรับข้อตกลง</ion-button
-          >
-        </div>
-      </ion-footer>
+      ${footerButton('ยอมรับข้อตกลง', () => this.sayyes(), 'round')}
     `;
   }
 }

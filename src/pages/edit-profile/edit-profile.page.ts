@@ -2,9 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -20,19 +18,11 @@ import type { ShopProfile } from '../../services/shop-profile';
 import { updateProfile } from '../../services/agency';
 import { signedIn } from '../../services/session';
 import { statusMark } from '../../ui/status-mark';
+import { footerButton } from '../../ui/footer-button';
 import './edit-profile.page.css';
 import { uploadJpeg } from '../../services/upload';
 
-defineIonic(
-  defineButton,
-  defineContent,
-  defineFooter,
-  defineIcon,
-  defineItem,
-  defineItemDivider,
-  defineLabel,
-  defineList,
-);
+defineIonic(defineContent, defineIcon, defineItem, defineItemDivider, defineLabel, defineList);
 addIcons({ camera });
 
 /** The hidden file chooser behind the picture row. */
@@ -170,11 +160,7 @@ export class EditProfilePage extends ModalPage {
           </ion-item>
         </ion-list>
       </ion-content>
-      <ion-footer class="edit-profile-footer">
-        <div class="edit-profile-actions">
-          <ion-button expand="block" size="large" @click=${() => this.save()}>บันทึก</ion-button>
-        </div>
-      </ion-footer>
+      ${footerButton('บันทึก', () => this.save())}
     `;
   }
 }

@@ -5,9 +5,7 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDown } from 'ionicons/icons';
 import '@lit-labs/virtualizer';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -26,13 +24,12 @@ import type { AreaEntry, Department, RegistrationForm } from '../../services/reg
 import { AreaCascade, type AreaLevel } from '../../ui/area-cascade';
 import { firstProblem } from './register-form';
 import { statusMark } from '../../ui/status-mark';
+import { footerButton } from '../../ui/footer-button';
 import './register.page.css';
 import { uploadJpeg } from '../../services/upload';
 
 defineIonic(
-  defineButton,
   defineContent,
-  defineFooter,
   defineIcon,
   defineItem,
   defineItemDivider,
@@ -326,11 +323,7 @@ export class RegisterPage extends PageElement {
           </ion-item>
         </ion-list>
       </ion-content>
-      <ion-footer class="register-footer">
-        <div class="register-actions">
-          <ion-button expand="block" size="large" @click=${() => this.save()}>สมัครสมาชิก</ion-button>
-        </div>
-      </ion-footer>
+      ${footerButton('สมัครสมาชิก', () => this.save())}
     `;
   }
 }
