@@ -9,6 +9,7 @@ import { screens } from '../screens';
 import { inbox, markRead, type ShopMail } from '../../services/mail';
 import { rowText } from '../../ui/row-text';
 import { measuredRowLayout } from '../../ui/fixed-rows';
+import '../../ui/tappable-row.css';
 import './mailbox.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -51,7 +52,7 @@ export class MailboxPage extends PageElement {
   /** One message; the virtual list calls it for the rows in view only. */
   private readonly renderMail = (mail: ShopMail) =>
     html`<div
-      class="mail ${mail.isRead ? 'mail-read' : 'mail-unread'}"
+      class="mail tappable-row ${mail.isRead ? 'mail-read' : 'mail-unread'}"
       role="button"
       tabindex="0"
       @click=${() => this.read(mail)}

@@ -16,6 +16,7 @@ import { screens } from '../screens';
 import { deliveryCustomers, memberNetwork, type CustomerSummary } from '../../services/customers';
 import { exactText, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
+import '../../ui/tappable-row.css';
 import './main-member.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -95,7 +96,7 @@ export class MainMemberPage extends PageElement {
   /** The part of a row that opens the customer: all of it but the telephone icon. */
   private openArea(entry: CustomerSummary, text: unknown) {
     return html`<div
-      class="member-open"
+      class="member-open tappable-row"
       role="button"
       tabindex="0"
       @click=${() => this.profile(entry)}

@@ -24,6 +24,7 @@ import { fullName } from '../../ui/row-text';
 import type { TherapistRecord } from '../../services/therapist-record';
 import * as therapists from '../../services/therapists';
 import { therapistSearchKey } from './roster-search';
+import '../../ui/tappable-row.css';
 import './manage-massager.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
@@ -145,7 +146,7 @@ export class ManageMassagerPage extends PageElement {
     const name = fullName(record.firstname, record.lastname);
     return html`<div class="therapist">
       <div
-        class="therapist-row"
+        class="therapist-row tappable-row"
         role="button"
         tabindex="0"
         @click=${() => this.openProfile(record)}
