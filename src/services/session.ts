@@ -1,11 +1,15 @@
 // Who is signed in: the agency id for this run, the profile across launches, the push tag.
 import type { AppContext } from './context';
+import type { ShopProfile } from './shop-profile';
 
 const UID = 'uid';
 const PUSH_TAG = 'aid';
 
 /** The signed-in agency's id as text, or null when nobody is signed in. */
 export const uid = (ctx: AppContext): string | null => ctx.api.session.get(UID);
+
+/** The profile kept on the phone; an empty record when none, or a damaged one, is stored. */
+export const storedProfile = (ctx: AppContext): ShopProfile => ctx.api.getAuthen();
 
 /** Keeps the id for this run before the profile is confirmed (the silent sign-in's first step). */
 export const rememberUid = (ctx: AppContext, id: string): void => ctx.api.session.set(UID, id);

@@ -16,7 +16,7 @@ import { modalTitleBar } from '../../ui/title-bar';
 import { exactText, present, toText } from '../../services/values';
 import type { ShopProfile } from '../../services/shop-profile';
 import { updateProfile } from '../../services/agency';
-import { signedIn } from '../../services/session';
+import { signedIn, storedProfile } from '../../services/session';
 import { statusMark } from '../../ui/status-mark';
 import { footerButton } from '../../ui/footer-button';
 import './edit-profile.page.css';
@@ -36,7 +36,7 @@ export class EditProfilePage extends ModalPage {
   @state() profile: ShopProfile = {};
 
   protected override firstConnected(): void {
-    this.api.getAuthen((stored) => (this.profile = stored));
+    this.profile = storedProfile(this.ctx);
   }
 
   private edit(field: string, value: string): void {

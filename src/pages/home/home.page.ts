@@ -9,7 +9,7 @@ import { laterScreens as screens } from '../later-screens';
 import { asRecord } from '../../services/values';
 import { checkVersion, getShopProfile, signIn, standingOf } from '../../services/agency';
 import type { ShopProfile } from '../../services/shop-profile';
-import { rememberUid, signedIn } from '../../services/session';
+import { rememberUid, signedIn, storedProfile } from '../../services/session';
 import './home.page.css';
 
 defineIonic(defineContent, defineButton);
@@ -33,7 +33,7 @@ export class HomePage extends PageElement {
 
   /** Signs in again with the profile kept on the phone, without asking anything. */
   private signInSilently(): void {
-    const storedId = this.api.getAuthen()['id'];
+    const storedId = storedProfile(this.ctx).id;
     if (storedId === undefined || storedId === null || storedId === '') return;
     const id = String(storedId);
     rememberUid(this.ctx, id);
