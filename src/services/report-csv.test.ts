@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'papaparse';
-import type { ReportRow } from './report-row';
+import type { ReportRow } from './reports';
 import { BYTE_ORDER_MARK, csvCell, csvCells, reportCsv, reportFileName } from './report-csv';
 
 /** The file read back as a spreadsheet would: the mark stripped, the quoting undone. */

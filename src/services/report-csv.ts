@@ -3,13 +3,7 @@ import { exactText } from './values';
 import { floor } from '../format/report-numbers';
 import { plainNumber } from '../format/numbers';
 import { pickedDay } from '../format/dates';
-import type { ReportRow } from './report-row';
-
-/** Which rows: a therapist's carry a name, a package's do not. */
-export type CsvKind = 'therapist' | 'package';
-
-/** The columns of a report's rows, by the detail its rows open: a therapist's (a) or a package's (b). */
-export const CSV_KIND: Record<'a' | 'b', CsvKind> = { a: 'therapist', b: 'package' };
+import type { ReportKind, ReportRow } from './reports';
 
 /** Spreadsheets read UTF-8 as their own code page unless the file starts with this. */
 export const BYTE_ORDER_MARK = '\uFEFF';
@@ -23,19 +17,20 @@ export function csvCell(value: unknown): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-const HEADINGS: Record<CsvKind, string[]> = {
+/** The columns of a report's rows: a therapist's carry a name, a package's do not. */
+const HEADINGS: Record<ReportKind, string[]> = {
   therapist: ['ชื่อ', 'บริการ', 'รายได้รวม (บาท)', 'ให้บริการทั้งหมด (ครั้ง)'],
   package: ['บริการ', 'รายได้รวม (บาท)', 'ให้บริการทั้งหมด (ครั้ง)'],
 };
 
 /** A row's cells: the amount in whole baht and the count as the screen shows them, ungrouped. */
-export function csvCells(kind: CsvKind, row: ReportRow): string[] {
+export function csvCells(kind: ReportKind, row: ReportRow): string[] {
   const cells = [row.pkname, floor(row.sum), plainNumber(row.work)];
   return (kind === 'therapist' ? [row.displayname, ...cells] : cells).map(csvCell);
 }
 
 /** The whole file's text, its mark first; papaparse arrives only when a file is made. */
-export async function reportCsv(kind: CsvKind, rows: readonly ReportRow[]): Promise<string> {
+export async function reportCsv(kind: ReportKind, rows: readonly ReportRow[]): Promise<string> {
   const { unparse } = await import('papaparse');
   const text = unparse(
     { fields: HEADINGS[kind], data: rows.map((row) => csvCells(kind, row)) },

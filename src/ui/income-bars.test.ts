@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartBars, INCOME, JOBS, OTHERS, type BarKey } from './income-bars';
-import type { ReportRow } from '../services/report-row';
+import type { ReportRow } from '../services/reports';
 import { LINE_CHARACTERS } from '../services/values';
 
 const BY_THERAPIST: BarKey = { id: (row) => row.massager_id, label: (row) => row.displayname };

@@ -1,7 +1,7 @@
 // The bars of a report's chart, from the rows on show: its jobs or its income.
 import { floor, wholePart } from '../format/report-numbers';
 import { exactText, toText } from '../services/values';
-import type { ReportRow } from '../services/report-row';
+import type { ReportRow } from '../services/reports';
 
 export const OTHERS = 'อื่นๆ';
 

@@ -3,8 +3,8 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineIonic } from '../platform/ionic';
 import type { AppContext } from '../services/context';
-import type { ReportRow } from '../services/report-row';
-import { reportCsv, type CsvKind } from '../services/report-csv';
+import type { ReportKind, ReportRow } from '../services/reports';
+import { reportCsv } from '../services/report-csv';
 import './report-export.css';
 
 defineIonic(defineButton);
@@ -23,7 +23,7 @@ export class CsvExport {
     private readonly alive: () => boolean,
   ) {}
 
-  run(kind: CsvKind, rows: readonly ReportRow[], name: string): Promise<void> {
+  run(kind: ReportKind, rows: readonly ReportRow[], name: string): Promise<void> {
     if (rows.length === 0) return Promise.resolve();
     const ctx = this.ctx();
     return reportCsv(kind, rows)

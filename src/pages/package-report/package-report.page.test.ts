@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, textOf } from '../../testing';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import {
   chooseTab,
   emptyShown,
@@ -15,7 +15,7 @@ import {
   swipeTo,
   tapSearch,
   type ReportAnswers,
-} from '../report/report-test-kit';
+} from '../../testing/report-slides';
 import './package-report.page';
 
 const JOB = 'getReportByPackage/';

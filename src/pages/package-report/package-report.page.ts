@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { plainNumber } from '../../format/numbers';
 import { rowAmount, shownTotal, totalMoney, totalUse } from '../../format/report-numbers';
-import { endpoint } from '../../services/endpoint';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import { ReportSlidesPage, type ReportFrame } from '../report/report-slides';
 import { rowText } from '../../ui/row-text';
 import './package-report.page.css';
@@ -23,17 +22,10 @@ const ROW_HEIGHT = 62;
 
 const PACKAGE_REPORT: ReportFrame = {
   title: 'รายงานผลแพ็คเกจ',
-  jobSetPath: (uid) => endpoint`getReportByPackage/${uid}`,
-  incomeSetPath: (uid) => endpoint`getReportByPackageMoney/${uid}`,
-  searchPath: {
-    a: (uid) => endpoint`onSearchPackageReport/${uid}`,
-    b: (uid) => endpoint`onSearchPackageMoneyReport/${uid}`,
-  },
-  resultType: { a: 'c', b: 'd' },
-  detailType: 'b',
+  kind: 'package',
   barKey: { id: (row) => row.package_service_id, label: (row) => row.pkname },
   tabs: {
-    a: {
+    jobs: {
       labels: LABELS,
       unit: 'งาน',
       total: (rows) => shownTotal(totalUse(rows), 'plain'),
@@ -41,7 +33,7 @@ const PACKAGE_REPORT: ReportFrame = {
       row: packageRow,
     },
     // The income headings keep the job labels and show their totals without grouping.
-    b: {
+    income: {
       labels: LABELS,
       unit: 'บาท',
       total: (rows) => shownTotal(totalMoney(rows), 'plain'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, textOf } from '../../testing';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import {
   chooseTab,
   dateLineOf,
@@ -20,7 +20,7 @@ import {
   tapSearch,
   touchSlides,
   type ReportAnswers,
-} from '../report/report-test-kit';
+} from '../../testing/report-slides';
 import './person-report.page';
 
 const JOB = 'getReportPerson/';

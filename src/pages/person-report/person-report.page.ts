@@ -1,24 +1,16 @@
 import { html } from 'lit';
 import { plainNumber } from '../../format/numbers';
 import { rowAmount, shownTotal, totalMoney, totalUse } from '../../format/report-numbers';
-import { endpoint } from '../../services/endpoint';
 import { ReportSlidesPage, rowPhoto, type ReportFrame } from '../report/report-slides';
 import { rowText } from '../../ui/row-text';
 import './person-report.page.css';
 
 const PERSON_REPORT: ReportFrame = {
   title: 'รายงานผลบุคคล',
-  jobSetPath: (uid) => endpoint`getReportPerson/${uid}`,
-  incomeSetPath: (uid) => endpoint`getReportPersonMoney/${uid}`,
-  searchPath: {
-    a: (uid) => endpoint`onSearchPersonJobReport/${uid}`,
-    b: (uid) => endpoint`onSearchMoneyReport/${uid}`,
-  },
-  resultType: { a: 'a', b: 'b' },
-  detailType: 'a',
+  kind: 'therapist',
   barKey: { id: (row) => row.massager_id, label: (row) => row.displayname },
   tabs: {
-    a: {
+    jobs: {
       labels: ['งานทั้งหมด', 'งาน รายวัน', 'งาน รายเดือน'],
       unit: 'งาน',
       total: (rows) => shownTotal(totalUse(rows), 'plain'),
@@ -37,7 +29,7 @@ const PERSON_REPORT: ReportFrame = {
             </div>
           </div>`,
     },
-    b: {
+    income: {
       labels: ['รายได้ทั้งหมด', 'รายได้ รายวัน', 'รายได้ รายเดือน'],
       unit: 'บาท',
       total: (rows) => shownTotal(totalMoney(rows), 'grouped'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { drawnRows, mountShown, settle, signedInContext, textOf } from '../../testing';
 import type { TestContext } from '../../testing';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import type { ReportDetailPage } from './report-detail.page';
 import './report-detail.page';
 

@@ -6,52 +6,26 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { scrollArea } from '../../ui/scroll-area';
-import { decimalValue, groupedNumber, plainNumber } from '../../format/numbers';
+import { groupedNumber, plainNumber } from '../../format/numbers';
 import '../../ui/avatar';
-import { endpoint } from '../../services/endpoint';
-import { recordsOf } from '../../services/answers';
-import { asRecord, exactText, isRecord, present } from '../../services/values';
+import { asRecord, exactText, present } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
-import type { ReportRow } from '../../services/report-row';
+import * as reports from '../../services/reports';
+import type {
+  PackageEntry,
+  PackageTotals,
+  ReportRow,
+  TherapistEntry,
+} from '../../services/reports';
 import { measuredRowLayout } from '../../ui/fixed-rows';
 import './report-detail.page.css';
 
 defineIonic(defineContent);
 
-/** A package the therapist has served, in `getMassagerReport/`'s "package". */
-export interface PackageEntry {
-  pkname?: string;
-  /** Jobs taken in the package. */
-  num?: number | string;
-  [field: string]: unknown;
-}
-
-/** A therapist who served the package, in `getPackageReport/`'s "massager". */
-export interface TherapistEntry {
-  photo?: string;
-  displayname?: string;
-  work?: number | string;
-  /** Baht. */
-  sum?: number | string;
-  [field: string]: unknown;
-}
-
-/** The package's totals, `getPackageReport/`'s "dataInfo". */
-export interface PackageTotals {
-  work?: number | string;
-  sum?: number | string;
-  [field: string]: unknown;
-}
-
 const LOGO = 'assets/icon/logoapp.png';
 
 /** Lines of any length wrap, so each entry is measured as drawn. */
 const entryLayout = measuredRowLayout();
-
-/** A text cut to what a few lines hold, so it shows whole and lays out at once. */
-
-/** A count or amount the backend may leave out or send unreadable: that keeps the 0 shown before. */
-const countOr0 = (value: unknown): number => decimalValue(value) ?? 0;
 
 /** A bookmark: the mark of each package the therapist has served. */
 const BOOKMARK = svg`<svg class="detail-bookmark" viewBox="0 0 24 24" aria-hidden="true">
@@ -62,7 +36,7 @@ const BOOKMARK = svg`<svg class="detail-bookmark" viewBox="0 0 24 24" aria-hidde
 export class ReportDetailPage extends PageElement {
   static readonly tag = 'report-detail-page';
 
-  /** Navigation parameters: "a" a therapist's row, "b" a package's, and the row itself. */
+  /** Navigation parameters: whose row (its detail type) and the row itself. */
   @property({ attribute: false }) type: unknown;
   @property({ attribute: false }) item: unknown;
 
@@ -77,46 +51,50 @@ export class ReportDetailPage extends PageElement {
     return asRecord(this.item);
   }
 
+  /** Whose detail this is; null for a type of neither, which shows nothing. */
+  private get kind() {
+    return reports.DETAIL_TYPE.of(this.type);
+  }
+
   /** Asked once; every tap on a report row makes a new screen. */
   protected override firstConnected(): void {
-    if (this.type === 'a') this.loadTherapist();
-    else if (this.type === 'b') this.loadPackage();
+    if (this.kind === 'therapist') this.loadTherapist();
+    else if (this.kind === 'package') this.loadPackage();
   }
 
   private loadTherapist(): void {
     const id = this.row.massager_id;
     // A row without its therapist cannot be asked about.
     if (!present(exactText(id))) return;
-    this.api.get(
-      endpoint`getMassagerReport/${id}`,
-      this.whileAlive((answer) => {
-        // The status says nothing here: whatever fields came are the detail.
-        if (!isRecord(answer.data)) return;
-        const { package: packages, profit } = answer.data;
-        if (packages !== undefined) this.packages = recordsOf(packages);
-        if (isRecord(profit)) {
-          this.total = countOr0(profit.total);
-          this.money = countOr0(profit.money);
+    reports.therapistReport(
+      this.api,
+      id,
+      // A part the answer leaves out keeps what shows.
+      this.whileAlive(({ packages, profit }) => {
+        if (packages) this.packages = packages;
+        if (profit) {
+          this.total = profit.total;
+          this.money = profit.money;
         }
       }),
       undefined,
-      false,
+      { overlay: false },
     );
   }
 
   private loadPackage(): void {
     const id = this.row.package_service_id;
     if (!present(exactText(id)) || this.uid === null) return;
-    this.api.get(
-      endpoint`getPackageReport/${id}/${this.uid}`,
-      this.whileAlive((answer) => {
-        if (!isRecord(answer.data)) return;
-        const { dataInfo, massager } = answer.data;
-        if (isRecord(dataInfo)) this.dataInfo = dataInfo;
-        if (massager !== undefined) this.massager = recordsOf(massager);
+    reports.packageReport(
+      this.api,
+      id,
+      this.uid,
+      this.whileAlive(({ totals, therapists }) => {
+        if (totals) this.dataInfo = totals;
+        if (therapists) this.massager = therapists;
       }),
       undefined,
-      false,
+      { overlay: false },
     );
   }
 
@@ -199,9 +177,9 @@ export class ReportDetailPage extends PageElement {
       ${backTitleBar('รายระเอียด')}
       <ion-content class="report-detail" .scrollY=${false}>
         ${
-          this.type === 'a'
+          this.kind === 'therapist'
             ? this.renderTherapistDetail()
-            : this.type === 'b'
+            : this.kind === 'package'
               ? this.renderPackageDetail()
               : nothing
         }

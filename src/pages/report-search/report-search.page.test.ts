@@ -14,7 +14,7 @@ import {
 import { provideContext } from '../../services/context';
 import { IonicNavigation } from '../../platform/ionic-navigation';
 import { screens } from '../screens';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import type { ReportSearchPage } from './report-search.page';
 import './report-search.page';
 

@@ -12,27 +12,28 @@ import { screens } from '../screens';
 import { recordsOf } from '../../services/answers';
 import { exactText } from '../../services/values';
 import { twoLineText } from '../../ui/row-text';
-import type { ReportRow } from '../../services/report-row';
-import { CSV_KIND, reportFileName } from '../../services/report-csv';
+import {
+  DETAIL_TYPE,
+  SEARCH_TYPE,
+  type ReportKind,
+  type ReportRow,
+  type SearchKind,
+} from '../../services/reports';
+import { reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
 import { measuredRowLayout } from '../../ui/fixed-rows';
+import '../../ui/tappable-row.css';
 import './report-search.page.css';
 import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent);
-
-/** Which search produced the rows: the person report's job and income searches, then the package report's. */
-export type ReportSearchType = 'a' | 'b' | 'c' | 'd';
-
-/** What a row opens: "a" a therapist's detail, "b" a package's. */
-export type ReportDetailType = 'a' | 'b';
 
 interface Block {
   label: string;
   total: (rows: ReportRow[]) => string;
   unit: string;
   /** The detail a row of this block opens. */
-  detail: ReportDetailType;
+  detail: ReportKind;
   renderRow: (row: ReportRow) => unknown;
 }
 
@@ -73,46 +74,48 @@ const jobTotal = (rows: ReportRow[]) => shownTotal(totalUse(rows), 'plain');
 const incomeTotal = (rows: ReportRow[]) => shownTotal(totalMoney(rows), 'grouped');
 const INCOME = 'รายได้ตามวันที่กำหนด รวม';
 
-const BLOCKS: Record<ReportSearchType, Block> = {
-  a: {
+const BLOCKS: Record<SearchKind, Block> = {
+  'therapist jobs': {
     label: 'งานตามวันที่กำหนด',
     total: jobTotal,
     unit: 'งาน',
-    detail: 'a',
+    detail: 'therapist',
     renderRow: therapistRow,
   },
-  b: {
+  'therapist income': {
     label: INCOME,
     total: incomeTotal,
     unit: 'บาท',
-    detail: 'a',
+    detail: 'therapist',
     renderRow: therapistRow,
   },
-  c: {
+  'package jobs': {
     label: INCOME,
     total: incomeTotal,
     unit: 'บาท',
-    detail: 'b',
+    detail: 'package',
     renderRow: packageRow(true),
   },
   // The heading still adds up the income its rows do not show.
-  d: {
+  'package income': {
     label: INCOME,
     total: incomeTotal,
     unit: 'บาท',
-    detail: 'b',
+    detail: 'package',
     renderRow: packageRow(false),
   },
 };
 
-const blockOf = (type: unknown): Block | null =>
-  typeof type === 'string' && Object.hasOwn(BLOCKS, type) ? BLOCKS[type as ReportSearchType] : null;
+const blockOf = (type: unknown): Block | null => {
+  const search = SEARCH_TYPE.of(type);
+  return search === null ? null : BLOCKS[search];
+};
 
 /** The rows of one report search over a date range, each opening its detail. */
 export class ReportSearchPage extends PageElement {
   static readonly tag = 'report-search-page';
 
-  /** Navigation parameters from the report screen: the search's letter and its answer's rows. */
+  /** Navigation parameters from the report screen: the search's type and its answer's rows. */
   @property({ attribute: false }) type: unknown;
   @property({ attribute: false }) content: unknown;
   /** The searched range as the date fields held it, for the export's file name. */
@@ -136,8 +139,9 @@ export class ReportSearchPage extends PageElement {
     this.shownOn = this.api.today();
   }
 
-  /** Opens the detail of the row's therapist ("a") or package ("b"), handing it the row itself. */
-  openDetail(type: ReportDetailType, row: ReportRow): void {
+  /** Opens the detail of the row's therapist or package, handing it the row itself. */
+  openDetail(kind: ReportKind, row: ReportRow): void {
+    const type = DETAIL_TYPE.letter(kind);
     this.ctx.nav.push(screens.ReportDetailPage, { type, item: row }).catch(() => {
       // A screen whose code did not arrive leaves the results as they are; another tap tries again.
     });
@@ -147,7 +151,7 @@ export class ReportSearchPage extends PageElement {
   exportRows(): void {
     if (!this.block) return;
     const name = reportFileName(this.start, this.end, this.api.calendarToday());
-    const kind = CSV_KIND[this.block.detail];
+    const kind = this.block.detail;
     this.oneTap('csv', () => this.csv.run(kind, this.rows, name));
   }
 
@@ -156,7 +160,7 @@ export class ReportSearchPage extends PageElement {
     const block = this.block;
     if (!block) return nothing;
     return html`<div
-      class="result ${block.detail === 'a' ? 'result-of-therapist' : 'result-of-package'}"
+      class="result tappable-row ${block.detail === 'therapist' ? 'result-of-therapist' : 'result-of-package'}"
       role="button"
       tabindex="0"
       @click=${() => this.openDetail(block.detail, row)}

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportRow } from '../../services/report-row';
+import type { ReportRow } from '../../services/reports';
 import type { IncomeChartElement } from '../../ui/income-chart';
 import { INCOME, JOBS, OTHERS } from '../../ui/income-bars';
-import { chooseTab, listOf, openReport, setAnswer, slideOf, swipeTo } from './report-test-kit';
+import {
+  chooseTab,
+  listOf,
+  openReport,
+  setAnswer,
+  slideOf,
+  swipeTo,
+} from '../../testing/report-slides';
 import '../person-report/person-report.page';
 import '../package-report/package-report.page';
 

@@ -11,51 +11,36 @@ import { defineIonic } from '../../platform/ionic';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { fixedRowLayout } from '../../ui/fixed-rows';
-import { DEFAULT_AVATAR } from '../../ui/avatar';
+import { DEFAULT_AVATAR, showDefaultAvatar } from '../../ui/avatar';
 import { startSlides } from '../../ui/slides';
 import '../../ui/date-field';
 import { screens } from '../screens';
-import { recordsOf } from '../../services/answers';
-import { asRecord, exactText } from '../../services/values';
-import type { ReportRow } from '../../services/report-row';
-import { CSV_KIND, reportFileName } from '../../services/report-csv';
+import { exactText } from '../../services/values';
+import * as reports from '../../services/reports';
+import {
+  PERIODS,
+  type Period,
+  type ReportKind,
+  type ReportMeasure,
+  type ReportRow,
+  type ReportSet,
+} from '../../services/reports';
+import { reportFileName } from '../../services/report-csv';
 import { CsvExport, exportButton } from '../../ui/report-export';
 import { chartBars, INCOME, JOBS, type BarKey, type ChartBar } from '../../ui/income-bars';
 import '../../ui/income-chart';
+import '../../ui/tappable-row.css';
 import './report-slides.css';
 import { activateOnKey } from '../../ui/row-keys';
 
 defineIonic(defineContent, defineSegment, defineSegmentButton, defineLabel, defineButton);
 
-/** The three period lists of a report, in the order the slides show them. */
-export const PERIODS = ['totalJob', 'today', 'tomonth'] as const;
-export type ReportSet = Record<(typeof PERIODS)[number], ReportRow[]>;
-
-/** Each list of the answer's "data" that is a list; any other keeps its slide empty. */
-export function reportSetOf(data: unknown): ReportSet {
-  const lists = asRecord(data);
-  return {
-    totalJob: recordsOf(lists.totalJob),
-    today: recordsOf(lists.today),
-    tomonth: recordsOf(lists.tomonth),
-  };
-}
-
-const emptySet = (): ReportSet => ({ totalJob: [], today: [], tomonth: [] });
-
-/** "a" counts jobs, "b" income. */
-export type ReportTab = 'a' | 'b';
+const emptySet = (): ReportSet => ({ all: [], today: [], month: [] });
 
 /** What each tab's charts count. */
-const MEASURES = { a: JOBS, b: INCOME } as const;
+const MEASURES = { jobs: JOBS, income: INCOME } as const;
 
 export const EMPTY_REPORT = 'ไม่มีข้อมูลรายงานใดๆ';
-
-/** Falls back once: the default avatar itself never fails over again. */
-const showDefaultAvatar = (event: Event): void => {
-  const img = event.currentTarget as HTMLImageElement;
-  if (!img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR;
-};
 
 /**
  * A row's photo in its round frame, the default avatar when it has none or it fails to load.
@@ -89,16 +74,11 @@ export interface TabLook {
 /** What tells the person report and the package report apart. */
 export interface ReportFrame {
   title: string;
-  jobSetPath(uid: string | null): string;
-  incomeSetPath(uid: string | null): string;
-  searchPath: Record<ReportTab, (uid: string | null) => string>;
-  /** The results screen's type letter for each tab's search. */
-  resultType: Record<ReportTab, string>;
-  /** The detail screen's type letter for a row; it also says the columns of the CSV export. */
-  detailType: 'a' | 'b';
+  /** Whose rows it lists: the detail a row opens and the columns of the CSV export. */
+  kind: ReportKind;
   /** Whose income a bar of its chart is. */
   barKey: BarKey;
-  tabs: Record<ReportTab, TabLook>;
+  tabs: Record<ReportMeasure, TabLook>;
 }
 
 const SEARCH_SLIDE = PERIODS.length;
@@ -107,9 +87,9 @@ const SEARCH_SLIDE = PERIODS.length;
  * The first and last day a period slide covers, for its file's name: all time has no first
  * day, this month starts on its first.
  */
-function periodDays(period: (typeof PERIODS)[number], today: string): [string | undefined, string] {
+function periodDays(period: Period, today: string): [string | undefined, string] {
   if (period === 'today') return [today, today];
-  if (period === 'tomonth') return [`${today.slice(0, 8)}01`, today];
+  if (period === 'month') return [`${today.slice(0, 8)}01`, today];
   return [undefined, today];
 }
 
@@ -118,7 +98,7 @@ function periodDays(period: (typeof PERIODS)[number], today: string): [string | 
  * pager, the rows of the slide on show in a virtual list. Both sets load once per visit.
  */
 export abstract class ReportSlidesPage extends PageElement {
-  @state() menu: ReportTab = 'a';
+  @state() menu: ReportMeasure = 'jobs';
   @state() jobSet: ReportSet = emptySet();
   @state() incomeSet: ReportSet = emptySet();
   /** Undefined until chosen, empty once cleared: the search body tells the two apart. */
@@ -141,23 +121,29 @@ export abstract class ReportSlidesPage extends PageElement {
   protected abstract get frame(): ReportFrame;
 
   protected override firstConnected(): void {
-    // Both asked at once, each filling its own set whenever it answers; status says nothing.
-    this.api.get(
-      this.frame.jobSetPath(this.uid),
-      this.whileAlive((answer) => (this.jobSet = reportSetOf(answer.data))),
+    // Both asked at once, each filling its own set whenever it answers.
+    const { kind } = this.frame;
+    const quiet = { overlay: false };
+    reports.periodLists(
+      this.api,
+      `${kind} jobs`,
+      this.uid,
+      this.whileAlive((set) => (this.jobSet = set)),
       undefined,
-      false,
+      quiet,
     );
-    this.api.get(
-      this.frame.incomeSetPath(this.uid),
-      this.whileAlive((answer) => (this.incomeSet = reportSetOf(answer.data))),
+    reports.periodLists(
+      this.api,
+      `${kind} income`,
+      this.uid,
+      this.whileAlive((set) => (this.incomeSet = set)),
       undefined,
-      false,
+      quiet,
     );
   }
 
   /** A new tab starts at its first slide; the dates stay, both tabs share them. */
-  selectTab(tab: ReportTab): void {
+  selectTab(tab: ReportMeasure): void {
     if (tab === this.menu) return;
     this.menu = tab;
     this.slide = 0;
@@ -168,19 +154,18 @@ export abstract class ReportSlidesPage extends PageElement {
    * Posts the tab's search with the dates as they stand (a date never chosen left out, a
    * cleared one empty, neither checked) and opens the results whatever the status.
    */
-  search(tab: ReportTab): void {
+  search(tab: ReportMeasure): void {
     this.oneAtATime('search', (done) => {
-      this.api.post(
-        this.frame.searchPath[tab](this.uid),
-        {
-          ...(this.start === undefined ? {} : { s: this.start }),
-          ...(this.end === undefined ? {} : { e: this.end }),
-        },
-        this.whileAlive((answer) => {
+      const report = `${this.frame.kind} ${tab}` as const;
+      reports.search(
+        this.api,
+        report,
+        this.uid,
+        { start: this.start, end: this.end },
+        this.whileAlive((content) => {
           done();
-          const content = Array.isArray(answer.data) ? answer.data : [];
           void this.ctx.nav.push(screens.ReportSearchPage, {
-            type: this.frame.resultType[tab],
+            type: reports.SEARCH_TYPE.letter(report),
             content,
             start: this.start,
             end: this.end,
@@ -192,14 +177,15 @@ export abstract class ReportSlidesPage extends PageElement {
   }
 
   /** The slide's rows as a CSV file named after its period. */
-  exportSlide(period: (typeof PERIODS)[number], rows: ReportRow[]): void {
+  exportSlide(period: Period, rows: ReportRow[]): void {
     const today = this.api.calendarToday();
     const [start, end] = periodDays(period, today);
     const name = reportFileName(start, end, today);
-    this.oneTap('csv', () => this.csv.run(CSV_KIND[this.frame.detailType], rows, name));
+    this.oneTap('csv', () => this.csv.run(this.frame.kind, rows, name));
   }
 
-  openDetail(type: string, row: ReportRow): Promise<void> {
+  openDetail(row: ReportRow): Promise<void> {
+    const type = reports.DETAIL_TYPE.letter(this.frame.kind);
     return this.ctx.nav.push(screens.ReportDetailPage, { type, item: row });
   }
 
@@ -218,8 +204,8 @@ export abstract class ReportSlidesPage extends PageElement {
   };
 
   private readonly onSegment = (event: CustomEvent<{ value?: unknown }>): void => {
-    const value = event.detail?.value;
-    if (value === 'a' || value === 'b') this.selectTab(value);
+    const tab = reports.TAB.of(event.detail?.value);
+    if (tab) this.selectTab(tab);
   };
 
   protected override updated(): void {
@@ -243,12 +229,11 @@ export abstract class ReportSlidesPage extends PageElement {
     if (!render) {
       render = (row: ReportRow) =>
         html`<div
-          class="report-row"
+          class="report-row tappable-row"
           role="button"
           tabindex="0"
-          @click=${() => this.openDetail(this.frame.detailType, row)}
-          @keydown=${(event: KeyboardEvent) =>
-            activateOnKey(event, () => this.openDetail(this.frame.detailType, row))}
+          @click=${() => this.openDetail(row)}
+          @keydown=${(event: KeyboardEvent) => activateOnKey(event, () => this.openDetail(row))}
         >
           ${look.row(row)}
         </div>`;
@@ -324,24 +309,28 @@ export abstract class ReportSlidesPage extends PageElement {
 
   protected override render() {
     const look = this.frame.tabs[this.menu];
-    const set = this.menu === 'a' ? this.jobSet : this.incomeSet;
+    const set = this.menu === 'jobs' ? this.jobSet : this.incomeSet;
     return html`
       ${backTitleBar(this.frame.title)}
       <ion-content class="report" .scrollY=${false}>
         <div class="report-frame">
           <div class="report-band">
-            <ion-segment .value=${this.menu} @ionChange=${this.onSegment}>
-              <ion-segment-button value="a"
+            <ion-segment .value=${reports.TAB.letter(this.menu)} @ionChange=${this.onSegment}>
+              <ion-segment-button value=${reports.TAB.letter('jobs')}
                 ><ion-label>แสดงตามจำนวนงาน</ion-label></ion-segment-button
               >
-              <ion-segment-button value="b"
+              <ion-segment-button value=${reports.TAB.letter('income')}
                 ><ion-label>แสดงตามจำนวนรายได้</ion-label></ion-segment-button
               >
             </ion-segment>
           </div>
           ${keyed(
             this.menu,
-            html`<swiper-container class="report-slides" init="false" data-tab=${this.menu}>
+            html`<swiper-container
+              class="report-slides"
+              init="false"
+              data-tab=${reports.TAB.letter(this.menu)}
+            >
               ${PERIODS.map(
                 (period, i) =>
                   html`<swiper-slide>${this.listCard(i, look, set[period])}</swiper-slide>`,

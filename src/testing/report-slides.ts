@@ -1,8 +1,8 @@
 // Reading the two reports' slides in page tests, as a person would. Tests only.
-import { choose, drawnRows, mountShown, settle, signedInContext, textOf } from '../../testing';
-import type { TestContext } from '../../testing';
-import { SLIDE_CHANGE, SLIDE_TOUCH } from '../../ui/slides';
-import { EMPTY_REPORT } from './report-slides';
+import { signedInContext, type TestContext } from './context';
+import { choose, drawnRows, mountShown, settle, textOf } from './screen';
+import { SLIDE_CHANGE, SLIDE_TOUCH } from '../ui/slides';
+import { EMPTY_REPORT } from '../pages/report/report-slides';
 
 /** The day the report tests run on: its date line reads 5/3/2026. */
 export const TODAY = new Date(2026, 2, 5, 10, 30);
