@@ -129,6 +129,7 @@ describe('therapist requests', () => {
       });
       expect(done.overlay).toBe(false);
       expect(record.study_finish).toBe(value);
+      expect(therapists.isApproved(record)).toBe(on);
     }
   });
 });

@@ -12,6 +12,9 @@ const MOVED_OUT_SHOP = 15;
 /** The account type the backend gives therapists. */
 const THERAPIST_ACCOUNT = 2;
 
+/** Whether the therapist may take jobs. */
+export const isApproved = (record: TherapistRecord): boolean => sameValue(record.study_finish, 1);
+
 /**
  * The agency's therapists, each record's approval held as the number 1 or 0. Any answer
  * but a list leaves `onList` uncalled; a row that is not a record cannot be shown or opened.
@@ -27,7 +30,7 @@ export function roster(
     (answer) => {
       if (!statusIs(answer, 1) || !Array.isArray(answer.data)) return;
       const list: TherapistRecord[] = recordsOf(answer.data);
-      for (const record of list) record.study_finish = sameValue(record.study_finish, 1) ? 1 : 0;
+      for (const record of list) record.study_finish = isApproved(record) ? 1 : 0;
       onList(list);
     },
     undefined,

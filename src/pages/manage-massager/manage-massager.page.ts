@@ -19,7 +19,7 @@ import { searchField } from '../../ui/search-field';
 import { matching, sameItems, searchQuery } from '../../ui/search-text';
 import { groupedNumber } from '../../format/numbers';
 import { screens } from '../screens';
-import { exactText, sameValue, toNumber, toText } from '../../services/values';
+import { exactText, toNumber, toText } from '../../services/values';
 import { fullName } from '../../ui/row-text';
 import type { TherapistRecord } from '../../services/therapist-record';
 import * as therapists from '../../services/therapists';
@@ -166,7 +166,7 @@ export class ManageMassagerPage extends PageElement {
           type="checkbox"
           role="switch"
           aria-label=${`อนุมัติให้รับงานได้ ${name}`}
-          .checked=${live(sameValue(record.study_finish, 1))}
+          .checked=${live(therapists.isApproved(record))}
           @change=${(event: Event) =>
             this.approve(record, (event.currentTarget as HTMLInputElement).checked)}
         />
