@@ -1,56 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as customers from './customers';
-
-type Call = Parameters<typeof serviceCall>[0];
-const quiet = { overlay: false };
 
 describe('what each request sends', () => {
   it.each([
-    [
-      'the off-site customers',
-      (api) => customers.deliveryCustomers(api, '12', () => {}, quiet),
-      'getMyTherapistCustomer/12',
-      false,
-    ],
-    [
-      'the members from the link',
-      (api) => customers.memberNetwork(api, '12', () => {}, quiet),
-      'getShopMemberNetwork?sid=12',
-      false,
-    ],
-    [
-      'the reviews',
-      (api) => customers.customerReviews(api, 301, () => {}, quiet),
-      'getCustomerFromReview?id=301',
-      false,
-    ],
-    [
-      'the health record',
-      (api) => customers.healthRecord(api, '301', () => {}),
-      'getLastOPD?uid=301',
-      true,
-    ],
-    [
-      'the proofs',
-      (api) => customers.customerProofs(api, 301, () => {}, quiet),
-      'getUserProfile?uid=301',
-      false,
-    ],
-    [
-      'the proofs of an entry without an id',
-      (api) => customers.customerProofs(api, undefined, () => {}),
-      'getUserProfile?uid=null',
-      true,
-    ],
-  ] satisfies [string, Call, string, boolean][])(
-    '%s: GET %s',
-    async (_name, call, path, overlay) => {
-      const done = await serviceCall(call);
-      expect(done.sent).toEqual({ method: 'GET', path, body: undefined });
-      expect(done.overlay).toBe(overlay);
+    {
+      name: 'the off-site customers, quietly',
+      call: (api, done) => customers.deliveryCustomers(api, '12', done, { overlay: false }),
+      sent: { method: 'GET', path: 'getMyTherapistCustomer/12', body: undefined },
+      overlay: false,
     },
-  );
+    {
+      name: 'the members from the link',
+      call: (api, done) => customers.memberNetwork(api, '12', done),
+      sent: { method: 'GET', path: 'getShopMemberNetwork?sid=12', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the reviews, quietly',
+      call: (api, done) => customers.customerReviews(api, 301, done, { overlay: false }),
+      sent: { method: 'GET', path: 'getCustomerFromReview?id=301', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'the health record',
+      call: (api, done) => customers.healthRecord(api, '301', done),
+      sent: { method: 'GET', path: 'getLastOPD?uid=301', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the proofs, quietly',
+      call: (api, done) => customers.customerProofs(api, 301, done, { overlay: false }),
+      sent: { method: 'GET', path: 'getUserProfile?uid=301', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'the proofs of an entry without an id',
+      call: (api, done) => customers.customerProofs(api, undefined, done),
+      sent: { method: 'GET', path: 'getUserProfile?uid=null', body: undefined },
+      overlay: true,
+    },
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('how the answers are read', () => {

@@ -1,71 +1,64 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as jobs from './jobs';
-
-type Call = Parameters<typeof serviceCall>[0];
-const quiet = { overlay: false };
 
 describe('what each request sends', () => {
   it.each([
-    [
-      'whom a call can reach',
-      (api) => jobs.callableTherapists(api, '12', () => {}, undefined, quiet),
-      { method: 'GET', path: 'getMyTherapistList/12', body: undefined },
-      false,
-    ],
-    [
-      'a call',
-      (api) => jobs.callTherapist(api, '12', 7, () => {}),
-      { method: 'POST', path: 'sendSimpleJob', body: { agency_id: '12', therapist_id: 7 } },
-      true,
-    ],
-    [
-      'a call with no agency',
-      (api) => jobs.callTherapist(api, null, '7', () => {}),
-      { method: 'POST', path: 'sendSimpleJob', body: { agency_id: null, therapist_id: '7' } },
-      true,
-    ],
-    [
-      'a cancel',
-      (api) => jobs.cancelCall(api, 500, () => {}),
-      { method: 'POST', path: 'updateSimpleJob?id=500', body: { status: 12 } },
-      true,
-    ],
-    [
-      'a cancel of a call that has no id',
-      (api) => jobs.cancelCall(api, undefined, () => {}),
-      { method: 'POST', path: 'updateSimpleJob?id=null', body: { status: 12 } },
-      true,
-    ],
-    [
-      'the answers to a job',
-      (api) => jobs.callResponses(api, '90', () => {}, undefined, quiet),
-      { method: 'GET', path: 'getSimpleJobResponse/90', body: undefined },
-      false,
-    ],
-    [
-      'the answers before any call',
-      (api) => jobs.callResponses(api, null, () => {}, undefined, quiet),
-      { method: 'GET', path: 'getSimpleJobResponse/null', body: undefined },
-      false,
-    ],
-    [
-      'the accepted jobs',
-      (api) => jobs.acceptedJobs(api, '12', () => {}, undefined, quiet),
-      { method: 'GET', path: 'getAllUserJobQueue?id=12', body: undefined },
-      false,
-    ],
-    [
-      'the work history',
-      (api) => jobs.workHistory(api, '1 2', () => {}),
-      { method: 'GET', path: 'getMassagerHistory?mid=1%202', body: undefined },
-      true,
-    ],
-  ] satisfies [string, Call, unknown, boolean][])('%s', async (_name, call, sent, overlay) => {
-    const done = await serviceCall(call);
-    expect(done.sent).toEqual(sent);
-    expect(done.overlay).toBe(overlay);
-  });
+    {
+      name: 'whom a call can reach, quietly',
+      call: (api, done) => jobs.callableTherapists(api, '12', done, undefined, { overlay: false }),
+      sent: { method: 'GET', path: 'getMyTherapistList/12', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'a call',
+      call: (api, done) => jobs.callTherapist(api, '12', 7, done),
+      sent: { method: 'POST', path: 'sendSimpleJob', body: { agency_id: '12', therapist_id: 7 } },
+      overlay: true,
+    },
+    {
+      name: 'a call with no agency',
+      call: (api, done) => jobs.callTherapist(api, null, '7', done),
+      sent: { method: 'POST', path: 'sendSimpleJob', body: { agency_id: null, therapist_id: '7' } },
+      overlay: true,
+    },
+    {
+      name: 'a cancel',
+      call: (api, done) => jobs.cancelCall(api, 500, done),
+      sent: { method: 'POST', path: 'updateSimpleJob?id=500', body: { status: 12 } },
+      overlay: true,
+    },
+    {
+      name: 'a cancel of a call that has no id',
+      call: (api, done) => jobs.cancelCall(api, undefined, done),
+      sent: { method: 'POST', path: 'updateSimpleJob?id=null', body: { status: 12 } },
+      overlay: true,
+    },
+    {
+      name: 'the answers to a job, quietly',
+      call: (api, done) => jobs.callResponses(api, '90', done, undefined, { overlay: false }),
+      sent: { method: 'GET', path: 'getSimpleJobResponse/90', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'the answers before any call',
+      call: (api, done) => jobs.callResponses(api, null, done),
+      sent: { method: 'GET', path: 'getSimpleJobResponse/null', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the accepted jobs, quietly',
+      call: (api, done) => jobs.acceptedJobs(api, '12', done, undefined, { overlay: false }),
+      sent: { method: 'GET', path: 'getAllUserJobQueue?id=12', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'the work history, the id encoded',
+      call: (api, done) => jobs.workHistory(api, '1 2', done),
+      sent: { method: 'GET', path: 'getMassagerHistory?mid=1%202', body: undefined },
+      overlay: true,
+    },
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('how the answers are read', () => {

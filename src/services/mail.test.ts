@@ -1,40 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as mail from './mail';
 
 describe('what each request sends', () => {
   it.each([
-    ['the inbox', (api) => mail.inbox(api, '12', () => {}), 'getShopMail?id=12', true],
-    [
-      'a read mark',
-      (api) => mail.markRead(api, 31, { overlay: false }),
-      'setReadShopMail?mid=31',
-      false,
-    ],
-    [
-      'a message',
-      (api) => mail.messageContent(api, '3/2', () => {}),
-      'getShopMailContent?mid=3%2F2',
-      true,
-    ],
-    [
-      'the unread count',
-      (api) => mail.unreadCount(api, null, () => {}),
-      'getShopMailBadge?id=null',
-      true,
-    ],
-  ] satisfies [string, Parameters<typeof serviceCall>[0], string, boolean][])(
-    '%s: GET %s',
-    async (_name, call, path, overlay) => {
-      const done = await serviceCall(call);
-      expect(done.sent).toEqual({ method: 'GET', path, body: undefined });
-      expect(done.overlay).toBe(overlay);
+    {
+      name: 'the inbox',
+      call: (api, done) => mail.inbox(api, '12', done),
+      sent: { method: 'GET', path: 'getShopMail?id=12', body: undefined },
+      overlay: true,
     },
-  );
-
-  it('a read mark asks under the overlay unless told not to', async () => {
-    expect((await serviceCall((api) => mail.markRead(api, 31))).overlay).toBe(true);
-  });
+    {
+      name: 'a read mark, quietly',
+      call: (api) => mail.markRead(api, 31, { overlay: false }),
+      sent: { method: 'GET', path: 'setReadShopMail?mid=31', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'a read mark, under the overlay unless told not to',
+      call: (api) => mail.markRead(api, 31),
+      sent: { method: 'GET', path: 'setReadShopMail?mid=31', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'a message, its id encoded',
+      call: (api, done) => mail.messageContent(api, '3/2', done),
+      sent: { method: 'GET', path: 'getShopMailContent?mid=3%2F2', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the unread count of nobody signed in',
+      call: (api, done) => mail.unreadCount(api, null, done),
+      sent: { method: 'GET', path: 'getShopMailBadge?id=null', body: undefined },
+      overlay: true,
+    },
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('how the answers are read', () => {

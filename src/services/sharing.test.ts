@@ -1,49 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as sharing from './sharing';
 
 const QR = 'http://qr.test/chart?cht=qr&chs=350x350&chl=http://x.test/c/AG12x&choe=UTF-8';
 
 describe('what each request sends', () => {
   it.each([
-    [
-      'the incentive',
-      (api) => sharing.incentive(api, '12', () => {}),
-      { method: 'GET', path: 'getInAgencyDeliveryIncentive/12', body: undefined },
-      true,
-    ],
-    [
-      'the incentive of a profile without an id',
-      (api) => sharing.incentive(api, null, () => {}),
-      { method: 'GET', path: 'getInAgencyDeliveryIncentive/null', body: undefined },
-      true,
-    ],
-    [
-      'the customer link text',
-      (api) => sharing.customerShareText(api, 'AG/12', () => {}, undefined, { overlay: false }),
-      { method: 'GET', path: 'getCustomerShareContent/AG%2F12', body: undefined },
-      false,
-    ],
-    [
-      'the banner, its QR address in Base64',
-      (api) => sharing.printBanner(api, QR, () => {}, undefined, { overlay: false }),
-      { method: 'POST', path: 'downloadBanner', body: { link: btoa(QR) } },
-      false,
-    ],
-    [
-      'the banner of a Thai address, in Base64 of its UTF-8 bytes',
-      (api) => sharing.printBanner(api, 'ก', () => {}),
-      { method: 'POST', path: 'downloadBanner', body: { link: '4LiB' } },
-      true,
-    ],
-  ] satisfies [string, Parameters<typeof serviceCall>[0], unknown, boolean][])(
-    '%s',
-    async (_name, call, sent, overlay) => {
-      const done = await serviceCall(call);
-      expect(done.sent).toEqual(sent);
-      expect(done.overlay).toBe(overlay);
+    {
+      name: 'the incentive',
+      call: (api, done) => sharing.incentive(api, '12', done),
+      sent: { method: 'GET', path: 'getInAgencyDeliveryIncentive/12', body: undefined },
+      overlay: true,
     },
-  );
+    {
+      name: 'the incentive of a profile without an id',
+      call: (api, done) => sharing.incentive(api, null, done),
+      sent: { method: 'GET', path: 'getInAgencyDeliveryIncentive/null', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the customer link text, quietly, the code encoded',
+      call: (api, done) =>
+        sharing.customerShareText(api, 'AG/12', done, undefined, { overlay: false }),
+      sent: { method: 'GET', path: 'getCustomerShareContent/AG%2F12', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'the banner, its QR address in Base64',
+      call: (api, done) => sharing.printBanner(api, QR, done, undefined, { overlay: false }),
+      sent: { method: 'POST', path: 'downloadBanner', body: { link: btoa(QR) } },
+      overlay: false,
+    },
+    {
+      name: 'the banner of a Thai address, in Base64 of its UTF-8 bytes',
+      call: (api, done) => sharing.printBanner(api, 'ก', done),
+      sent: { method: 'POST', path: 'downloadBanner', body: { link: '4LiB' } },
+      overlay: true,
+    },
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('how the answers are read', () => {

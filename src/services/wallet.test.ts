@@ -1,43 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCall } from '../testing';
+import { expectRequest, serviceCall, type RequestCase } from '../testing';
 import * as wallet from './wallet';
 
 describe('what each request sends', () => {
   it.each([
-    [
-      'the balance',
-      (api) => wallet.balance(api, '12', () => {}),
-      { method: 'GET', path: 'getAgencyPoint?uid=12', body: undefined },
-    ],
-    [
-      'the balance with no agency',
-      (api) => wallet.balance(api, null, () => {}),
-      { method: 'GET', path: 'getAgencyPoint?uid=null', body: undefined },
-    ],
-    [
-      'a withdrawal',
-      (api) => wallet.withdraw(api, '12', 212.05, 'pass-text', () => {}),
-      {
+    {
+      name: 'the balance',
+      call: (api, done) => wallet.balance(api, '12', done),
+      sent: { method: 'GET', path: 'getAgencyPoint?uid=12', body: undefined },
+      overlay: true,
+    },
+    {
+      name: 'the balance of nobody signed in, quietly',
+      call: (api, done) => wallet.balance(api, null, done, { overlay: false }),
+      sent: { method: 'GET', path: 'getAgencyPoint?uid=null', body: undefined },
+      overlay: false,
+    },
+    {
+      name: 'a withdrawal',
+      call: (api, done) => wallet.withdraw(api, '12', 212.05, 'pass-text', done),
+      sent: {
         method: 'POST',
         path: 'agencyWithdraw',
         body: { aid: '12', amount: 212.05, password: 'pass-text' },
       },
-    ],
-  ] satisfies [string, Parameters<typeof serviceCall>[0], unknown][])(
-    '%s',
-    async (_name, call, sent) => {
-      const done = await serviceCall(call);
-      expect(done.sent).toEqual(sent);
-      expect(done.overlay).toBe(true);
+      overlay: true,
     },
-  );
-
-  it('asks without the overlay when told', async () => {
-    const done = await serviceCall((api) =>
-      wallet.balance(api, '12', () => {}, { overlay: false }),
-    );
-    expect(done.overlay).toBe(false);
-  });
+  ] satisfies RequestCase[])('$name', expectRequest);
 });
 
 describe('how the answers are read', () => {
