@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { configs as litConfigs } from 'eslint-plugin-lit';
 import litA11y from 'eslint-plugin-lit-a11y';
+import { layerRules } from './build/layers.js';
 
 // A path built with a plain template literal could let a value change what is asked for:
 // values go into paths through the `endpoint` tag only.
@@ -51,6 +52,7 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', plainTemplatePath('get'), plainTemplatePath('post')],
     },
   },
+  ...layerRules,
   {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -16,6 +16,7 @@ import { resolveBaseUrl, settings } from '../../app/settings';
 import { PageElement } from '../../ui/page';
 import { backTitleBar } from '../../ui/title-bar';
 import { groupedNumber } from '../../format/numbers';
+import { storedProfile } from '../../services/session';
 import * as sharing from '../../services/sharing';
 import type { BonusLine, Incentive } from '../../services/sharing';
 import { exactText, isRecord } from '../../services/values';
@@ -82,7 +83,7 @@ export class ShareLinkPage extends PageElement {
   private stored: Record<string, unknown> = {};
 
   protected override firstConnected(): void {
-    this.stored = this.api.getAuthen();
+    this.stored = storedProfile(this.ctx);
     this.link = this.linkOf(this.menu);
     sharing.incentive(
       this.api,
