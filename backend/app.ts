@@ -92,6 +92,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
   });
 
+  // A browser must take every answer as the type it is sent as: an upload is never a page.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof RequestError) return reply.code(400).send(refuse(error.message));
     const code = error.statusCode ?? 500;
@@ -112,7 +118,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
-      await sessionRules(api, { db: options.db, key: options.sessionKey });
+      await sessionRules(api, {
+        db: options.db,
+        key: options.sessionKey,
+        publicOrigin: options.publicOrigin,
+      });
       await api.register(accountRoutes, context);
       await api.register(agencyRoutes, context);
       await api.register(therapistRoutes, context);

@@ -14,11 +14,15 @@ import {
   sessionValue,
 } from './session';
 import {
+  registrationBody,
   serverPerTest,
   signedInAs,
   startTestServer,
   tempFolder,
+  TEST_ORIGIN,
+  uploadPicture,
   type Answer,
+  type TestServer,
 } from './test-support';
 import { sessionTexts, therapistTexts } from './texts';
 
@@ -323,7 +327,7 @@ describe('the session rule', () => {
     const bare = Fastify();
     bare.register(
       async (api) => {
-        await sessionRules(api, { db: server.db, key: KEY });
+        await sessionRules(api, { db: server.db, key: KEY, publicOrigin: TEST_ORIGIN });
         api.get('/getEverything', async () => ({ status: 1 }));
       },
       { prefix: '/api' },
@@ -458,6 +462,52 @@ describe('the session key', () => {
       } finally {
         await restarted.close();
       }
+    }
+  });
+});
+
+describe('the Secure flag', () => {
+  // Every answer that sets one of our cookies; a browser behind https must never send them
+  // over plain http.
+  const SETS_COOKIE: [name: string, request: (app: TestServer['app']) => Promise<InjectOptions>][] =
+    [
+      ['shopAuth', async () => OPEN.find(([name]) => name === 'shopAuth')![1]],
+      [
+        'getShopProfile',
+        async (app) => ({
+          method: 'GET',
+          url: `/api/getShopProfile?uid=${OWN}`,
+          headers: { cookie: await signedInAs(app, telOf(OWN)) },
+        }),
+      ],
+      [
+        'addShop',
+        async (app) => ({
+          method: 'POST',
+          url: '/api/addShop',
+          payload: registrationBody('0891234599', await uploadPicture(app)),
+        }),
+      ],
+    ];
+
+  it.each(
+    SETS_COOKIE.flatMap(([name, request]) =>
+      [
+        ['https://tuvo.example', true],
+        ['http://192.168.1.20:8100', false],
+      ].map(([origin, secure]) => [name, origin, secure, request] as const),
+    ),
+  )('%s behind %s marks its cookie Secure: %s', async (_name, origin, secure, request) => {
+    const served = await startTestServer({ sessionKey: KEY, publicOrigin: origin as string });
+    try {
+      const response = await served.app.inject(await request(served.app));
+      expect(response.json<Answer>().status).toBe(1);
+      const headers = [response.headers['set-cookie'] ?? []].flat().map(String);
+      expect(headers).toHaveLength(1);
+      const attributes = headers[0].split(/;\s*/).map((a) => a.toLowerCase());
+      expect(attributes.includes('secure')).toBe(secure);
+    } finally {
+      await served.close();
     }
   });
 });

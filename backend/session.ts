@@ -147,17 +147,25 @@ export function signedAgency(
   return age < maxSeconds ? Number(match[1]) : null;
 }
 
-/** A signed, HttpOnly, SameSite=Strict cookie naming the agency from now on, for `maxSeconds`. */
+/** Behind https the cookies must never travel over plain http. */
+export const secureCookies = (publicOrigin: string): boolean =>
+  new URL(publicOrigin).protocol === 'https:';
+
+/**
+ * A signed, HttpOnly, SameSite=Strict cookie naming the agency from now on, for `maxSeconds`;
+ * Secure when `publicOrigin` is https.
+ */
 export function setAgencyCookie(
   reply: FastifyReply,
   cookie: string,
   agencyId: number,
-  { path, maxSeconds }: { path: string; maxSeconds: number },
+  { path, maxSeconds, publicOrigin }: { path: string; maxSeconds: number; publicOrigin: string },
 ): void {
   reply.setCookie(cookie, sessionValue(agencyId, new Date()), {
     signed: true,
     httpOnly: true,
     sameSite: 'strict',
+    secure: secureCookies(publicOrigin),
     path,
     maxAge: maxSeconds,
   });
@@ -173,8 +181,17 @@ export function sessionAgency(request: FastifyRequest): number {
   return agencyId;
 }
 
-function startSession(reply: FastifyReply, agencyId: number, path: string): void {
-  setAgencyCookie(reply, SESSION_COOKIE, agencyId, { path, maxSeconds: SESSION_SECONDS });
+function startSession(
+  reply: FastifyReply,
+  agencyId: number,
+  path: string,
+  publicOrigin: string,
+): void {
+  setAgencyCookie(reply, SESSION_COOKIE, agencyId, {
+    path,
+    maxSeconds: SESSION_SECONDS,
+    publicOrigin,
+  });
 }
 
 function idAt(request: FastifyRequest, [source, field]: Place): number {
@@ -234,7 +251,10 @@ function answeredId(payload: unknown): number | null {
  * Puts every route registered after it in `api` under the session rule. Without a key, a random
  * one signs the cookies for as long as the server runs.
  */
-export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; key?: Buffer }) {
+export async function sessionRules(
+  api: FastifyInstance,
+  { db, key, publicOrigin }: { db: Db; key?: Buffer; publicOrigin: string },
+) {
   await api.register(fastifyCookie, { secret: key ?? randomBytes(KEY_BYTES) });
   const operationOf = (url: string | undefined) =>
     (url ?? '').slice(api.prefix.length + 1).split('/')[0];
@@ -271,7 +291,7 @@ export async function sessionRules(api: FastifyInstance, { db, key }: { db: Db; 
 
   api.addHook('preSerialization', async (request, reply, payload) => {
     const agencyId = STARTS_SESSION.has(operation(request)) ? answeredId(payload) : null;
-    if (agencyId !== null) startSession(reply, agencyId, api.prefix);
+    if (agencyId !== null) startSession(reply, agencyId, api.prefix, publicOrigin);
     return payload;
   });
 }

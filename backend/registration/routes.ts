@@ -149,6 +149,7 @@ export async function registrationRoutes(
     setAgencyCookie(reply, REGISTRATION_COOKIE, id, {
       path: app.prefix,
       maxSeconds: REGISTRATION_SECONDS,
+      publicOrigin,
     });
     return ok({ id }, registrationTexts.registered);
   });
