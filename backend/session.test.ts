@@ -13,7 +13,9 @@ import {
   sessionRules,
   sessionValue,
 } from './session';
+import { REGISTRATION_COOKIE } from './registration/routes';
 import {
+  admitAgency,
   registrationBody,
   serverPerTest,
   signedInAs,
@@ -366,7 +368,7 @@ describe('shopAuth', () => {
       'max-age': String(SESSION_DAYS * 24 * 60 * 60),
     });
     expect(SESSION_DAYS).toBeGreaterThanOrEqual(14);
-    expect(cookie.value).toMatch(new RegExp(`^${OWN}\\.\\d+\\.[\\w+/-]+$`));
+    expect(cookie.value).toMatch(new RegExp(`^${SESSION_COOKIE}:${OWN}\\.\\d+\\.[\\w+/-]+$`));
     // the cookie it sets opens the agency's routes
     const { body } = await send(
       { method: 'GET', url: '/api/getShopMailBadge?id=1' },
@@ -509,5 +511,62 @@ describe('the Secure flag', () => {
     } finally {
       await served.close();
     }
+  });
+});
+
+describe('each cookie for its own purpose', () => {
+  /** The value of the one cookie an answer sets. */
+  const valueOf = (response: { headers: Record<string, unknown> }) =>
+    String([response.headers['set-cookie']].flat()[0]).split(';')[0].split('=')[1];
+
+  const registrationOf = async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/addShop',
+      payload: registrationBody('0891234598', await uploadPicture(server.app)),
+    });
+    const id = response.json<{ data: { id: number } }>().data.id;
+    // approved and unbarred, so that only the cookie's purpose can keep it out
+    admitAgency(server.db, id);
+    return { id, value: valueOf(response) };
+  };
+  const sessionOf = async () => ({
+    id: OWN,
+    value: (await signedInAs(server.app, telOf(OWN))).split('=')[1],
+  });
+
+  const CROSSED: [
+    what: string,
+    made: typeof sessionOf,
+    use: (id: number, value: string) => InjectOptions,
+  ][] = [
+    [
+      'a registration cookie opens no session',
+      registrationOf,
+      (id, value) => ({
+        method: 'GET',
+        url: `/api/getShopProfile?uid=${id}`,
+        headers: { cookie: `${SESSION_COOKIE}=${value}` },
+      }),
+    ],
+    [
+      'a session cookie files no department',
+      sessionOf,
+      (id, value) => ({
+        method: 'POST',
+        url: '/api/updateAgencyDepartment',
+        payload: { agency_id: id, department_id: 2 },
+        headers: { cookie: `${REGISTRATION_COOKIE}=${value}` },
+      }),
+    ],
+  ];
+
+  it.each(CROSSED)('%s', async (_what, made, use) => {
+    const { id, value } = await made();
+    const before = everything();
+    const response = await server.app.inject(use(id, value));
+    expect(response.json<Answer>().status).toBe(0);
+    expect(response.headers['set-cookie']).toBeUndefined();
+    expect(everything()).toEqual(before);
   });
 });

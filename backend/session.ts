@@ -122,12 +122,15 @@ export function loadSessionKey(path: string): Buffer {
   return key;
 }
 
-/** The cookie's value before signing: the agency and when the session began. */
-export function sessionValue(agencyId: number, issued: Date): string {
-  return `${agencyId}.${Math.floor(issued.getTime() / 1000)}`;
+/**
+ * A cookie's value before signing: what it is for (its own name), the agency and when it was
+ * issued. With the purpose signed in, no cookie's value passes under another's name.
+ */
+export function sessionValue(agencyId: number, issued: Date, purpose = SESSION_COOKIE): string {
+  return `${purpose}:${agencyId}.${Math.floor(issued.getTime() / 1000)}`;
 }
 
-const SESSION_VALUE = /^(\d{1,15})\.(\d{1,15})$/;
+const SIGNED_VALUE = /^(\w+):(\d{1,15})\.(\d{1,15})$/;
 
 /**
  * The agency named by one of our signed cookies, while it is younger than `maxSeconds`: the
@@ -141,10 +144,10 @@ export function signedAgency(
   const raw = request.cookies[cookie];
   if (raw === undefined) return null;
   const { valid, value } = request.unsignCookie(raw);
-  const match = valid && value !== null ? SESSION_VALUE.exec(value) : null;
-  if (!match) return null;
-  const age = Date.now() / 1000 - Number(match[2]);
-  return age < maxSeconds ? Number(match[1]) : null;
+  const match = valid && value !== null ? SIGNED_VALUE.exec(value) : null;
+  if (!match || match[1] !== cookie) return null;
+  const age = Date.now() / 1000 - Number(match[3]);
+  return age < maxSeconds ? Number(match[2]) : null;
 }
 
 /** Behind https the cookies must never travel over plain http. */
@@ -161,7 +164,7 @@ export function setAgencyCookie(
   agencyId: number,
   { path, maxSeconds, publicOrigin }: { path: string; maxSeconds: number; publicOrigin: string },
 ): void {
-  reply.setCookie(cookie, sessionValue(agencyId, new Date()), {
+  reply.setCookie(cookie, sessionValue(agencyId, new Date(), cookie), {
     signed: true,
     httpOnly: true,
     sameSite: 'strict',
