@@ -12,6 +12,9 @@ export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
  */
 export const PICTURE_BODY_LIMIT = Math.ceil(MAX_PICTURE_BYTES / 3) * 4 + 1024;
 
+/** The longest side of a picture in pixels: a small file may still claim a huge one. */
+export const MAX_PICTURE_SIDE = 4000;
+
 /**
  * What one client address may send in ten minutes to the routes that anyone may call and that
  * write: pictures (the registration's photo, a profile picture) and registrations.

@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, lstatSync, readdirSync, unlinkSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { imageSize } from 'image-size';
 
 /**
  * The bytes of standard Base64 text (the standard alphabet, with padding, no line breaks, no
@@ -32,6 +34,88 @@ export function pictureType(bytes: Buffer): PictureType | null {
   if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'webp';
   return null;
+}
+
+/** A picture whose bytes hold together as a whole file of its kind, with its size in pixels. */
+export interface Picture {
+  type: PictureType;
+  width: number;
+  height: number;
+}
+
+// Each chunk as its length says, the first one the header, the last one the end mark, and
+// nothing after it: a PNG header with a page behind it is no PNG.
+function isWholePng(bytes: Buffer): boolean {
+  let at = 8;
+  let first = true;
+  while (at + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const end = at + 12 + length;
+    if (end > bytes.length) return false;
+    const kind = bytes.toString('latin1', at + 4, at + 8);
+    if (first && kind !== 'IHDR') return false;
+    if (crc32(bytes.subarray(at + 4, end - 4)) !== bytes.readUInt32BE(end - 4)) return false;
+    if (kind === 'IEND') return end === bytes.length;
+    first = false;
+    at = end;
+  }
+  return false;
+}
+
+// The marker segments up to the first scan, a frame header among them, and the end mark last.
+function isWholeJpeg(bytes: Buffer): boolean {
+  let at = 2;
+  let frame = false;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return false;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    const end = at + 2 + bytes.readUInt16BE(at + 2);
+    if (end > bytes.length) return false;
+    // SOF0 to SOF15, less DHT, JPG and DAC, which share the range
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) frame = true;
+    if (marker === 0xda) {
+      return frame && end + 2 <= bytes.length && bytes.readUInt16BE(bytes.length - 2) === 0xffd9;
+    }
+    at = end;
+  }
+  return false;
+}
+
+// The RIFF length covers the file exactly, and its chunks fill it.
+function isWholeWebp(bytes: Buffer): boolean {
+  if (bytes.length < 20 || bytes.readUInt32LE(4) + 8 !== bytes.length) return false;
+  let at = 12;
+  while (at + 8 <= bytes.length) {
+    const length = bytes.readUInt32LE(at + 4);
+    at += 8 + length + (length % 2);
+  }
+  return at === bytes.length;
+}
+
+const isWhole: Record<PictureType, (bytes: Buffer) => boolean> = {
+  jpg: isWholeJpeg,
+  png: isWholePng,
+  webp: isWholeWebp,
+};
+
+/**
+ * The picture the bytes make, or null when they are not a whole JPEG, PNG or WebP file or its
+ * size cannot be read. Only the headers are read: nothing is decoded into pixels.
+ */
+export function readPicture(bytes: Buffer): Picture | null {
+  const type = pictureType(bytes);
+  if (!type || !isWhole[type](bytes)) return null;
+  try {
+    const size = imageSize(bytes);
+    if (size.type !== type || !(size.width > 0) || !(size.height > 0)) return null;
+    return { type, width: size.width, height: size.height };
+  } catch {
+    return null;
+  }
 }
 
 // The names uploads are stored under: nothing from the client goes into them.

@@ -176,11 +176,15 @@ export async function postJson(app: FastifyInstance, url: string, payload: unkno
   return { code: response.statusCode, body: response.json<Answer>() };
 }
 
-/** The start of a JPEG file, which is what an upload is told apart by. */
-export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
-  0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
-]);
+/** A whole JPEG of 3 x 2 pixels, as a browser's canvas writes one. */
+export const JPEG_BYTES = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4' +
+    'UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2Nj' +
+    'Y2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAMDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEA' +
+    'AAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAAb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIR' +
+    'AxEAPwCCAK1//9k=',
+  'base64',
+);
 
 /** Uploads a picture signed out, as the registration form does; the answer's "filename". */
 export async function uploadPicture(app: FastifyInstance, bytes = JPEG_BYTES): Promise<string> {

@@ -2,18 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import { bodyObject, ok, pictureUrl, refuse, requireString, RequestError } from '../http';
 import {
   MAX_PICTURE_BYTES,
+  MAX_PICTURE_SIDE,
   OPEN_WRITE_WINDOW_MS,
   PICTURE_BODY_LIMIT,
   UPLOADS_PER_WINDOW,
 } from '../limits';
-import { decodeBase64, pictureType, storePicture } from '../pictures';
+import { decodeBase64, readPicture, storePicture } from '../pictures';
 import { requestTexts, uploadTexts } from '../texts';
 import type { RouteContext } from '../route-context';
 
 /**
  * Pictures sent as Base64 text: the profile picture and the registration's ID-card photo.
  * Anyone may send one (registering happens signed out), so a client address may send only so
- * many, and only pictures, by their bytes.
+ * many, and only whole pictures of a sensible size, by their bytes.
  */
 export async function uploadRoutes(
   app: FastifyInstance,
@@ -39,9 +40,12 @@ export async function uploadRoutes(
       if (bytes.length > MAX_PICTURE_BYTES) {
         return reply.code(413).send(refuse(requestTexts.tooLarge));
       }
-      const type = pictureType(bytes);
-      if (!type) return refuse(uploadTexts.notPicture);
-      const name = await storePicture(uploadsDir, bytes, type);
+      const picture = readPicture(bytes);
+      if (!picture) return refuse(uploadTexts.notPicture);
+      if (Math.max(picture.width, picture.height) > MAX_PICTURE_SIDE) {
+        return refuse(uploadTexts.tooBig);
+      }
+      const name = await storePicture(uploadsDir, bytes, picture.type);
       // The full address, as profiles carry their pictures; updateShop and addShop take it back.
       return ok({ filename: pictureUrl(publicOrigin, name) }, uploadTexts.stored);
     },

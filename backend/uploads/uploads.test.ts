@@ -1,7 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { MAX_PICTURE_BYTES, PICTURE_BODY_LIMIT, UPLOADS_PER_WINDOW } from '../limits';
+import {
+  MAX_PICTURE_BYTES,
+  MAX_PICTURE_SIDE,
+  PICTURE_BODY_LIMIT,
+  UPLOADS_PER_WINDOW,
+} from '../limits';
 import { decodeBase64, pictureType } from '../pictures';
 import {
   asAgency,
@@ -15,12 +21,42 @@ import { requestTexts, uploadTexts } from '../texts';
 
 const server = serverPerTest();
 
-const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const WEBP_BYTES = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x1a, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-]);
+// Whole pictures of 3 x 2 pixels, as a browser's canvas writes them.
+const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAYAAACddGYaAAAAEklEQVR4AWI6w+DyH4aZGJAAAAAA//93aBxgAAAABklEQVQDAHeKBjIypZsbAAAAAElFTkSuQmCC',
+  'base64',
+);
+const WEBP_BYTES = Buffer.from(
+  'UklGRjIAAABXRUJQVlA4ICYAAAAwAQCdASoDAAIAAsBMJaAAA3AA/u9Q7//9QZ//pNn/9Js+bQAAAA==',
+  'base64',
+);
+
+function pngChunk(kind: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(kind, 'latin1'), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/** A well-formed PNG that claims any size: its few bytes of pixels are never read. */
+function pngClaiming(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    PNG_BYTES.subarray(0, 8),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.alloc(16))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The JPEG with other bytes inside its scan, before its end mark. */
+const jpegWithScan = (filler: Buffer) =>
+  Buffer.concat([JPEG_BYTES.subarray(0, -2), filler, JPEG_BYTES.subarray(-2)]);
 
 const uploads = () => join(server.dir, 'uploads');
 /** What the uploads folder holds: it starts empty. */
@@ -108,6 +144,22 @@ describe('uploadJPG', () => {
     ['a GIF', Buffer.from('GIF89a')],
     ['a RIFF file that is no WebP', Buffer.from('RIFF\x1a\x00\x00\x00WAVEfmt ', 'latin1')],
     ['two bytes of a JPEG', JPEG_BYTES.subarray(0, 2)],
+    ['a four-byte "JPEG"', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
+    ['a JPEG cut short', JPEG_BYTES.subarray(0, -40)],
+    ['a JPEG with a page after its end', Buffer.concat([JPEG_BYTES, Buffer.from('<html>')])],
+    ['a JPEG with no frame header', Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 0xff, 0xd9])],
+    [
+      'a PNG header followed by a page',
+      Buffer.concat([PNG_BYTES.subarray(0, 33), Buffer.from('<script>alert(1)</script>')]),
+    ],
+    [
+      'a PNG with a broken checksum',
+      Buffer.concat([PNG_BYTES.subarray(0, 20), Buffer.alloc(4), PNG_BYTES.subarray(24)]),
+    ],
+    ['a PNG with a page after its end', Buffer.concat([PNG_BYTES, Buffer.from('<html>')])],
+    ['a PNG of no pixels', pngClaiming(0, 2)],
+    ['a WebP whose length is wrong', Buffer.concat([WEBP_BYTES, Buffer.from('<html>')])],
+    ['a WebP cut short', WEBP_BYTES.subarray(0, -8)],
     ['nothing', Buffer.alloc(0)],
   ])('refuses %s by its bytes and stores nothing', async (_case, bytes) => {
     expect(await upload(bytes.toString('base64'))).toEqual({
@@ -117,13 +169,40 @@ describe('uploadJPG', () => {
     expect(stored()).toEqual([]);
   });
 
+  it.each([
+    ['as wide as allowed', pngClaiming(MAX_PICTURE_SIDE, 1), 1],
+    ['as tall as allowed', pngClaiming(1, MAX_PICTURE_SIDE), 1],
+    ['one pixel too wide', pngClaiming(MAX_PICTURE_SIDE + 1, 1), 0],
+    ['one pixel too tall', pngClaiming(1, MAX_PICTURE_SIDE + 1), 0],
+    ['of 100,000 x 100,000 pixels in a few bytes', pngClaiming(100_000, 100_000), 0],
+  ])('judges a picture %s by the size it says', async (_case, bytes, status) => {
+    expect(await upload(bytes.toString('base64'))).toEqual({
+      code: 200,
+      body: status
+        ? expect.objectContaining({ status: 1 })
+        : { status: 0, message: uploadTexts.tooBig },
+    });
+    expect(stored()).toHaveLength(status);
+  });
+
+  it('tells browsers not to guess the type of any answer', async () => {
+    const name = (await upload(JPEG_BYTES.toString('base64'))).body.data as { filename: string };
+    for (const url of [
+      new URL(name.filename).pathname,
+      '/api/getAppVersion',
+      '/uploads/none.jpg',
+      '/',
+    ]) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect([url, response.headers['x-content-type-options']]).toEqual([url, 'nosniff']);
+    }
+  });
+
   it('takes a picture of the largest size, and refuses one byte more', async () => {
-    const largest = Buffer.alloc(MAX_PICTURE_BYTES, 0x20);
-    JPEG_BYTES.copy(largest);
+    const largest = jpegWithScan(Buffer.alloc(MAX_PICTURE_BYTES - JPEG_BYTES.length, 0x20));
     expect((await upload(largest.toString('base64'))).body.status).toBe(1);
 
-    const over = Buffer.alloc(MAX_PICTURE_BYTES + 1, 0x20);
-    JPEG_BYTES.copy(over);
+    const over = jpegWithScan(Buffer.alloc(MAX_PICTURE_BYTES + 1 - JPEG_BYTES.length, 0x20));
     // still within the body limit, so it is the decoded size that refuses it
     expect(over.toString('base64').length).toBeLessThan(PICTURE_BODY_LIMIT);
     expect(await upload(over.toString('base64'))).toEqual({
