@@ -30,6 +30,7 @@ export const agencyTexts = {
   saved: 'บันทึกข้อมูลเรียบร้อย',
   nameRequired: 'กรุณาระบุชื่อสังกัด',
   tooLong: (label: string) => `${label}ยาวเกินไป`,
+  bankAccountFormat: 'เลขบัญชีธนาคารต้องเป็นตัวเลข 10 ถึง 15 หลัก',
 };
 
 /** The agency's therapists. */

@@ -43,6 +43,18 @@ function blank(value: string): boolean {
   return value.replace(INVISIBLE, '').trim() === '';
 }
 
+/** What people type between the digits of an account number, left out of what is stored. */
+const ACCOUNT_SEPARATORS = /[ -]/g;
+
+/** A bank account number as stored: the digits typed, without their dashes and spaces. */
+export const bankAccount = (value: string) => value.replace(ACCOUNT_SEPARATORS, '');
+
+/** None (withdrawals then ask for one), or 10 to 15 digits: what the banks number accounts with. */
+export function bankAccountCheck(typed: string): Check {
+  const none = typed.trim() === '';
+  return [!none && !/^\d{10,15}$/.test(bankAccount(typed)), agencyTexts.bankAccountFormat];
+}
+
 export function maxLengthCheck(value: string, max: number, label: string): Check {
   return [length(value) > max, agencyTexts.tooLong(label)];
 }

@@ -174,6 +174,48 @@ describe('updateShop', () => {
     expect(agencyRow(1)).toEqual(before);
   });
 
+  describe('a bank account is 10 to 15 digits', () => {
+    it.each([
+      ['zero-width spaces', '\u200b\u200b'],
+      ['words', 'ไม่มีบัญชี'],
+      ['markup', '<b>0381234567</b>'],
+      ['nine digits', '038123456'],
+      ['sixteen digits', '0'.repeat(16)],
+      ['dashes only', '---'],
+      ['Thai digits', '๐๓๘๑๒๓๔๕๖๗'],
+      ['a dot between digits', '038.123.4567'],
+      ['a no-break space between digits', '038\u00a01234567'],
+    ])('refuses %s with the Thai refusal', async (_name, bank_acc) => {
+      const before = agencyRow(1);
+      const { code, body } = await postJson(
+        server.app,
+        '/api/updateShop',
+        { ...(await loadProfile()), bank_acc },
+        asDemo,
+      );
+      expect(code).toBe(200);
+      expect(body).toEqual({ status: 0, message: 'เลขบัญชีธนาคารต้องเป็นตัวเลข 10 ถึง 15 หลัก' });
+      expect(agencyRow(1)).toEqual(before);
+    });
+
+    it.each([
+      ['ten digits', '0381234567', '0381234567'],
+      ['fifteen digits', '123456789012345', '123456789012345'],
+      ['dashes as printed on a passbook', '038-1-23456-7', '0381234567'],
+      ['spaces between groups', ' 038 123 4567 ', '0381234567'],
+      ['none, as a profile without one is saved', '', ''],
+    ])('keeps %s as its digits', async (_name, bank_acc, stored) => {
+      const { body } = await postJson(
+        server.app,
+        '/api/updateShop',
+        { ...(await loadProfile()), bank_acc },
+        asDemo,
+      );
+      expect(body.status).toBe(1);
+      expect(agencyRow(1).bank_acc).toBe(stored);
+    });
+  });
+
   it.each([
     ['no id', { shop_name: 'ใหม่' }],
     ['an id of letters', { id: 'one', shop_name: 'ใหม่' }],

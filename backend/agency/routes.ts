@@ -13,6 +13,8 @@ import { unreadMailCount } from '../mail/store';
 import { accountTexts, agencyTexts, fieldLabels } from '../texts';
 import { roundedRate } from '../therapists/store';
 import {
+  bankAccount,
+  bankAccountCheck,
   firstProblem,
   maxLengthCheck,
   nameChecks,
@@ -68,12 +70,14 @@ export async function agencyRoutes(app: FastifyInstance, { db, publicOrigin }: R
           // on the text as sent: that is what is stored
           ...plainTextChecks(value, label),
           ...(field === 'photo' ? [pictureCheck(value)] : []),
+          ...(field === 'bank_acc' ? [bankAccountCheck(value)] : []),
           maxLengthCheck(value, max, label),
         ];
       }),
     );
     if (problem) return refuse(problem);
 
+    if (changes.bank_acc !== undefined) changes.bank_acc = bankAccount(changes.bank_acc);
     // Only the fields of the fixed list above.
     updateAgency(db, id, changes);
     return ok(undefined, agencyTexts.saved);
