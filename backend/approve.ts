@@ -72,7 +72,29 @@ export function approveCommand(argv: string[], environment: Environment, out: Ou
     return 2;
   }
 
-  const dbPath = resolve(environment.cwd, values.db ?? defaultDbPath(environment));
+  return withServerDb(values.db, environment, out, (db, dbPath) => {
+    if (positionals.length === 0) {
+      listPending(db, dbPath, out);
+      return 0;
+    }
+    const { approved, line } = approveAgency(db, positionals[0].trim());
+    if (approved) out.log(line);
+    else out.error(line);
+    return approved ? 0 : 1;
+  });
+}
+
+/**
+ * Runs `action` on the server's database file (`--db`, else the server's default), also while
+ * the server runs; the answer is the exit code.
+ */
+export function withServerDb(
+  dbOption: string | undefined,
+  environment: Environment,
+  out: Output,
+  action: (db: Db, dbPath: string) => number,
+): number {
+  const dbPath = resolve(environment.cwd, dbOption ?? defaultDbPath(environment));
   // Never made here: a new file would be an empty database that no server uses.
   if (!existsSync(dbPath)) {
     out.error(`No database at ${dbPath}: start the backend once (npm start), or give --db.`);
@@ -86,14 +108,7 @@ export function approveCommand(argv: string[], environment: Environment, out: Ou
       out.error(`${dbPath} is from another version of the backend: start it once (npm start).`);
       return 1;
     }
-    if (positionals.length === 0) {
-      listPending(db, dbPath, out);
-      return 0;
-    }
-    const { approved, line } = approveAgency(db, positionals[0].trim());
-    if (approved) out.log(line);
-    else out.error(line);
-    return approved ? 0 : 1;
+    return action(db, dbPath);
   } finally {
     db.close();
   }

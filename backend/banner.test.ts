@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resetCommand, startupBanner, type StartupState } from './banner';
 import type { ServerOptions } from './options';
-import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
+import { demoSignIns, demoTherapists, freeTherapists, invitableTherapists } from './seed';
 
 const options: ServerOptions = {
   port: 8301,
@@ -84,8 +84,11 @@ describe('startupBanner', () => {
     const text = lines();
     const address = text.indexOf('Tuvo stand-in backend: http://127.0.0.1:8301');
     const before = text.slice(0, address).join('\n');
-    for (const therapist of [...demoTherapists, ...invitableTherapists])
+    for (const therapist of [...demoTherapists, ...invitableTherapists, ...freeTherapists])
       expect(before).toContain(therapist.tel);
+    expect(before).toContain(
+      'npm run accept-invite -- TELEPHONE --db /home/owner/.local/share/tuvo-agency/tuvo.db',
+    );
     expect(before).toContain('Lowest current app version: 2.0.1');
   });
 

@@ -2,7 +2,13 @@ import { developmentDefaults } from '../settings.config';
 import { shellWord } from './approve';
 import type { ServerOptions } from './options';
 import type { DroppedPictures } from './pictures';
-import { demoSignIns, demoTherapists, invitableTherapists, type DemoTherapist } from './seed';
+import {
+  demoSignIns,
+  demoTherapists,
+  freeTherapists,
+  invitableTherapists,
+  type DemoTherapist,
+} from './seed';
 
 export interface StartupState {
   /** This start created or reset the database file and seeded it. */
@@ -57,7 +63,8 @@ export function startupBanner(
   const database = seeded ? 'just seeded with the demo data' : 'kept from earlier runs';
   return [
     `Therapists of the demo agency: ${tels(demoTherapists)}`,
-    `Therapists of other agencies to invite: ${tels(invitableTherapists)}`,
+    `Therapists of other agencies to invite: ${tels(invitableTherapists)} (they join once they accept: npm run accept-invite -- TELEPHONE --db ${shellWord(options.dbPath)})`,
+    `Therapists of no agency to invite: ${tels(freeTherapists)} (they join at once)`,
     `Lowest current app version: ${options.minVersion}`,
     // Never the value itself once it is set: that may be a real deployment's.
     options.withdrawPassword === developmentDefaults.withdrawPassword

@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 import { buildApp } from './app';
 import { startupBanner } from './banner';
 import { approveCommand } from './approve';
+import { sessionsCommand } from './sessions/command';
+import { acceptInviteCommand } from './accept-invite';
 import { homeFolder, parseServerOptions, USAGE, UsageError, type ServerOptions } from './options';
 import { dropUploads, uploadsFolder } from './pictures';
 import { demoSignIns, openSeededDatabase } from './seed';
@@ -28,6 +30,28 @@ function readOptions(): ServerOptions {
     console.error(`${err.message}\n\n${USAGE}`);
     process.exit(2);
   }
+}
+
+// `tsx backend/main.ts accept-invite TELEPHONE`: the therapist accepts an invitation.
+if (process.argv[2] === 'accept-invite') {
+  process.exit(
+    acceptInviteCommand(
+      process.argv.slice(3),
+      { env: process.env, home: homeFolder(), cwd: process.cwd() },
+      console,
+    ),
+  );
+}
+
+// `tsx backend/main.ts sessions TELEPHONE [--end]`: lists or ends an agency's sessions.
+if (process.argv[2] === 'sessions') {
+  process.exit(
+    sessionsCommand(
+      process.argv.slice(3),
+      { env: process.env, home: homeFolder(), cwd: process.cwd() },
+      console,
+    ),
+  );
 }
 
 // `tsx backend/main.ts approve TELEPHONE`: approves a registered agency, and that is all.

@@ -3,7 +3,7 @@ import { MIN_BALANCE } from './wallet/baht';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /** A job's status once the customer was really served; see the jobs table below. */
 export const JOB_FINISHED = 5;
@@ -63,6 +63,14 @@ CREATE TABLE users (
 );
 CREATE INDEX users_by_shop ON users(shop_id);
 CREATE INDEX users_by_join ON users(joined_via_agency);
+
+-- An agency's invitation to a therapist of another agency: the therapist joins only on accepting.
+CREATE TABLE invitations (
+  therapist_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  agency_id     INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  created_at    TEXT NOT NULL,
+  PRIMARY KEY (therapist_id, agency_id)
+);
 
 CREATE TABLE packages (
   id            INTEGER PRIMARY KEY,

@@ -133,13 +133,20 @@ export interface PersonSeed {
 }
 
 export interface TherapistSeed extends PersonSeed {
-  agency: number;
+  /** null: the therapist belongs to no agency, and an invitation takes them in at once. */
+  agency: number | null;
   studyFinish: 0 | 1;
   /** The packages offered (ids) and those switched off among them. */
   packages: number[];
   packagesOff: number[];
   callsReceived: number;
   callsAnswered: number;
+}
+
+/** The agency a seeded job of the therapist is for: a therapist of no agency has none. */
+export function jobAgencyOf(t: TherapistSeed): number {
+  if (t.agency === null) throw new Error(`the seed gives ${t.tel}, of no agency, a job`);
+  return t.agency;
 }
 
 export const THERAPISTS: TherapistSeed[] = [
@@ -394,6 +401,58 @@ export const THERAPISTS: TherapistSeed[] = [
     hairStyle: 'short',
     studyFinish: 0,
     packages: [1],
+    packagesOff: [],
+    callsReceived: 0,
+    callsAnswered: 0,
+  },
+  // Therapists of no agency, last so that the positions above stay.
+  {
+    agency: null,
+    firstname: 'กนกวรรณ',
+    lastname: 'ศรีสุข',
+    nickname: 'แนน',
+    gender: 'f',
+    tel: '0881234501',
+    personId12: '150080067845',
+    birthday: '2537-02-14',
+    photo: 'seed/therapist-15.svg',
+    hairStyle: 'long',
+    studyFinish: 0,
+    packages: [1, 2],
+    packagesOff: [],
+    callsReceived: 0,
+    callsAnswered: 0,
+  },
+  {
+    agency: null,
+    firstname: 'ธนพล',
+    lastname: 'มีสุข',
+    nickname: 'ต้น',
+    gender: 'm',
+    tel: '0881234502',
+    personId12: '340100078956',
+    birthday: '2532-10-03',
+    photo: 'seed/therapist-16.svg',
+    hairStyle: 'short',
+    studyFinish: 0,
+    packages: [1, 3],
+    packagesOff: [],
+    callsReceived: 0,
+    callsAnswered: 0,
+  },
+  {
+    agency: null,
+    firstname: 'อรุณี',
+    lastname: 'ทองดี',
+    nickname: 'อร',
+    gender: 'f',
+    tel: '0881234503',
+    personId12: '410050089067',
+    birthday: '2541-06-21',
+    photo: '',
+    hairStyle: 'bun',
+    studyFinish: 0,
+    packages: [2],
     packagesOff: [],
     callsReceived: 0,
     callsAnswered: 0,

@@ -4,7 +4,7 @@
 import type { Db } from './db';
 import { jobChoices, jobWriter, type NewJob } from './jobs/store';
 import { JOB_CANCELLED, JOB_FINISHED } from './schema';
-import { PACKAGES, THERAPISTS } from './seed-data';
+import { jobAgencyOf, PACKAGES, THERAPISTS } from './seed-data';
 import { generator, pick } from './random';
 import {
   agencyTherapistIds,
@@ -135,7 +135,7 @@ export function seedTodayJobs(
     );
     endBy.set(therapistId, new Date(slot.start.getTime() - BREAK_MINUTES * 60_000));
     write({
-      agencyId: THERAPISTS[job.therapist - 1].agency,
+      agencyId: jobAgencyOf(THERAPISTS[job.therapist - 1]),
       therapistId,
       customerId: customerIds[job.customer - 1],
       packageId: job.package,

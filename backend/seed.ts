@@ -20,6 +20,7 @@ import {
   DEMO_PASSWORD,
   DEPARTMENTS,
   HEALTH_RECORDS,
+  jobAgencyOf,
   KNOWN_JOBS,
   MESSAGES,
   PACKAGES,
@@ -31,6 +32,7 @@ import {
   type TherapistSeed,
 } from './seed-data';
 import { addMinutes, daysBefore, formatLocal } from './time';
+import { thaiIdCheckDigit } from './validate';
 import { recordWithdrawal } from './wallet/store';
 
 export { DEMO_PASSWORD } from './seed-data';
@@ -80,7 +82,8 @@ export interface DemoTherapist {
   tel: string;
   password: string;
   name: string;
-  agencyId: number;
+  /** null for a therapist of no agency. */
+  agencyId: number | null;
   /** Approved by the agency to take jobs (study_finish 1). */
   approved: boolean;
 }
@@ -102,9 +105,17 @@ export const demoTherapists: readonly DemoTherapist[] = THERAPISTS.filter(
   (t) => t.agency === DEMO_AGENCY,
 ).map(demoTherapist);
 
-/** Therapists of other agencies, whom the demo agency can invite by telephone number. */
+/**
+ * Therapists of other agencies, whom the demo agency can invite by telephone number; they join
+ * once they accept (`npm run accept-invite`).
+ */
 export const invitableTherapists: readonly DemoTherapist[] = THERAPISTS.filter(
-  (t) => t.agency !== DEMO_AGENCY,
+  (t) => t.agency !== null && t.agency !== DEMO_AGENCY,
+).map(demoTherapist);
+
+/** Therapists of no agency: an invitation takes them in at once. */
+export const freeTherapists: readonly DemoTherapist[] = THERAPISTS.filter(
+  (t) => t.agency === null,
 ).map(demoTherapist);
 
 export interface SeedOptions {
@@ -117,9 +128,7 @@ const CANCEL_SHARE = 0.08;
 
 /** The national id number with its check digit, as real id numbers carry one. */
 function thaiPersonId(first12: string): string {
-  let sum = 0;
-  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (13 - i);
-  return first12 + String((11 - (sum % 11)) % 10);
+  return first12 + thaiIdCheckDigit(first12);
 }
 
 interface SeedUser {
@@ -354,7 +363,7 @@ function insertRecords(db: Db, now: Date, hashes: string[]): void {
     const amount = pkg.price + therapist.premium;
     const derivery = 60;
     const jobId = writeJob({
-      agencyId: therapist.seed.agency,
+      agencyId: jobAgencyOf(therapist.seed),
       therapistId: therapist.id,
       customerId: customer.id,
       packageId: pkg.id,

@@ -41,7 +41,10 @@ export const therapistTexts = {
   notInAgency: 'เทราปิสนี้ไม่ได้อยู่ในสังกัดใด',
   telInUse: 'เบอร์โทรศัพท์นี้มีผู้ใช้งานแล้ว',
   telRegistered: 'เบอร์โทรศัพท์นี้มีบัญชีอยู่แล้ว',
-  invited: 'ส่งคำเชิญเรียบร้อย เทราปิสเข้าสังกัดแล้ว',
+  /** The therapist belongs to another agency: nothing changes until they accept. */
+  invited: 'ส่งคำเชิญเรียบร้อย เทราปิสจะเข้าสังกัดเมื่อตอบรับคำเชิญ',
+  /** The therapist belonged to no agency, and for the demo accepts at once. */
+  joined: 'ส่งคำเชิญเรียบร้อย เทราปิสตอบรับและเข้าสังกัดแล้ว',
   noTherapistTel: 'ไม่พบบัญชีเทราปิสที่ใช้เบอร์นี้',
   alreadyMember: 'เทราปิสนี้อยู่ในสังกัดของคุณแล้ว',
   created: 'สร้างบัญชีเทราปิสเรียบร้อย',

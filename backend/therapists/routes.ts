@@ -20,6 +20,7 @@ import {
   leaveAgency,
   setApproved,
   setPassword,
+  storeInvitation,
   telTaken,
   therapistPackages,
   updateProfile,
@@ -30,6 +31,7 @@ import { formatLocal } from '../time';
 import {
   firstProblem,
   isBirthday,
+  isThaiId,
   isTel,
   maxLengthCheck,
   nameChecks,
@@ -122,6 +124,8 @@ export async function therapistRoutes(
       [!isTel(tel), therapistTexts.telFormat],
       ...plainTextChecks(personId, fieldLabels.person_id),
       maxLengthCheck(personId, MAX_PERSON_ID, fieldLabels.person_id),
+      // Accounts made by the agency start without one; the app sends that back untouched.
+      [personId !== '' && !isThaiId(personId), therapistTexts.personIdInvalid],
     ]);
     if (problem) return refuse(problem);
 
@@ -143,8 +147,14 @@ export async function therapistRoutes(
       const therapist = findTherapistByTel(db, phone);
       if (!therapist) return refuse(therapistTexts.noTherapistTel);
       if (therapist.shop_id === agencyId) return refuse(therapistTexts.alreadyMember);
+      // A therapist of another agency is asked, never moved: until they accept, the inviting
+      // agency may not read or change anything of theirs.
+      if (therapist.shop_id !== null) {
+        storeInvitation(db, therapist.id, agencyId, formatLocal(now()));
+        return ok(undefined, therapistTexts.invited);
+      }
       joinAgency(db, therapist.id, agencyId);
-      return ok(undefined, therapistTexts.invited);
+      return ok(undefined, therapistTexts.joined);
     })();
   });
 

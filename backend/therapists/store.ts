@@ -169,12 +169,58 @@ export function updateProfile(db: Db, change: ProfileChange): void {
   ).run(change);
 }
 
-/** Approval to take jobs is the agency's own decision, so a newcomer starts without it. */
+/**
+ * Approval to take jobs is the agency's own decision, so a newcomer starts without it. Any
+ * invitation of that agency to the therapist is used up by joining.
+ */
 export function joinAgency(db: Db, therapistId: number, agencyId: number): void {
   db.prepare('UPDATE users SET shop_id = ?, study_finish = 0 WHERE id = ?').run(
     agencyId,
     therapistId,
   );
+  db.prepare('DELETE FROM invitations WHERE therapist_id = ? AND agency_id = ?').run(
+    therapistId,
+    agencyId,
+  );
+}
+
+/** Stores the agency's invitation to the therapist; asking again keeps the first one. */
+export function storeInvitation(
+  db: Db,
+  therapistId: number,
+  agencyId: number,
+  created: string,
+): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO invitations (therapist_id, agency_id, created_at) VALUES (?, ?, ?)',
+  ).run(therapistId, agencyId, created);
+}
+
+/** An invitation waiting for the therapist's answer, with the names a person reads. */
+export interface PendingInvitation {
+  therapist_id: number;
+  therapist_tel: string;
+  therapist_name: string;
+  agency_id: number;
+  agency_tel: string;
+  shop_name: string;
+  created_at: string;
+}
+
+/** Invitations waiting for an answer, oldest first; only the therapist's when a number is given. */
+export function pendingInvitations(db: Db, therapistTel?: string): PendingInvitation[] {
+  return db
+    .prepare(
+      `SELECT i.therapist_id, u.tel AS therapist_tel,
+         u.firstname || ' ' || u.lastname AS therapist_name,
+         i.agency_id, a.tel AS agency_tel, a.shop_name, i.created_at
+       FROM invitations i
+       JOIN users u ON u.id = i.therapist_id
+       JOIN agencies a ON a.id = i.agency_id
+       WHERE ? IS NULL OR u.tel = ?
+       ORDER BY i.created_at, i.therapist_id, i.agency_id`,
+    )
+    .all(therapistTel ?? null, therapistTel ?? null) as PendingInvitation[];
 }
 
 export interface NewTherapist {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
-import { therapistTexts } from '../texts';
-import { DEMO_PASSWORD, demoTherapists, invitableTherapists } from '../seed';
+import { jobTexts, sessionTexts, therapistTexts } from '../texts';
+import { acceptInvitation } from '../accept-invite';
+import { DEMO_PASSWORD, demoTherapists, freeTherapists, invitableTherapists } from '../seed';
 import { CUSTOMERS, PACKAGES, THERAPISTS } from '../seed-data';
 import type { TherapistRecord } from './store';
 import {
@@ -236,14 +237,15 @@ describe('getMassgerReadyPackage', () => {
     return body.data as PackageAnswer[];
   };
 
-  it.each(THERAPISTS.map((t) => [t.tel, t] as const))(
+  // A therapist of no agency is no agency's to read.
+  it.each(THERAPISTS.filter((t) => t.agency !== null).map((t) => [t.tel, t] as const))(
     'gives the seeded packages of %s with name, price and on/off',
     async (tel, seed) => {
       const id = userByTel(tel)!.id;
       const stored = server.db
         .prepare('SELECT package_id, amount FROM therapist_packages WHERE therapist_id = ?')
         .all(id) as { package_id: number; amount: number }[];
-      const answer = await packagesOf(id, seed.agency);
+      const answer = await packagesOf(id, seed.agency!);
       expect(answer).toEqual(
         [...seed.packages]
           .sort((a, b) => a - b)
@@ -457,23 +459,122 @@ describe('updateMassager', () => {
   });
 });
 
+/** The seeded therapist with this number, invited by the demo agency and not yet answering. */
+async function invitePending(tel: string) {
+  const { code, body } = await postJson(
+    server.app,
+    '/api/inviteMassager',
+    { phone: tel, shop_id: '1' },
+    asDemo,
+  );
+  expect(code).toBe(200);
+  expect(body).toEqual({ status: 1, message: therapistTexts.invited });
+  return userByTel(tel)!;
+}
+
+const invitations = () =>
+  server.db.prepare('SELECT therapist_id, agency_id FROM invitations ORDER BY rowid').all();
+
+/** Every request through which the demo agency would read or change one of its therapists. */
+const THERAPIST_REQUESTS: [name: string, request: (t: UserRow) => [string, object?]][] = [
+  ['updateUser', (t) => ['/api/updateUser', { id: t.id, study_finish: 1 }]],
+  ['getMassgerReadyPackage', (t) => [`/api/getMassgerReadyPackage?mid=${t.id}`]],
+  ['moveMassagerShop', (t) => [`/api/moveMassagerShop?id=${t.id}&ns=15`]],
+  ['updateMassager', (t) => ['/api/updateMassager', { ...t, firstname: 'ใหม่' }]],
+  ['changePassword', (t) => ['/api/changePassword', { id: t.id, password: 'taken-over' }]],
+  ['sendSimpleJob', (t) => ['/api/sendSimpleJob', { agency_id: '1', therapist_id: t.id }]],
+  ['getMassagerReport', (t) => [`/api/getMassagerReport/${t.id}`]],
+];
+
+const send = ([url, payload]: [string, object?]) =>
+  payload ? postJson(server.app, url, payload, asDemo) : getJson(server.app, url, asDemo);
+
 describe('inviteMassager', () => {
-  it('moves a therapist of another agency into this one, to be approved afresh', async () => {
+  it('asks a therapist of another agency, who stays there until they accept', async () => {
     const invited = invitableTherapists.find((t) => t.approved)!;
-    const { code, body } = await postJson(
-      server.app,
-      '/api/inviteMassager',
-      { phone: invited.tel, shop_id: '1' },
-      asDemo,
-    );
-    expect(code).toBe(200);
-    expect(body).toEqual({ status: 1, message: therapistTexts.invited });
+    const before = userByTel(invited.tel)!;
+    await invitePending(invited.tel);
+    expect(userByTel(invited.tel)).toEqual(before);
+    expect(await rosterTels()).not.toContain(invited.tel);
+    expect(await rosterTels(invited.agencyId!)).toContain(invited.tel);
+    expect(invitations()).toEqual([{ therapist_id: before.id, agency_id: 1 }]);
+
+    expect(acceptInvitation(server.db, invited.tel).accepted).toBe(true);
     const record = (await roster()).find((t) => t.tel === invited.tel);
     expect(record).toMatchObject({ shop_name: 'Tuvo สปาสุขใจ', study_finish: 0 });
-    expect(await rosterTels(invited.agencyId)).not.toContain(invited.tel);
+    expect(await rosterTels(invited.agencyId!)).not.toContain(invited.tel);
+    expect(invitations()).toEqual([]);
   });
 
-  it('brings back a therapist who left every agency', async () => {
+  it.each(THERAPIST_REQUESTS)(
+    '%s refuses a therapist who is invited but has not accepted, and writes nothing',
+    async (_name, request) => {
+      const invited = await invitePending(outsider().tel);
+      const before = allUsers();
+      const { body } = await send(request(invited));
+      expect(body).toEqual({ status: 0, message: sessionTexts.otherTherapist });
+      expect(allUsers()).toEqual(before);
+    },
+  );
+
+  it.each(THERAPIST_REQUESTS)(
+    '%s reaches the therapist once they accept',
+    async (_name, request) => {
+      const invited = await invitePending(outsider().tel);
+      acceptInvitation(server.db, invited.tel);
+      const { body } = await send(request(userByTel(invited.tel)!));
+      // A newcomer is not yet approved for jobs, which is sendSimpleJob's refusal here.
+      expect(body.message ?? '').not.toBe(sessionTexts.otherTherapist);
+      expect(body.status === 1 || body.message === jobTexts.notApproved, body.message).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the roster', (agency: number) => `/api/getAllMassagerByShop?shop_id=${agency}`],
+    ['the test-call list', (agency: number) => `/api/getMyTherapistList/${agency}`],
+  ])('leaves a therapist who has not accepted out of %s', async (_name, url) => {
+    const invited = await invitePending(invitableTherapists.find((t) => t.approved)!.tel);
+    const { body } = await getJson(server.app, url(1), asDemo);
+    expect(body.status).toBe(1);
+    const tels = (body.data as { tel: string }[]).map((t) => t.tel);
+    expect(tels.length).toBeGreaterThan(0);
+    expect(tels).not.toContain(invited.tel);
+  });
+
+  it('keeps one invitation per agency when asked again, and one of each agency', async () => {
+    const invited = await invitePending(outsider().tel);
+    await invitePending(outsider().tel);
+    admitAgency(server.db, 5);
+    const { body } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: invited.tel, shop_id: 5 },
+      asAgency(5),
+    );
+    expect(body).toEqual({ status: 1, message: therapistTexts.invited });
+    expect(invitations()).toEqual([
+      { therapist_id: invited.id, agency_id: 1 },
+      { therapist_id: invited.id, agency_id: 5 },
+    ]);
+  });
+
+  it('takes a therapist of no agency in at once, to be approved', async () => {
+    const free = freeTherapists[0];
+    const { body } = await postJson(
+      server.app,
+      '/api/inviteMassager',
+      { phone: free.tel, shop_id: '1' },
+      asDemo,
+    );
+    expect(body).toEqual({ status: 1, message: therapistTexts.joined });
+    expect((await roster()).find((t) => t.tel === free.tel)).toMatchObject({
+      shop_name: 'Tuvo สปาสุขใจ',
+      study_finish: 0,
+    });
+    expect(invitations()).toEqual([]);
+  });
+
+  it('brings back a therapist who left every agency, using up an older invitation', async () => {
     const therapist = demoTherapist(2);
     await getJson(server.app, `/api/moveMassagerShop?id=${therapist.id}&ns=15`, asDemo);
     const { body } = await postJson(
@@ -482,8 +583,9 @@ describe('inviteMassager', () => {
       { phone: ` ${therapist.tel} `, shop_id: 1 },
       asDemo,
     );
-    expect(body.status).toBe(1);
+    expect(body).toEqual({ status: 1, message: therapistTexts.joined });
     expect(await rosterTels()).toEqual(demoTherapists.map((t) => t.tel));
+    expect(invitations()).toEqual([]);
   });
 
   it.each([
