@@ -3,7 +3,7 @@ import { MIN_BALANCE } from './wallet/baht';
 
 // Raise whenever the tables below change: an older file is then rebuilt and re-seeded,
 // which is all a stand-in needs instead of migrations.
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /** A job's status once the customer was really served; see the jobs table below. */
 export const JOB_FINISHED = 5;
@@ -39,6 +39,23 @@ CREATE TABLE agencies (
   status         INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
   created_at     TEXT NOT NULL
 );
+
+-- A signed-in phone; its cookie carries only the id. Times are seconds of the wall clock.
+CREATE TABLE sessions (
+  id            TEXT PRIMARY KEY,
+  agency_id     INTEGER NOT NULL REFERENCES agencies(id) ON DELETE CASCADE,
+  issued_at     INTEGER NOT NULL,
+  last_used_at  INTEGER NOT NULL
+);
+CREATE INDEX sessions_by_agency ON sessions(agency_id);
+-- A new password or a bar ends the agency's sessions, whoever writes it (the stand-in has no
+-- operator screen: these are edits of the file).
+CREATE TRIGGER sessions_end_on_password AFTER UPDATE OF password_hash ON agencies
+  WHEN NEW.password_hash IS NOT OLD.password_hash
+  BEGIN DELETE FROM sessions WHERE agency_id = NEW.id; END;
+CREATE TRIGGER sessions_end_on_bar AFTER UPDATE OF is_disable ON agencies
+  WHEN NEW.is_disable = 1 AND OLD.is_disable IS NOT 1
+  BEGIN DELETE FROM sessions WHERE agency_id = NEW.id; END;
 
 -- Therapists (user_type 2) and customers (user_type 1) share the user accounts of the network.
 CREATE TABLE users (

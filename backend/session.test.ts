@@ -3,16 +3,12 @@ import Fastify, { type InjectOptions } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { developmentDefaults } from '../settings.config';
+import { buildApp } from './app';
 import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
-import {
-  SESSION_COOKIE,
-  SESSION_DAYS,
-  loadSessionKey,
-  sessionRules,
-  sessionValue,
-} from './session';
+import { SESSION_COOKIE, SESSION_DAYS, loadSessionKey, sessionRules, cookieValue } from './session';
+import { endAgencySessions, openSession } from './sessions/store';
 import { REGISTRATION_COOKIE } from './registration/routes';
 import {
   admitAgency,
@@ -66,6 +62,14 @@ const everything = () =>
 
 const cookieFor = (value: string, key = KEY) =>
   `${SESSION_COOKIE}=${encodeURIComponent(sign(value, key))}`;
+
+/** The unsigned value of a session stored as issued at `issued`. */
+const storedSession = (agencyId: number, issued = new Date()) =>
+  cookieValue(
+    SESSION_COOKIE,
+    openSession(server.db, agencyId, Math.floor(issued.getTime() / 1000)),
+  );
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY);
 
 interface Ids {
   agency: number;
@@ -240,22 +244,34 @@ describe('the session rule', () => {
     expect(everything()).toEqual(before);
   });
 
-  const now = () => new Date();
   const FORGED: [kind: string, cookie: () => string][] = [
-    ['an unsigned value', () => `${SESSION_COOKIE}=${sessionValue(OWN, now())}`],
-    ['a value signed with another key', () => cookieFor(sessionValue(OWN, now()), randomBytes(32))],
+    ['an unsigned value', () => `${SESSION_COOKIE}=${storedSession(OWN)}`],
+    ['a value signed with another key', () => cookieFor(storedSession(OWN), randomBytes(32))],
     [
-      'a signature moved onto another agency',
+      'a signature moved onto another session',
       () => {
-        const signature = sign(sessionValue(OTHER, now()), KEY).split('.').pop()!;
-        return `${SESSION_COOKIE}=${sessionValue(OWN, now())}.${signature}`;
+        const signature = sign(storedSession(OTHER), KEY).split('.').pop()!;
+        return `${SESSION_COOKIE}=${storedSession(OWN)}.${signature}`;
       },
     ],
-    ['an expired session', () => cookieFor(sessionValue(OWN, new Date(Date.now() - 29 * DAY)))],
+    ['an expired session', () => cookieFor(storedSession(OWN, daysAgo(29)))],
+    ['a session issued in the future', () => cookieFor(storedSession(OWN, daysAgo(-1)))],
+    [
+      'an ended session',
+      () => {
+        const value = storedSession(OWN);
+        endAgencySessions(server.db, OWN);
+        return cookieFor(value);
+      },
+    ],
+    ['a session id never issued', () => cookieFor(cookieValue(SESSION_COOKIE, 'A'.repeat(24)))],
+    [
+      'a signed agency and time instead of a session',
+      () => cookieFor(cookieValue(SESSION_COOKIE, `${OWN}.${Math.floor(Date.now() / 1000)}`)),
+    ],
     ['a signed value that is no session', () => cookieFor(String(OWN))],
-    ['a session of an agency that does not exist', () => cookieFor(sessionValue(999, now()))],
     ['garbage', () => `${SESSION_COOKIE}=%E0%A4%A.x`],
-    ['a cookie of another name', () => cookieFor(sessionValue(OWN, now())).replace(/^\w+/, 'x')],
+    ['a cookie of another name', () => cookieFor(storedSession(OWN)).replace(/^\w+/, 'x')],
   ];
 
   it.each(
@@ -320,7 +336,7 @@ describe('the session rule', () => {
   });
 
   it('still lets a session of 27 days act', async () => {
-    const cookie = cookieFor(sessionValue(OWN, new Date(Date.now() - 27 * DAY)));
+    const cookie = cookieFor(storedSession(OWN, daysAgo(27)));
     const { body } = await send({ method: 'GET', url: '/api/getShopMailBadge?id=1' }, cookie);
     expect(body.status).toBe(1);
   });
@@ -368,7 +384,7 @@ describe('shopAuth', () => {
       'max-age': String(SESSION_DAYS * 24 * 60 * 60),
     });
     expect(SESSION_DAYS).toBeGreaterThanOrEqual(14);
-    expect(cookie.value).toMatch(new RegExp(`^${SESSION_COOKIE}:${OWN}\\.\\d+\\.[\\w+/-]+$`));
+    expect(cookie.value).toMatch(new RegExp(`^${SESSION_COOKIE}:[\\w-]{24}\\.[\\w+/-]+$`));
     // the cookie it sets opens the agency's routes
     const { body } = await send(
       { method: 'GET', url: '/api/getShopMailBadge?id=1' },
@@ -392,19 +408,21 @@ describe('the silent sign-in', () => {
   const profile = (uid: number, cookie?: string) =>
     send({ method: 'GET', url: `/api/getShopProfile?uid=${uid}` }, cookie);
 
-  it('answers the own profile and renews the session', async () => {
-    const old = cookieFor(sessionValue(OWN, new Date(Date.now() - 20 * DAY)));
-    const { body, response } = await profile(OWN, old);
+  it('answers the own profile and renews the cookie up to the end of its session', async () => {
+    const value = storedSession(OWN, daysAgo(20));
+    const { body, response } = await profile(OWN, cookieFor(value));
     expect(body).toMatchObject({ status: 1, data: { id: OWN } });
     const renewed = sessionCookie(response)!;
-    const issued = Number(String(renewed.value).split('.')[1]) * 1000;
-    expect(Date.now() - issued).toBeLessThan(60_000);
+    expect(renewed.value).toBe(sign(value, KEY));
+    const left = Number(renewed['max-age']);
+    expect(left).toBeLessThanOrEqual((8 * DAY) / 1000);
+    expect(left).toBeGreaterThan((8 * DAY) / 1000 - 60);
   });
 
   it.each([
     ['no session', undefined],
-    ['an expired session', () => cookieFor(sessionValue(OWN, new Date(Date.now() - 29 * DAY)))],
-    ["another agency's session", () => cookieFor(sessionValue(OTHER, new Date()))],
+    ['an expired session', () => cookieFor(storedSession(OWN, daysAgo(29)))],
+    ["another agency's session", () => cookieFor(storedSession(OTHER))],
   ])('refuses with %s and renews nothing, so the app shows the sign-in form', async (_n, make) => {
     const { body, response } = await profile(OWN, make?.());
     expect(body.status).toBe(0);
@@ -458,9 +476,15 @@ describe('the session key', () => {
       [KEY, 1],
       [randomBytes(32), 0],
     ] as const) {
-      const restarted = await startTestServer({ sessionKey });
+      // the same database file: the sessions are stored in it
+      const restarted = buildApp({
+        db: server.db,
+        uploadsDir: join(server.dir, 'uploads'),
+        publicOrigin: TEST_ORIGIN,
+        sessionKey,
+      });
       try {
-        expect((await restarted.app.inject(badge)).json().status).toBe(status);
+        expect((await restarted.inject(badge)).json().status).toBe(status);
       } finally {
         await restarted.close();
       }
@@ -568,5 +592,83 @@ describe('each cookie for its own purpose', () => {
     expect(response.json<Answer>().status).toBe(0);
     expect(response.headers['set-cookie']).toBeUndefined();
     expect(everything()).toEqual(before);
+  });
+});
+
+describe('sessions that end', () => {
+  const badge = (cookie: string) =>
+    send({ method: 'GET', url: `/api/getShopMailBadge?id=${OWN}` }, cookie);
+  const signIn = async (agencyId: number) => {
+    const [, request] = OPEN.find(([name]) => name === 'shopAuth')!;
+    const { response } = await send({
+      ...request,
+      payload: { username: telOf(agencyId), password: 'tuvo1234' },
+    });
+    return `${SESSION_COOKIE}=${encodeURIComponent(String(sessionCookie(response)!.value))}`;
+  };
+
+  it('ends 28 days after the sign-in, however often the app renews it', async () => {
+    const cookie = await signIn(OWN);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = Date.now();
+      for (let day = 1; day < SESSION_DAYS; day++) {
+        vi.setSystemTime(start + day * DAY);
+        const { body, response } = await send(
+          { method: 'GET', url: `/api/getShopProfile?uid=${OWN}` },
+          cookie,
+        );
+        expect(body.status, `day ${day}`).toBe(1);
+        expect(Number(sessionCookie(response)!['max-age'])).toBe(
+          ((SESSION_DAYS - day) * DAY) / 1000,
+        );
+      }
+      vi.setSystemTime(start + SESSION_DAYS * DAY);
+      expect((await badge(cookie)).body).toEqual(SIGNED_OUT);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'a new password',
+      () =>
+        server.db
+          .prepare("UPDATE agencies SET password_hash = password_hash || 'x' WHERE id = ?")
+          .run(OWN),
+    ],
+    ['a bar', () => server.db.prepare('UPDATE agencies SET is_disable = 1 WHERE id = ?').run(OWN)],
+  ])("%s ends every session of the agency, and no other's", async (_what, change) => {
+    const phones = [await signIn(OWN), await signIn(OWN)];
+    const other = await signIn(OTHER);
+    for (const cookie of phones) expect((await badge(cookie)).body.status).toBe(1);
+    change();
+    for (const cookie of phones) {
+      expect((await badge(cookie)).body).toEqual(SIGNED_OUT);
+      // not even the own profile, where a barred agency's fresh sign-in still reaches
+      const profile = await send({ method: 'GET', url: `/api/getShopProfile?uid=${OWN}` }, cookie);
+      expect(profile.body).toEqual(SIGNED_OUT);
+    }
+    const theirs = await send({ method: 'GET', url: `/api/getShopMailBadge?id=${OTHER}` }, other);
+    expect(theirs.body.status).toBe(1);
+  });
+
+  it('records when it was last used, at most once a minute', async () => {
+    const cookie = await signIn(OWN);
+    const lastUsed = () =>
+      server.db.prepare('SELECT last_used_at FROM sessions WHERE agency_id = ?').pluck().get(OWN);
+    const issued = lastUsed() as number;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(issued * 1000 + 30_000);
+      await badge(cookie);
+      expect(lastUsed()).toBe(issued);
+      vi.setSystemTime(issued * 1000 + 90_000);
+      await badge(cookie);
+      expect(lastUsed()).toBe(issued + 90);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,13 @@ import type { Db } from './db';
 import { customerRefusal } from './customers/store';
 import { bodyObject, idOrNull, paramId, queryId, refuse, requireId } from './http';
 import { findAgency } from './account/store';
+import {
+  dropSessionsIssuedBefore,
+  findSession,
+  openSession,
+  touchSession,
+  type SessionRow,
+} from './sessions/store';
 import { reportTherapistRefusal } from './reports/store';
 import { agencyOfCode } from './sharing/store';
 import { mailAgency } from './mail/store';
@@ -14,7 +21,8 @@ import { findTherapist } from './therapists/store';
 import { sessionTexts, therapistTexts } from './texts';
 
 // The app's requests carry no credential of their own (it speaks the network's protocol), so
-// the session is a cookie the browser sends by itself: signed, HttpOnly, SameSite=Strict.
+// the session is a cookie the browser sends by itself: signed, HttpOnly, SameSite=Strict. It
+// carries only the id of a stored session, so the server can end it.
 
 export const SESSION_COOKIE = 'tuvo_session';
 export const SESSION_DAYS = 28;
@@ -106,9 +114,6 @@ export const NAMED_IDS: Readonly<Record<string, Names>> = {
   downloadBanner: {},
 };
 
-/** Answers with status 1 that (re)start the session of the agency in "data"."id". */
-const STARTS_SESSION: ReadonlySet<string> = new Set(['shopAuth', 'getShopProfile']);
-
 /** The signing key beside the database: made on first start, never logged or committed. */
 export function loadSessionKey(path: string): Buffer {
   try {
@@ -123,48 +128,57 @@ export function loadSessionKey(path: string): Buffer {
 }
 
 /**
- * A cookie's value before signing: what it is for (its own name), the agency and when it was
- * issued. With the purpose signed in, no cookie's value passes under another's name.
+ * A cookie's value before signing: what it is for (its own name), then what it carries. With
+ * the purpose signed in, no cookie's value passes under another's name.
  */
-export function sessionValue(agencyId: number, issued: Date, purpose = SESSION_COOKIE): string {
-  return `${purpose}:${agencyId}.${Math.floor(issued.getTime() / 1000)}`;
+export function cookieValue(purpose: string, payload: string): string {
+  return `${purpose}:${payload}`;
 }
 
-const SIGNED_VALUE = /^(\w+):(\d{1,15})\.(\d{1,15})$/;
+/** What one of our signed cookies carries, when it was made for this cookie's name. */
+function signedPayload(request: FastifyRequest, cookie: string): string | null {
+  const raw = request.cookies[cookie];
+  if (raw === undefined) return null;
+  const { valid, value } = request.unsignCookie(raw);
+  const prefix = cookieValue(cookie, '');
+  return valid && value !== null && value.startsWith(prefix) ? value.slice(prefix.length) : null;
+}
+
+const AGENCY_AND_TIME = /^(\d{1,15})\.(\d{1,15})$/;
 
 /**
- * The agency named by one of our signed cookies, while it is younger than `maxSeconds`: the
- * browser's expiry alone is not trusted.
+ * The agency named by a signed cookie of `setAgencyCookie`, while it is younger than
+ * `maxSeconds`: the browser's expiry alone is not trusted.
  */
 export function signedAgency(
   request: FastifyRequest,
   cookie: string,
   maxSeconds: number,
 ): number | null {
-  const raw = request.cookies[cookie];
-  if (raw === undefined) return null;
-  const { valid, value } = request.unsignCookie(raw);
-  const match = valid && value !== null ? SIGNED_VALUE.exec(value) : null;
-  if (!match || match[1] !== cookie) return null;
-  const age = Date.now() / 1000 - Number(match[3]);
-  return age < maxSeconds ? Number(match[2]) : null;
+  const match = AGENCY_AND_TIME.exec(signedPayload(request, cookie) ?? '');
+  if (!match) return null;
+  const age = Date.now() / 1000 - Number(match[2]);
+  return age >= 0 && age < maxSeconds ? Number(match[1]) : null;
 }
 
 /** Behind https the cookies must never travel over plain http. */
 export const secureCookies = (publicOrigin: string): boolean =>
   new URL(publicOrigin).protocol === 'https:';
 
-/**
- * A signed, HttpOnly, SameSite=Strict cookie naming the agency from now on, for `maxSeconds`;
- * Secure when `publicOrigin` is https.
- */
-export function setAgencyCookie(
+interface CookieOptions {
+  path: string;
+  maxSeconds: number;
+  publicOrigin: string;
+}
+
+/** A signed, HttpOnly, SameSite=Strict cookie, Secure when `publicOrigin` is https. */
+function setSignedCookie(
   reply: FastifyReply,
   cookie: string,
-  agencyId: number,
-  { path, maxSeconds, publicOrigin }: { path: string; maxSeconds: number; publicOrigin: string },
+  payload: string,
+  { path, maxSeconds, publicOrigin }: CookieOptions,
 ): void {
-  reply.setCookie(cookie, sessionValue(agencyId, new Date(), cookie), {
+  reply.setCookie(cookie, cookieValue(cookie, payload), {
     signed: true,
     httpOnly: true,
     sameSite: 'strict',
@@ -174,27 +188,41 @@ export function setAgencyCookie(
   });
 }
 
-const cookieAgency = (request: FastifyRequest) =>
-  signedAgency(request, SESSION_COOKIE, SESSION_SECONDS);
+/** A signed cookie naming the agency from now on, for `maxSeconds`. */
+export function setAgencyCookie(
+  reply: FastifyReply,
+  cookie: string,
+  agencyId: number,
+  options: CookieOptions,
+): void {
+  setSignedCookie(reply, cookie, `${agencyId}.${wallSeconds()}`, options);
+}
+
+/** Sessions are timed by the server's own clock, not the clock the routes are given. */
+const wallSeconds = () => Math.floor(Date.now() / 1000);
+// Writing the last use at most this often keeps reads from writing on every request.
+const TOUCH_SECONDS = 60;
+const SESSION_ID = /^[\w-]{24}$/;
+
+/**
+ * The stored session the request's cookie names, while it is within its days from the sign-in
+ * (renewals do not extend that); one issued in the future is refused.
+ */
+function liveSession(db: Db, request: FastifyRequest): SessionRow | null {
+  const id = signedPayload(request, SESSION_COOKIE);
+  const session = id !== null && SESSION_ID.test(id) ? findSession(db, id) : undefined;
+  if (!session) return null;
+  const age = wallSeconds() - session.issued_at;
+  return age >= 0 && age < SESSION_SECONDS ? session : null;
+}
+
+const admittedSessions = new WeakMap<FastifyRequest, SessionRow>();
 
 /** The agency signed in on a request that the session rule let through to its route. */
 export function sessionAgency(request: FastifyRequest): number {
-  const agencyId = cookieAgency(request);
-  if (agencyId === null) throw new Error(`${request.url}: reached its route without a session`);
-  return agencyId;
-}
-
-function startSession(
-  reply: FastifyReply,
-  agencyId: number,
-  path: string,
-  publicOrigin: string,
-): void {
-  setAgencyCookie(reply, SESSION_COOKIE, agencyId, {
-    path,
-    maxSeconds: SESSION_SECONDS,
-    publicOrigin,
-  });
+  const session = admittedSessions.get(request);
+  if (!session) throw new Error(`${request.url}: reached its route without a session`);
+  return session.agency_id;
 }
 
 function idAt(request: FastifyRequest, [source, field]: Place): number {
@@ -262,7 +290,6 @@ export async function sessionRules(
   const operationOf = (url: string | undefined) =>
     (url ?? '').slice(api.prefix.length + 1).split('/')[0];
   const operation = (request: FastifyRequest) => operationOf(request.routeOptions.url);
-  const sessions = new WeakMap<FastifyRequest, number>();
 
   api.addHook('onRoute', (route) => {
     const name = operationOf(route.url);
@@ -274,27 +301,42 @@ export async function sessionRules(
   // Before the body is read: a request without a session costs nothing more.
   api.addHook('onRequest', async (request, reply) => {
     if (OPEN_OPERATIONS.has(operation(request))) return;
-    const agencyId = cookieAgency(request);
-    const agency = agencyId === null ? undefined : findAgency(db, agencyId);
+    const session = liveSession(db, request);
+    const agency = session ? findAgency(db, session.agency_id) : undefined;
     // A barred or not yet approved agency may read its own profile (the app then says why it
     // is kept out), and nothing else.
     const admitted = agency !== undefined && agency.is_disable !== 1 && agency.status === 1;
-    if (!agency || (!admitted && operation(request) !== 'getShopProfile')) {
+    if (!session || !agency || (!admitted && operation(request) !== 'getShopProfile')) {
       return reply.send(refuse(sessionTexts.signedOut));
     }
-    sessions.set(request, agency.id);
+    const now = wallSeconds();
+    if (now - session.last_used_at >= TOUCH_SECONDS) touchSession(db, session.id, now);
+    admittedSessions.set(request, session);
   });
 
   api.addHook('preHandler', async (request, reply) => {
-    const own = sessions.get(request);
+    const own = admittedSessions.get(request)?.agency_id;
     if (own === undefined) return;
     const refusal = trespass(db, request, NAMED_IDS[operation(request)], own);
     if (refusal) return reply.send(refuse(refusal));
   });
 
   api.addHook('preSerialization', async (request, reply, payload) => {
-    const agencyId = STARTS_SESSION.has(operation(request)) ? answeredId(payload) : null;
-    if (agencyId !== null) startSession(reply, agencyId, api.prefix, publicOrigin);
+    const agencyId = answeredId(payload);
+    if (agencyId === null) return payload;
+    const cookie = { path: api.prefix, publicOrigin };
+    const now = wallSeconds();
+    if (operation(request) === 'shopAuth') {
+      dropSessionsIssuedBefore(db, now - SESSION_SECONDS);
+      const id = openSession(db, agencyId, now);
+      setSignedCookie(reply, SESSION_COOKIE, id, { ...cookie, maxSeconds: SESSION_SECONDS });
+    }
+    const session = admittedSessions.get(request);
+    if (operation(request) === 'getShopProfile' && session?.agency_id === agencyId) {
+      // The silent sign-in renews the cookie up to the session's end, never beyond it.
+      const left = session.issued_at + SESSION_SECONDS - now;
+      setSignedCookie(reply, SESSION_COOKIE, session.id, { ...cookie, maxSeconds: left });
+    }
     return payload;
   });
 }
