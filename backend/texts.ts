@@ -56,6 +56,7 @@ export const therapistTexts = {
   firstnameRequired: 'กรุณาระบุชื่อจริง',
   lastnameRequired: 'กรุณาระบุนามสกุล',
   birthdayInvalid: 'กรุณาระบุวันเดือนปีเกิดให้ถูกต้อง',
+  personIdInvalid: 'กรุณาระบุเลขบัตรประชาชน 13 หลักให้ถูกต้อง',
   genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
 };
 
@@ -187,6 +188,7 @@ export const fieldTexts = {
   controlCharacters: (label: string) => `${label}มีอักขระควบคุมที่ใช้ไม่ได้`,
   directionMarks: (label: string) => `${label}มีอักขระกำหนดทิศทางข้อความที่ใช้ไม่ได้`,
   invisibleOnly: (label: string) => `${label}ต้องมีตัวอักษรที่มองเห็นได้`,
+  marksOnly: (label: string) => `${label}ต้องมีตัวอักษร ไม่ใช่มีแต่สระหรือวรรณยุกต์`,
   passwordBlank: 'รหัสผ่านต้องไม่เป็นช่องว่างทั้งหมด',
   photoInvalid: 'ที่อยู่รูปภาพไม่ถูกต้อง',
 };

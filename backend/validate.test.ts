@@ -44,6 +44,7 @@ const label = fieldLabels;
 const control = fieldTexts.controlCharacters;
 const direction = fieldTexts.directionMarks;
 const invisible = fieldTexts.invisibleOnly;
+const marksOnly = fieldTexts.marksOnly;
 const emoji = (count: number) => '😀'.repeat(count);
 
 describe('what is stored is checked', () => {
@@ -76,11 +77,36 @@ describe('what is stored is checked', () => {
     ['updateMassager', 'lastname', 'ใจดี\u202a', direction(label.lastname)],
     ['updateMassager', 'person_id', '\u20681234', direction(label.person_id)],
     ['insertMassage', 'firstname', 'สมศรี\u202c', direction(label.firstname)],
+    ['updateMassager', 'firstname', 'สม\u200eศรี', direction(label.firstname)],
+    ['updateMassager', 'lastname', 'ใจดี\u200f', direction(label.lastname)],
+    ['updateShop', 'shop_name', '\u061cร้านนวด', direction(label.shop_name)],
+    // half a surrogate pair, which would be stored as U+FFFD
+    ['updateShop', 'shop_name', 'ร้าน\ud800นวด', control(label.shop_name)],
+    ['updateShop', 'line_id', '\udc00tuvo', control(label.line_id)],
+    ['updateMassager', 'firstname', 'สมศรี\ud83d', control(label.firstname)],
+    // line breaks by other names, annotations and hidden tag text
+    ['updateShop', 'shop_name', 'ร้าน\u2028นวด', control(label.shop_name)],
+    ['updateShop', 'line_id', 'tuvo\u2029', control(label.line_id)],
+    ['updateMassager', 'lastname', 'ใจ\ufff9ดี\ufffax\ufffb', control(label.lastname)],
+    ['updateMassager', 'firstname', 'สมศรี\ufffb', control(label.firstname)],
+    ['insertMassage', 'lastname', 'ใจดี\u{e0041}\u{e007f}', control(label.lastname)],
+    ['updateShop', 'shop_name', 'ร้าน\u{e0000}', control(label.shop_name)],
     // names that show as nothing
     ['updateShop', 'shop_name', '\u200b\u200c', invisible(label.shop_name)],
     ['updateMassager', 'firstname', '\u200d', invisible(label.firstname)],
     ['updateMassager', 'lastname', '\u2060 \u200b', invisible(label.lastname)],
     ['insertMassage', 'firstname', '\u200b', invisible(label.firstname)],
+    // names of marks alone, with no letter to sit on
+    ['updateShop', 'shop_name', '\u0e31\u0e49', marksOnly(label.shop_name)],
+    ['updateMassager', 'firstname', '\u0301\u0302\u0303', marksOnly(label.firstname)],
+    ['insertMassage', 'lastname', ' \u0e47\u200b\u0e4c ', marksOnly(label.lastname)],
+    // national ID numbers: 13 digits, the last their check digit
+    ['updateMassager', 'person_id', '1103700123457', therapistTexts.personIdInvalid],
+    ['updateMassager', 'person_id', '110370012345', therapistTexts.personIdInvalid],
+    ['updateMassager', 'person_id', '11037001234580', therapistTexts.personIdInvalid],
+    ['updateMassager', 'person_id', 'ไม่มีบัตร', therapistTexts.personIdInvalid],
+    ['updateMassager', 'person_id', '<b>1103700123458</b>', therapistTexts.personIdInvalid],
+    ['updateMassager', 'person_id', '๑๑๐๓๗๐๐๑๒๓๔๕๘', therapistTexts.personIdInvalid],
     // days that do not exist, on the calendar of the app's date wheel
     ['updateMassager', 'birthday', '2535-02-31', therapistTexts.birthdayInvalid],
     ['updateMassager', 'birthday', '2537-02-29', therapistTexts.birthdayInvalid],
@@ -90,6 +116,11 @@ describe('what is stored is checked', () => {
     ['updateMassager', 'birthday', '2540-00-10', therapistTexts.birthdayInvalid],
     ['updateMassager', 'birthday', '2540-01-00', therapistTexts.birthdayInvalid],
     ['insertMassage', 'birthday', '2538-02-29', therapistTexts.birthdayInvalid],
+    // years no one working now was born in
+    ['updateMassager', 'birthday', '0000-01-01', therapistTexts.birthdayInvalid],
+    ['insertMassage', 'birthday', '0000-02-29', therapistTexts.birthdayInvalid],
+    ['updateMassager', 'birthday', '0001-01-01', therapistTexts.birthdayInvalid],
+    ['updateMassager', 'birthday', '2399-12-31', therapistTexts.birthdayInvalid],
     // passwords of blanks only
     ['changePassword', 'password', '        ', fieldTexts.passwordBlank],
     ['changePassword', 'password', '\u3000'.repeat(8), fieldTexts.passwordBlank],
@@ -113,6 +144,14 @@ describe('what is stored is checked', () => {
     ['updateMassager', 'firstname', 'ก๊วยเตี๋ยว'],
     // a zero-width space inside a word, where Thai text may carry one
     ['updateMassager', 'lastname', 'ศรี\u200bสุข'],
+    // marks on letters, and characters beyond the first plane whole
+    ['updateMassager', 'firstname', 'ญั้ญ'],
+    ['updateMassager', 'lastname', 'José'],
+    ['updateShop', 'shop_name', 'ร้าน 👩‍👩‍👧 𠀀'],
+    // a national ID number, or none as an account made by the agency has
+    ['updateMassager', 'person_id', '1103700123458'],
+    ['updateMassager', 'person_id', '3100600234561'],
+    ['updateMassager', 'person_id', ''],
     // leap days the date wheel offers
     ['updateMassager', 'birthday', '2536-02-29'],
     ['updateMassager', 'birthday', '2400-02-29'],

@@ -12,17 +12,19 @@ export function firstProblem(checks: Check[]): string | undefined {
 /** Counted in characters, as the app counts them, not in UTF-16 units. */
 export const length = (text: string) => [...text].length;
 
-// C0 and C1 controls, NUL among them: no field the app edits holds one.
-// eslint-disable-next-line no-control-regex -- finding them is the point
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-// Embeddings, overrides and isolates: they turn the text around them, in our lists as well.
-const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/;
+// C1 controls; the line and paragraph separators (a line break by another name); the
+// interlinear annotation marks; tag characters (hidden text riding on a visible one); half of a
+// surrogate pair (SQLite would store it changed, as U+FFFD).
+const NEVER_TEXT = String.raw`\u007f-\u009f\u2028\u2029\ufff9-\ufffb\u{e0000}-\u{e007f}\p{Cs}`;
+// Those and the C0 controls, NUL among them: no field the app edits holds one.
+const CONTROL = new RegExp(String.raw`[\u0000-\u001f${NEVER_TEXT}]`, 'u');
+// The same but the line feed, which a text of several lines keeps.
+const CONTROL_BUT_NEWLINE = new RegExp(String.raw`[\u0000-\u0009\u000b-\u001f${NEVER_TEXT}]`, 'u');
+// Embeddings, overrides, isolates and the marks of direction: they turn the text around them, in
+// our lists as well.
+const DIRECTION = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 // Zero-width spaces and joiners, the word joiner and the byte-order mark.
 const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
-
-// The same but the line feed, which a text of several lines keeps.
-// eslint-disable-next-line no-control-regex -- finding them is the point
-const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 
 /**
  * Text shown as it is stored: no control or direction-changing characters. A text area's
@@ -42,6 +44,9 @@ export const isTel = (value: string) => /^\d{10}$/.test(value);
 function blank(value: string): boolean {
   return value.replace(INVISIBLE, '').trim() === '';
 }
+
+// Marks drawn on the letter before them: a name of these alone has nothing to draw them on.
+const COMBINING = /\p{M}/gu;
 
 /** What people type between the digits of an account number, left out of what is stored. */
 const ACCOUNT_SEPARATORS = /[ -]/g;
@@ -65,6 +70,7 @@ export function nameChecks(value: string, label: string, required: string, max: 
     [value === '', required],
     ...plainTextChecks(value, label),
     [blank(value), fieldTexts.invisibleOnly(label)],
+    [blank(value.replace(COMBINING, '')), fieldTexts.marksOnly(label)],
     maxLengthCheck(value, max, label),
   ];
 }
@@ -92,22 +98,37 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const leapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
-/**
- * "YYYY-MM-DD" naming a day that exists. The year is read as it stands, with the Gregorian
- * calendar's leap years, as the app's date wheel offers it (its years run 2480 to 2560 as
- * they stand): every day the app offers is accepted, and 31 February never is.
- */
-export function isBirthday(value: string): boolean {
+/** "YYYY-MM-DD" naming a day that exists (there is no year 0000), as a report's date search sends it. */
+export function isCalendarDate(value: string): boolean {
   const match = DATE.exec(value);
   if (!match) return false;
   const [year, month, day] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1) return false;
+  if (year < 1 || month < 1 || month > 12 || day < 1) return false;
   const february29 = month === 2 && leapYear(year);
   return day <= DAYS_IN_MONTH[month - 1] + (february29 ? 1 : 0);
 }
 
-/** "YYYY-MM-DD" naming a day that exists, as a report's date search sends it. */
-export const isCalendarDate = (value: string) => isBirthday(value);
+/** 1857 in the Buddhist era: nobody who works now was born before it. */
+const FIRST_BIRTH_YEAR = 2400;
+
+/**
+ * A birthday in the Buddhist era, as the app's date wheel stores it (its years run 2480 to
+ * 2560). The year is read as it stands, with the Gregorian calendar's leap years: every day the
+ * app offers is accepted, and 31 February never is.
+ */
+export const isBirthday = (value: string) =>
+  isCalendarDate(value) && Number(value.slice(0, 4)) >= FIRST_BIRTH_YEAR;
+
+/** The check digit of a Thai national ID number, from its first 12 digits. */
+export function thaiIdCheckDigit(first12: string): string {
+  let sum = 0;
+  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (13 - i);
+  return String((11 - (sum % 11)) % 10);
+}
+
+/** A Thai national ID number: 13 digits, the last the check digit of the others. */
+export const isThaiId = (value: string) =>
+  /^\d{13}$/.test(value) && thaiIdCheckDigit(value.slice(0, 12)) === value[12];
 
 const SAFE_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 const WEB_ADDRESS = /^https?:\/\/[^/?#]*/i;
