@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { createSchema } from './schema';
 import { BODY_LIMIT, PICTURE_BODY_LIMIT } from './limits';
 import {
   removeTempFolders,
@@ -64,6 +65,7 @@ describe('body size on an ordinary route', () => {
 describe('body size on a picture route', () => {
   it('reads a picture of several megabytes where the route allows it, and no more', async () => {
     const db = new Database(':memory:');
+    createSchema(db);
     const app = buildApp({
       db,
       uploadsDir: join(tempFolder(), 'uploads'),

@@ -16,6 +16,13 @@ export const PICTURE_BODY_LIMIT = Math.ceil(MAX_PICTURE_BYTES / 3) * 4 + 1024;
 export const MAX_PICTURE_SIDE = 4000;
 
 /**
+ * Uploads no record names yet (a registration's photo, a profile picture before it is saved):
+ * together at most this many bytes, kept this long, looked over this often.
+ */
+export const UNCLAIMED_UPLOAD_LIMITS = { maxBytes: 200 * 1024 * 1024, maxAgeMs: 24 * 3_600_000 };
+export const UNCLAIMED_SWEEP_MS = 3_600_000;
+
+/**
  * What one client address may send in ten minutes to the routes that anyone may call and that
  * write: pictures (the registration's photo, a profile picture) and registrations.
  */

@@ -154,16 +154,9 @@ export function dropUploads(dbPath: string): DroppedPictures {
     .sort();
   if (others.length > 0)
     return { dir, dropped: 0, keptBecause: `the folder is shared with ${others.join(', ')}` };
-  let dropped = 0;
-  for (const name of readdirSync(dir)) {
-    const partial = /^\.(.+)\.part$/.exec(name);
-    if (!UPLOAD_NAME.test(partial ? partial[1] : name)) continue;
-    const path = join(dir, name);
-    if (!lstatSync(path).isFile()) continue;
-    unlinkSync(path);
-    if (!partial) dropped += 1;
-  }
-  return { dir, dropped };
+  const uploads = storedUploads(dir, { dropPartials: true });
+  for (const upload of uploads) unlinkSync(join(dir, upload.name));
+  return { dir, dropped: uploads.length };
 }
 
 /**
@@ -176,6 +169,33 @@ export async function storePicture(dir: string, bytes: Buffer, type: PictureType
   await writeFile(partial, bytes, { flag: 'wx', mode: 0o644 });
   await rename(partial, join(dir, name));
   return name;
+}
+
+/** An upload in the folder: its name, size in bytes and when it was written. */
+export interface StoredUpload {
+  name: string;
+  bytes: number;
+  writtenAt: Date;
+}
+
+/**
+ * The pictures `storePicture` wrote into the folder. With `dropPartials`, the half-written ones
+ * a crash left behind are deleted on the way.
+ */
+export function storedUploads(dir: string, { dropPartials = false } = {}): StoredUpload[] {
+  const uploads: StoredUpload[] = [];
+  for (const name of readdirSync(dir)) {
+    const partial = /^\.(.+)\.part$/.exec(name);
+    if (!UPLOAD_NAME.test(partial ? partial[1] : name)) continue;
+    const file = lstatSync(join(dir, name), { throwIfNoEntry: false });
+    if (!file?.isFile()) continue;
+    if (partial) {
+      if (dropPartials) unlinkSync(join(dir, name));
+      continue;
+    }
+    uploads.push({ name, bytes: file.size, writtenAt: file.mtime });
+  }
+  return uploads;
 }
 
 /** The name is one that `storePicture` gave, and the picture is still there. */

@@ -5,11 +5,14 @@ import {
   MAX_PICTURE_SIDE,
   OPEN_WRITE_WINDOW_MS,
   PICTURE_BODY_LIMIT,
+  UNCLAIMED_SWEEP_MS,
+  UNCLAIMED_UPLOAD_LIMITS,
   UPLOADS_PER_WINDOW,
 } from '../limits';
 import { decodeBase64, readPicture, storePicture } from '../pictures';
 import { requestTexts, uploadTexts } from '../texts';
 import type { RouteContext } from '../route-context';
+import { UnclaimedUploads } from './unclaimed';
 
 /**
  * Pictures sent as Base64 text: the profile picture and the registration's ID-card photo.
@@ -18,8 +21,14 @@ import type { RouteContext } from '../route-context';
  */
 export async function uploadRoutes(
   app: FastifyInstance,
-  { publicOrigin, uploadsDir }: RouteContext,
+  { db, publicOrigin, uploadsDir, now }: RouteContext,
 ) {
+  const unclaimed = new UnclaimedUploads(uploadsDir, db, UNCLAIMED_UPLOAD_LIMITS, now);
+  unclaimed.sweep({ dropPartials: true });
+  const sweeping = setInterval(() => unclaimed.sweep(), UNCLAIMED_SWEEP_MS);
+  sweeping.unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
+
   const perAddress = app.createRateLimit({
     max: UPLOADS_PER_WINDOW,
     timeWindow: OPEN_WRITE_WINDOW_MS,
@@ -45,7 +54,16 @@ export async function uploadRoutes(
       if (Math.max(picture.width, picture.height) > MAX_PICTURE_SIDE) {
         return refuse(uploadTexts.tooBig);
       }
-      const name = await storePicture(uploadsDir, bytes, picture.type);
+      const room = unclaimed.reserve(bytes.length);
+      if (!room) return refuse(uploadTexts.full);
+      let name: string;
+      try {
+        name = await storePicture(uploadsDir, bytes, picture.type);
+      } catch (error) {
+        room.release();
+        throw error;
+      }
+      room.stored(name);
       // The full address, as profiles carry their pictures; updateShop and addShop take it back.
       return ok({ filename: pictureUrl(publicOrigin, name) }, uploadTexts.stored);
     },

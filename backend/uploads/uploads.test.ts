@@ -1,11 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../app';
 import {
   MAX_PICTURE_BYTES,
   MAX_PICTURE_SIDE,
   PICTURE_BODY_LIMIT,
+  UNCLAIMED_SWEEP_MS,
+  UNCLAIMED_UPLOAD_LIMITS,
   UPLOADS_PER_WINDOW,
 } from '../limits';
 import { decodeBase64, pictureType } from '../pictures';
@@ -225,6 +229,98 @@ describe('uploadJPG', () => {
       body: { status: 0, message: uploadTexts.tooMany },
     });
     expect(stored()).toHaveLength(UPLOADS_PER_WINDOW);
+  });
+});
+
+describe('unclaimed uploads', () => {
+  const HOUR = 3_600_000;
+  const names = {
+    fresh: '0f8e3c2a-1b4d-4e6f-8a9b-0c1d2e3f4a5b.jpg',
+    old: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d.png',
+    oldClaimed: 'b2c3d4e5-f6a7-4b8c-9d0e-1f2a3b4c5d6e.jpg',
+    oldInMail: 'c3d4e5f6-a7b8-4c9d-8e0f-2a3b4c5d6e7f.webp',
+  };
+  let clock = Date.now();
+  let other: FastifyInstance | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await other?.close();
+    other = undefined;
+  });
+
+  /** A second server on the same database and folder, as after a restart. */
+  async function restart(): Promise<FastifyInstance> {
+    other = buildApp({
+      db: server.db,
+      uploadsDir: uploads(),
+      publicOrigin: TEST_ORIGIN,
+      now: () => new Date(clock),
+    });
+    await other.ready();
+    return other;
+  }
+
+  function put(name: string, ageHours: number, bytes: Buffer = JPEG_BYTES) {
+    writeFileSync(join(uploads(), name), bytes);
+    const at = new Date(clock - ageHours * HOUR);
+    utimesSync(join(uploads(), name), at, at);
+  }
+
+  it('deletes at start what no record names after a day, and every half-written file', async () => {
+    clock = Date.now();
+    put(names.fresh, 23);
+    put(names.old, 25);
+    put(names.oldClaimed, 48);
+    put(names.oldInMail, 48);
+    put(`.${names.fresh}.part`, 0);
+    put('notes.txt', 48);
+    server.db.prepare('UPDATE agencies SET photo = ? WHERE id = 1').run(names.oldClaimed);
+    server.db
+      .prepare('UPDATE shop_mail SET content = ? WHERE id = (SELECT MIN(id) FROM shop_mail)')
+      .run(`<p><img src="/uploads/${names.oldInMail}"></p>`);
+    await restart();
+    expect(stored().sort()).toEqual(
+      [names.fresh, names.oldClaimed, names.oldInMail, 'notes.txt'].sort(),
+    );
+  });
+
+  it("looks again every so often by the server's clock, keeping what was claimed", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    clock = Date.now();
+    const app = await restart();
+    const upload = async () => {
+      const { body } = await postJson(app, '/api/uploadJPG', {
+        base64: JPEG_BYTES.toString('base64'),
+      });
+      return (body.data as { filename: string }).filename.split('/').at(-1)!;
+    };
+    const [kept, dropped] = [await upload(), await upload()];
+    server.db.prepare('UPDATE agencies SET photo = ? WHERE id = 2').run(kept);
+
+    clock += 23 * HOUR;
+    vi.advanceTimersByTime(UNCLAIMED_SWEEP_MS);
+    expect(stored().sort()).toEqual([kept, dropped].sort());
+    clock += 2 * HOUR;
+    vi.advanceTimersByTime(UNCLAIMED_SWEEP_MS);
+    expect(stored()).toEqual([kept]);
+  });
+
+  it('refuses uploads in Thai past the total for unclaimed ones, until some are claimed', async () => {
+    clock = Date.now();
+    // a file of holes: it says its size but takes no disk
+    const big = names.old;
+    put(big, 1, Buffer.alloc(0));
+    truncateSync(join(uploads(), big), UNCLAIMED_UPLOAD_LIMITS.maxBytes - JPEG_BYTES.length);
+    const app = await restart();
+    const upload = () => postJson(app, '/api/uploadJPG', { base64: JPEG_BYTES.toString('base64') });
+
+    expect((await upload()).body.status).toBe(1);
+    expect(await upload()).toEqual({ code: 200, body: { status: 0, message: uploadTexts.full } });
+    expect(stored()).toHaveLength(2);
+
+    server.db.prepare('UPDATE agencies SET photo = ? WHERE id = 1').run(big);
+    expect((await upload()).body.status).toBe(1);
+    expect(stored()).toHaveLength(3);
   });
 });
 
