@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 import { checkPortsFree } from './e2e/ports';
-import { serverHost, serverUrl, servers, type ServerName } from './e2e/servers';
+import { serverDbPath, serverHost, serverUrl, servers, type ServerName } from './e2e/servers';
 
 // The config is evaluated again in every worker: the first evaluation makes the run's
 // database folder and hands it on through the environment; the teardown removes it.
@@ -13,7 +13,6 @@ if (!process.env.TUVO_E2E_DATA) {
   process.env.TUVO_E2E_DATA = mkdtempSync(join(tmpdir(), 'tuvo-e2e-'));
   process.env.TUVO_E2E_DATA_TEMP = '1';
 }
-const dataDir = process.env.TUVO_E2E_DATA as string;
 // Before the backends start, in the runner only (the workers find them on these ports): a
 // taken port would otherwise get only Playwright's own message, which names no way out.
 if (!process.env.TUVO_E2E_PORTS_CHECKED) {
@@ -29,12 +28,14 @@ function backend(name: ServerName) {
     `--port ${port}`,
     `--host ${serverHost}`,
     // One folder each: the backend keeps its uploads beside the database.
-    `--db ${JSON.stringify(join(dataDir, name, 'tuvo.db'))}`,
+    `--db ${JSON.stringify(serverDbPath(name))}`,
     '--reset',
     `--static ${JSON.stringify(staticDir)}`,
     // Every test signs in from 127.0.0.1, many with the same demo number, within a minute.
     '--sign-in-limit-tel 100000',
     '--sign-in-limit-address 100000',
+    // and opens share pages and changes therapists' numbers far faster than a person
+    '--look-up-limit 100000',
     ...(minVersion ? [`--min-version ${minVersion}`] : []),
   ];
   return {

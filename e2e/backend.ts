@@ -132,6 +132,15 @@ export async function backendRecord(
   return (await backendRoster(request, agencyId)).find((r) => r.tel === tel);
 }
 
+/** The agency lets the therapist go, as the roster's removal does. */
+export async function removeFromAgency(
+  request: APIRequestContext,
+  agencyId: number,
+  therapistId: number,
+): Promise<void> {
+  await apiBody(request, `moveMassagerShop?id=${therapistId}&ns=15`, agencyId);
+}
+
 /** A write naming an agency ("refgroup" where a therapist is made) goes in its session. */
 export async function postStatus(
   request: APIRequestContext,

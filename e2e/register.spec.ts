@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
-import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { APIRequestContext, Request } from '@playwright/test';
 import type { AreaEntry, SubDistrictEntry } from '../backend/areas';
 import { registrationTexts } from '../backend/texts';
 import { nextAnswer } from './backend';
 import { expect, test } from './fixtures';
+import { serverDbPath } from './servers';
 import { mainMenu } from './screens/main-menu';
 import { alertDialog, answerAlert } from './screens/overlays';
 import {
@@ -26,9 +26,6 @@ const newAgency = () => ({
   name: 'สปาสมัครใหม่',
 });
 const CARD = 'public/assets/imgs/cover.jpg';
-
-/** The database of the backend the tests talk to (playwright.config.ts makes one per run). */
-const dbPath = () => join(process.env.TUVO_E2E_DATA ?? '', 'current', 'tuvo.db');
 
 async function list<T>(request: APIRequestContext, path: string): Promise<T[]> {
   const body = (await (await request.get(`/api/${path}`)).json()) as { data: T[] };
@@ -102,7 +99,7 @@ test.describe('registration', () => {
     await expect(form.screen).toHaveCount(0);
     await expect(signInForm(page).submit).toBeVisible();
 
-    const db = new Database(dbPath(), { readonly: true });
+    const db = new Database(serverDbPath('current'), { readonly: true });
     const stored = db
       .prepare(
         `SELECT shop_name, shop_tel, shop_detail, owner_name, province_id, district_id,
@@ -136,7 +133,7 @@ test.describe('registration', () => {
       'approve',
       NEW_AGENCY.tel,
       '--db',
-      dbPath(),
+      serverDbPath('current'),
     ]);
     expect(stdout).toContain(`Approved ${NEW_AGENCY.name} (${NEW_AGENCY.tel})`);
 

@@ -1,4 +1,5 @@
 // The two stand-in backends the end-to-end tests run against (started by playwright.config.ts).
+import { join } from 'node:path';
 import { testPort } from './ports';
 
 const host = '127.0.0.1';
@@ -22,3 +23,8 @@ export function serverUrl(name: ServerName): string {
 }
 
 export const serverHost = host;
+
+/** The backend's database file, in the run's folder (TUVO_E2E_DATA, made by playwright.config.ts). */
+export function serverDbPath(name: ServerName): string {
+  return join(process.env.TUVO_E2E_DATA ?? '', name, 'tuvo.db');
+}

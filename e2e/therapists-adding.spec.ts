@@ -1,3 +1,4 @@
+import { therapistTexts } from '../backend/texts';
 import { backendRecord, backendRoster, countCalls, nextAnswer } from './backend';
 import { accounts, expect, test } from './fixtures';
 import { chooseToAdd, chooser } from './screens/add-chooser';
@@ -8,7 +9,7 @@ import { mainMenu } from './screens/main-menu';
 import { actionSheet, modals, toast } from './screens/overlays';
 import { openRoster, roster, rosterNames } from './screens/roster';
 import { signInAs } from './screens/sign-in';
-import { cast, freshTel, freshTherapist } from './therapists';
+import { acceptInvitation, cast, freeTherapist, freshTel, freshTherapist } from './therapists';
 
 const demo = accounts.demo.agencyId;
 
@@ -120,7 +121,7 @@ test.describe('adding therapists', () => {
     expect(matching).toEqual([owner]);
   });
 
-  test('inviting a therapist of another agency lands on a fresh main menu', async ({
+  test('an invited therapist of another agency joins once they accept', async ({
     page,
     request,
   }) => {
@@ -146,17 +147,48 @@ test.describe('adding therapists', () => {
     answer = nextAnswer(page, 'inviteMassager');
     await invite.phone.fill(tel);
     await invite.send.click();
-    const welcome = await answer;
-    expect(welcome.status).toBe(1);
-    await expect(toast(page, welcome.message)).toBeVisible();
+    const sent = await answer;
+    expect(sent).toEqual({ status: 1, message: therapistTexts.invited });
+    await expect(toast(page, therapistTexts.invited)).toBeVisible();
     const menu = mainMenu(page);
     await expect(menu.title).toBeVisible();
     await expect(modals(page)).toHaveCount(0);
     await expect(roster(page).screen).toHaveCount(0);
     await expect(menu.screen).toHaveCount(1);
 
+    // Asked, not moved: the demo agency sees nothing of them until they accept.
+    expect(await backendRecord(request, demo, tel)).toBeUndefined();
+    expect(await backendRecord(request, accounts.second.agencyId, tel)).toBeDefined();
+    await openRoster(page);
+    expect(await rosterNames(page)).not.toContain(name);
+
+    expect(await acceptInvitation(tel)).toContain(`${name} (${tel}) accepted the invitation`);
     expect(await backendRecord(request, demo, tel)).toMatchObject({ study_finish: 0 });
     expect(await backendRecord(request, accounts.second.agencyId, tel)).toBeUndefined();
+    await roster(page).back.click();
+    await expect(mainMenu(page).title).toBeVisible();
+    await openRoster(page);
+    expect(await rosterNames(page)).toContain(name);
+  });
+
+  test('a therapist of no agency joins at once', async ({ page, request }) => {
+    const { tel, name } = await freeTherapist(request);
+
+    await signInAs(page, accounts.demo);
+    await openRoster(page);
+    await chooseToAdd(page, 'invite');
+    const invite = inviteForm(page);
+    await expect(invite.title).toBeVisible();
+    const answer = nextAnswer(page, 'inviteMassager');
+    await invite.phone.fill(tel);
+    await invite.send.click();
+    expect(await answer).toEqual({ status: 1, message: therapistTexts.joined });
+    await expect(toast(page, therapistTexts.joined)).toBeVisible();
+    const menu = mainMenu(page);
+    await expect(menu.title).toBeVisible();
+    await expect(modals(page)).toHaveCount(0);
+
+    expect(await backendRecord(request, demo, tel)).toMatchObject({ study_finish: 0 });
     await openRoster(page);
     expect(await rosterNames(page)).toContain(name);
   });

@@ -1,7 +1,10 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { APIRequestContext } from '@playwright/test';
 import { demoTherapists, invitableTherapists } from '../backend/seed';
-import { backendRecord, postStatus } from './backend';
+import { backendRecord, postStatus, removeFromAgency } from './backend';
 import { accounts, expect } from './fixtures';
+import { serverDbPath } from './servers';
 
 const approved = demoTherapists.filter((t) => t.approved);
 
@@ -60,4 +63,25 @@ export async function freshTherapist(
   const record = await backendRecord(request, agencyId, tel);
   expect(record).toBeDefined();
   return { ...fields, id: record!.id, name: `${fields.firstname} ${fields.lastname}` };
+}
+
+/** A new therapist of no agency: made in the second agency, which then lets them go. */
+export async function freeTherapist(request: APIRequestContext): Promise<FreshTherapist> {
+  const therapist = await freshTherapist(request, accounts.second.agencyId);
+  await removeFromAgency(request, accounts.second.agencyId, therapist.id);
+  return therapist;
+}
+
+/** The therapist accepts their invitation, through the command the stand-in has for it. */
+export async function acceptInvitation(tel: string): Promise<string> {
+  const { stdout } = await promisify(execFile)('npm', [
+    'run',
+    '--silent',
+    'accept-invite',
+    '--',
+    tel,
+    '--db',
+    serverDbPath('current'),
+  ]);
+  return stdout;
 }
