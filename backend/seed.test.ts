@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Db } from './db';
@@ -209,6 +209,39 @@ describe('opening a database', () => {
       expect(db.prepare('SELECT count(*) FROM agencies').pluck().get()).toBeGreaterThan(0);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  const others = (file: string) => statSync(file).mode & 0o077;
+
+  it('is made readable by its owner only, with its -wal and -shm files', async () => {
+    const { db, path } = await seeded();
+    try {
+      for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+        expect(existsSync(file)).toBe(true);
+        expect(others(file)).toBe(0);
+      }
+      // Every commit is on the disk before the answer that acknowledges it.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('narrows the files of an older database that others could read', async () => {
+    const path = join(tempFolder(), 'open.db');
+    const old = new Database(path);
+    old.pragma('journal_mode = WAL');
+    old.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)');
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) chmodSync(file, 0o644);
+    const { db } = await openSeededDatabase(path);
+    try {
+      for (const file of [path, `${path}-wal`, `${path}-shm`]) expect(others(file)).toBe(0);
+    } finally {
+      db.close();
+      old.close();
     }
   });
 });
