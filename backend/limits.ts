@@ -23,6 +23,12 @@ export const UNCLAIMED_UPLOAD_LIMITS = { maxBytes: 200 * 1024 * 1024, maxAgeMs: 
 export const UNCLAIMED_SWEEP_MS = 3_600_000;
 
 /**
+ * Uploads read and checked at once; a few more wait this long for their turn, the rest are
+ * refused at once. Each costs tens of megabytes while it is read.
+ */
+export const UPLOAD_SLOTS = { atOnce: 4, waiting: 16, waitMs: 2000 };
+
+/**
  * What one client address may send in ten minutes to the routes that anyone may call and that
  * write: pictures (the registration's photo, a profile picture) and registrations.
  */

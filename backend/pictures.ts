@@ -6,15 +6,24 @@ import { basename, dirname, join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { imageSize } from 'image-size';
 
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
 /**
  * The bytes of standard Base64 text (the standard alphabet, with padding, no line breaks, no
  * "data:" prefix), or null for anything else. Node's decoder skips what it does not know, so
- * the text must come back the same when the bytes are encoded again.
+ * the text is checked first: only the text that encoding the bytes again would give, without
+ * encoding megabytes a second time.
  */
 export function decodeBase64(text: string): Buffer | null {
   if (text.length % 4 !== 0) return null;
-  const bytes = Buffer.from(text, 'base64');
-  return bytes.toString('base64') === text ? bytes : null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const end = text.length - padding;
+  if (!/^[A-Za-z0-9+/]*$/.test(text.slice(0, end))) return null;
+  // The bits after the last whole byte must be zero, as an encoder writes them.
+  if (padding > 0 && BASE64_ALPHABET.indexOf(text[end - 1]) % (padding === 2 ? 16 : 4) !== 0) {
+    return null;
+  }
+  return Buffer.from(text, 'base64');
 }
 
 export type PictureType = 'jpg' | 'png' | 'webp';

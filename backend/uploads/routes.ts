@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyObject, ok, pictureUrl, refuse, requireString, RequestError } from '../http';
 import {
   MAX_PICTURE_BYTES,
@@ -7,11 +7,13 @@ import {
   PICTURE_BODY_LIMIT,
   UNCLAIMED_SWEEP_MS,
   UNCLAIMED_UPLOAD_LIMITS,
+  UPLOAD_SLOTS,
   UPLOADS_PER_WINDOW,
 } from '../limits';
 import { decodeBase64, readPicture, storePicture } from '../pictures';
 import { requestTexts, uploadTexts } from '../texts';
 import type { RouteContext } from '../route-context';
+import { Slots, type Release } from './slots';
 import { UnclaimedUploads } from './unclaimed';
 
 /**
@@ -34,6 +36,9 @@ export async function uploadRoutes(
     timeWindow: OPEN_WRITE_WINDOW_MS,
   });
 
+  const slots = new Slots(UPLOAD_SLOTS);
+  const turns = new WeakMap<FastifyRequest, Release>();
+
   app.post('/uploadJPG', {
     bodyLimit: PICTURE_BODY_LIMIT,
     // Before the body is read: a client over its count costs no parsing of megabytes.
@@ -42,7 +47,15 @@ export async function uploadRoutes(
       if (!count.isAllowed && count.isExceeded) {
         return reply.header('retry-after', count.ttlInSeconds).send(refuse(uploadTexts.tooMany));
       }
+      // Many bodies of megabytes read at once would take the memory and the main thread from
+      // every other request; the body stays unread in its connection while it waits.
+      const release = await slots.acquire();
+      if (!release) return reply.header('retry-after', 5).send(refuse(uploadTexts.busy));
+      // Given back however the answer ends, also when the client goes away mid-body.
+      reply.raw.once('close', release);
+      turns.set(request, release);
     },
+    onResponse: async (request) => turns.get(request)?.(),
     handler: async (request, reply) => {
       const bytes = decodeBase64(requireString(bodyObject(request), 'base64'));
       if (!bytes) throw new RequestError(uploadTexts.notBase64);

@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +12,7 @@ import {
   PICTURE_BODY_LIMIT,
   UNCLAIMED_SWEEP_MS,
   UNCLAIMED_UPLOAD_LIMITS,
+  UPLOAD_SLOTS,
   UPLOADS_PER_WINDOW,
 } from '../limits';
 import { decodeBase64, pictureType } from '../pictures';
@@ -22,6 +25,7 @@ import {
   TEST_ORIGIN,
 } from '../test-support';
 import { requestTexts, uploadTexts } from '../texts';
+import { Slots } from './slots';
 
 const server = serverPerTest();
 
@@ -321,6 +325,73 @@ describe('unclaimed uploads', () => {
     server.db.prepare('UPDATE agencies SET photo = ? WHERE id = 1').run(big);
     expect((await upload()).body.status).toBe(1);
     expect(stored()).toHaveLength(3);
+  });
+});
+
+describe('uploads at once', () => {
+  it('turns away at once past the waiting line, and counts a turn given back twice once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const slots = new Slots({ atOnce: 1, waiting: 1, waitMs: 1000 });
+      const first = await slots.acquire();
+      const second = slots.acquire();
+      expect(await slots.acquire()).toBeNull();
+      first!();
+      first!();
+      const secondTurn = await second;
+      expect(secondTurn).toBeTypeOf('function');
+      const third = slots.acquire();
+      vi.advanceTimersByTime(1000);
+      expect(await third).toBeNull();
+      secondTurn!();
+      expect(await slots.acquire()).toBeTypeOf('function');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /** A client that has begun a near-limit upload and sends its body slowly. */
+  function slowUpload(port: number): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /api/uploadJPG HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${PICTURE_BODY_LIMIT - 10}\r\n\r\n{"base64":"/9j/`,
+          () => resolve(socket),
+        );
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it('reads a few at a time, lets the next wait its turn, refuses in Thai who waited too long', async () => {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as { port: number };
+    const slow: Socket[] = [];
+    try {
+      for (let i = 0; i < UPLOAD_SLOTS.atOnce; i++) slow.push(await slowUpload(port));
+      await sleep(200);
+
+      // a small read is not held up behind them
+      const started = performance.now();
+      const read = await server.app.inject({ method: 'GET', url: '/api/appgetProvince' });
+      expect(read.json().status).toBe(1);
+      expect(performance.now() - started).toBeLessThan(200);
+
+      // one waits, and takes the turn of a client that went away
+      const waiting = upload(JPEG_BYTES.toString('base64'));
+      await sleep(300);
+      slow.shift()!.destroy();
+      expect((await waiting).body.status).toBe(1);
+
+      slow.push(await slowUpload(port));
+      await sleep(200);
+      const refused = await upload(JPEG_BYTES.toString('base64'));
+      expect(refused).toEqual({ code: 200, body: { status: 0, message: uploadTexts.busy } });
+      expect(stored()).toHaveLength(1);
+    } finally {
+      for (const socket of slow) socket.destroy();
+    }
   });
 });
 
