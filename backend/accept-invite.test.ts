@@ -98,6 +98,14 @@ describe('the accept-invite command', () => {
     expect(error).toContain('Usage: npm run accept-invite');
   });
 
+  it('prints its usage on --help, and accepts nothing', async () => {
+    await invite(first.tel);
+    const help = run(['--help', first.tel, '--db', dbPath()]);
+    expect(help).toMatchObject({ code: 0, error: '' });
+    expect(help.log).toMatch(/^Usage: npm run accept-invite/);
+    expect(await rosterTels(1)).not.toContain(first.tel);
+  });
+
   it('makes no database where there is none', () => {
     const { code, error } = run(['--db', join(server.dir, 'none.db')]);
     expect(code).toBe(1);

@@ -1,10 +1,9 @@
 // `npm run accept-invite -- <therapist telephone>`: the therapist's answer to an agency's
 // invitation, which the stand-in has no therapist app for. Like `npm run approve`, it works on
 // the server's database file, also while the server runs.
-import { parseArgs } from 'node:util';
 import type { Db } from './db';
 import type { Environment } from './options';
-import { shellWord, withServerDb, type Output } from './approve';
+import { readCommand, shellWord, withServerDb, type Output } from './approve';
 import { joinAgency, pendingInvitations, type PendingInvitation } from './therapists/store';
 
 export const ACCEPT_INVITE_USAGE = `Usage: npm run accept-invite -- [TELEPHONE] [--agency TELEPHONE] [--db PATH]
@@ -65,23 +64,14 @@ export function acceptInvitation(
 
 /** Runs the command; the answer is the exit code. */
 export function acceptInviteCommand(argv: string[], environment: Environment, out: Output): number {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      strict: true,
-      allowPositionals: true,
-      options: { db: { type: 'string' }, agency: { type: 'string' }, help: { type: 'boolean' } },
-    });
-  } catch (err) {
-    out.error(`${(err as Error).message}\n\n${ACCEPT_INVITE_USAGE}`);
-    return 2;
-  }
+  const parsed = readCommand(
+    argv,
+    { db: { type: 'string' }, agency: { type: 'string' } },
+    ACCEPT_INVITE_USAGE,
+    out,
+  );
+  if (typeof parsed === 'number') return parsed;
   const { values, positionals } = parsed;
-  if (values.help) {
-    out.log(ACCEPT_INVITE_USAGE);
-    return 0;
-  }
   if (positionals.length > 1 || (positionals.length === 0 && values.agency !== undefined)) {
     out.error(`Give one therapist's telephone number.\n\n${ACCEPT_INVITE_USAGE}`);
     return 2;

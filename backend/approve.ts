@@ -48,25 +48,49 @@ function listPending(db: Db, dbPath: string, out: Output): void {
   out.log(`Approve one with: npm run approve -- TELEPHONE --db ${shellWord(dbPath)}`);
 }
 
-/** Runs the command; the answer is the exit code. */
-export function approveCommand(argv: string[], environment: Environment, out: Output): number {
+type CommandOptions = Record<string, { type: 'string' } | { type: 'boolean' }>;
+
+/** What a command was given: its options' values (a string or a flag each) and the rest. */
+export interface CommandWords<T extends CommandOptions> {
+  values: { [K in keyof T]?: T[K]['type'] extends 'boolean' ? boolean : string };
+  positionals: string[];
+}
+
+/**
+ * A command's words, read strictly, with --help beside `options`; a number instead is the exit
+ * code when there is nothing more to do (the usage printed, or a word it does not know).
+ */
+export function readCommand<const T extends CommandOptions>(
+  argv: string[],
+  options: T,
+  usage: string,
+  out: Output,
+): CommandWords<T> | number {
   let parsed;
   try {
     parsed = parseArgs({
       args: argv,
       strict: true,
       allowPositionals: true,
-      options: { db: { type: 'string' }, help: { type: 'boolean' } },
+      options: { ...options, help: { type: 'boolean' } },
     });
   } catch (err) {
-    out.error(`${(err as Error).message}\n\n${APPROVE_USAGE}`);
+    out.error(`${(err as Error).message}\n\n${usage}`);
     return 2;
   }
-  const { values, positionals } = parsed;
-  if (values.help) {
-    out.log(APPROVE_USAGE);
+  const words = parsed as CommandWords<T & { help: { type: 'boolean' } }>;
+  if (words.values.help) {
+    out.log(usage);
     return 0;
   }
+  return words;
+}
+
+/** Runs the command; the answer is the exit code. */
+export function approveCommand(argv: string[], environment: Environment, out: Output): number {
+  const parsed = readCommand(argv, { db: { type: 'string' } }, APPROVE_USAGE, out);
+  if (typeof parsed === 'number') return parsed;
+  const { values, positionals } = parsed;
   if (positionals.length > 1) {
     out.error(`Give one telephone number at a time.\n\n${APPROVE_USAGE}`);
     return 2;
