@@ -1,5 +1,6 @@
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ASSETS_DIR } from './seed-assets';
@@ -193,6 +194,72 @@ describe('bad requests', () => {
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
     expect([400, 404]).toContain(response.statusCode);
     expect(response.json()).toEqual({ status: 0, message: expect.stringMatching(THAI) });
+  });
+});
+
+describe('requests the server cannot read to their end', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer({ requestTimeoutMs: 400 });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => server.close());
+
+  /** Sends bytes as they are on one connection and reads until the server closes it. */
+  function rawRequest(text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      socket.on('error', reject);
+      socket.write(text);
+    });
+  }
+
+  const head = (length: string) =>
+    `POST /api/shopAuth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+  it.each([
+    {
+      name: 'a chunk size that is not hexadecimal',
+      text: head('Transfer-Encoding: chunked') + 'zz\r\n{}\r\n0\r\n\r\n',
+      status: 400,
+      message: requestTexts.badRequest,
+    },
+    {
+      name: 'a chunk longer than its size',
+      text: head('Transfer-Encoding: chunked') + '2\r\n{"username":1}\r\n0\r\n\r\n',
+      status: 400,
+      message: requestTexts.badRequest,
+    },
+    {
+      name: 'a body that stops before its length',
+      text: head('Content-Length: 100') + '{"username":',
+      status: 408,
+      message: requestTexts.tooSlow,
+    },
+  ])('answers $name with the Thai envelope', async ({ text, status, message }) => {
+    const answer = await rawRequest(text);
+    const [headers, body] = answer.split('\r\n\r\n');
+    expect(headers.split('\r\n')[0]).toBe(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : 'Bad Request'}`,
+    );
+    expect(headers).toMatch(/^content-type: application\/json; charset=utf-8$/im);
+    expect(headers).toContain(`Content-Length: ${Buffer.byteLength(body)}`);
+    expect(JSON.parse(body)).toEqual({ status: 0, message });
+  });
+
+  it('still answers the next request', async () => {
+    const answer = await rawRequest(
+      'GET /api/noSuchThing HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 404/);
+    expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({
+      status: 0,
+      message: requestTexts.notFound,
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
 import type { Db } from './db';
@@ -62,6 +63,34 @@ function looksLikeFile(path: string): boolean {
   return /\.[A-Za-z0-9]+$/.test(last);
 }
 
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', requestTexts.tooSlow],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', requestTexts.tooLarge],
+};
+
+/**
+ * A request Node cannot read to its end (a broken chunked body, one sent too slowly) is
+ * answered on the socket itself, before any route knows of it: still with our envelope.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    requestTexts.badRequest,
+  ];
+  const body = Buffer.from(JSON.stringify(refuse(message)));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${body.length}\r\nX-Content-Type-Options: nosniff\r\n` +
+        'Connection: close\r\n\r\n',
+    );
+    socket.write(body);
+  }
+  socket.destroy(error);
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const minVersion = options.minVersion ?? DEFAULT_MIN_VERSION;
   const staticDir =
@@ -73,6 +102,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     ...connectionLimits(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS),
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       // A request line Fastify cannot route (such as a broken %-escape) still gets our envelope.
       void (reply as unknown as FastifyReply)
