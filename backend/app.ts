@@ -24,6 +24,7 @@ import { sharingRoutes } from './sharing/routes';
 import { SEED_ASSETS_DIR } from './seed-assets';
 import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
+import { DEFAULT_LOOK_UP_LIMIT } from './look-up-limits';
 import { NO_BUILD_PAGE, requestTexts } from './texts';
 
 /** The app's own version, so a fresh backend treats the current build as up to date. */
@@ -44,6 +45,8 @@ export interface AppOptions {
   sessionKey?: Buffer;
   /** Sign-in attempts allowed a minute. */
   signInLimits?: SignInLimits;
+  /** Share pages and number checks allowed a minute per client address. */
+  lookUpLimit?: number;
   /** How long a client may take to send a whole request. */
   requestTimeoutMs?: number;
   logger?: boolean | { level: string };
@@ -144,6 +147,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     publicOrigin: options.publicOrigin,
     uploadsDir: options.uploadsDir,
     now: options.now ?? (() => new Date()),
+    lookUpLimit: options.lookUpLimit ?? DEFAULT_LOOK_UP_LIMIT,
   };
   app.register(
     async (api) => {

@@ -11,6 +11,7 @@ const options: ServerOptions = {
   minVersion: '2.0.1',
   staticDir: '/work/app/dist',
   signInLimits: { perTel: 10, perAddress: 30 },
+  lookUpLimit: 30,
   publicOrigin: 'http://127.0.0.1:8301',
   historyRows: 0,
   reportTherapists: 0,

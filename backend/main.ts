@@ -87,6 +87,7 @@ const app = buildApp({
   minVersion: options.minVersion,
   publicOrigin: options.publicOrigin,
   signInLimits: options.signInLimits,
+  lookUpLimit: options.lookUpLimit,
   withdrawPassword: options.withdrawPassword,
   logger: { level: 'error' },
 });

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { developmentDefaults } from '../settings.config';
 import { DEFAULT_MIN_VERSION } from './app';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './sign-in-limits';
+import { DEFAULT_LOOK_UP_LIMIT } from './look-up-limits';
 import { isVersionText } from './versions';
 
 export interface ServerOptions {
@@ -15,6 +16,7 @@ export interface ServerOptions {
   minVersion: string;
   staticDir: string;
   signInLimits: SignInLimits;
+  lookUpLimit: number;
   /** Where clients reach the server, put in front of every picture address. */
   publicOrigin: string;
   /** Generated jobs added to the demo agency's history when the database is seeded. */
@@ -40,6 +42,8 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
                        sign-in attempts a minute per telephone number (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
   --sign-in-limit-address N
                        sign-in attempts a minute per client address (default ${DEFAULT_SIGN_IN_LIMITS.perAddress})
+  --look-up-limit N    share pages and checks of a therapist's new number a minute per
+                       client address (default ${DEFAULT_LOOK_UP_LIMIT})
   --history-rows N     when the database is seeded, add N generated jobs to the demo
                        agency's work history (default 0), for the benchmark
   --report-therapists N
@@ -108,6 +112,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
         'public-origin': { type: 'string' },
         'sign-in-limit-tel': { type: 'string' },
         'sign-in-limit-address': { type: 'string' },
+        'look-up-limit': { type: 'string' },
         'history-rows': { type: 'string' },
         'report-therapists': { type: 'string' },
         help: { type: 'boolean' },
@@ -143,6 +148,8 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     ),
   };
 
+  const lookUpLimit = limit('look-up-limit', values['look-up-limit'], DEFAULT_LOOK_UP_LIMIT);
+
   const historyText = values['history-rows'] ?? '0';
   if (!/^\d{1,7}$/.test(historyText)) {
     throw new UsageError(
@@ -171,6 +178,7 @@ export function parseServerOptions(argv: string[], environment: Environment): Se
     minVersion,
     staticDir: resolve(environment.cwd, values.static ?? 'dist'),
     signInLimits,
+    lookUpLimit,
     publicOrigin,
     historyRows: Number(historyText),
     reportTherapists: Number(reportText),

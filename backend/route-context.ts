@@ -11,4 +11,6 @@ export interface RouteContext {
   uploadsDir: string;
   /** The clock: what the simulated therapists answer by, and the time new records get. */
   now: () => Date;
+  /** Share pages and number checks allowed a minute per client address. */
+  lookUpLimit: number;
 }

@@ -59,6 +59,7 @@ export const therapistTexts = {
   birthdayInvalid: 'กรุณาระบุวันเดือนปีเกิดให้ถูกต้อง',
   personIdInvalid: 'กรุณาระบุเลขบัตรประชาชน 13 หลักให้ถูกต้อง',
   genderInvalid: 'กรุณาเลือกเพศชายหรือหญิง',
+  tooManyTelChecks: 'เปลี่ยนเบอร์โทรศัพท์บ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่',
 };
 
 /** The session: a request without one, or naming what belongs to another agency. */
@@ -160,6 +161,8 @@ export const sharePageTexts = {
   language: 'th',
   notFoundTitle: 'ไม่พบหน้าที่ต้องการ',
   notFound: 'ลิงก์นี้ไม่ถูกต้อง หรือสังกัดนี้ไม่ได้เปิดให้บริการแล้ว',
+  tooManyTitle: 'เปิดหน้านี้บ่อยเกินไป',
+  tooMany: 'กรุณารอสักครู่แล้วลองเปิดลิงก์อีกครั้ง',
   code: 'รหัสแนะนำ',
   contact: 'ติดต่อสังกัด',
   line: 'LINE',

@@ -4,11 +4,12 @@ import { agencyIncentive } from './incentive';
 import { findAgency } from '../account/store';
 import { qrFits } from './qr';
 import { sessionAgency } from '../session';
-import { notFoundPage, PAGE_SECURITY_POLICY, sharePage } from './share-pages';
+import { notFoundPage, PAGE_SECURITY_POLICY, sharePage, tooManyPage } from './share-pages';
 import { findPublicAgency, shareContentOf } from './store';
 import { bannerAddress, customerLink, readBannerLink, SHARE_PATHS } from './links';
 import { accountTexts, shareTexts } from '../texts';
 import type { RouteContext } from '../route-context';
+import { lookUpCounter } from '../look-up-limits';
 
 /** An HTML page of ours: escaped values, no script but our own, never framed. */
 export function sendPage(reply: FastifyReply, code: number, text: string): FastifyReply {
@@ -23,7 +24,10 @@ export function sendPage(reply: FastifyReply, code: number, text: string): Fasti
 }
 
 /** The share screen's figures and texts, the banner, and the pages behind the two links. */
-export async function sharingRoutes(app: FastifyInstance, { db, publicOrigin, now }: RouteContext) {
+export async function sharingRoutes(
+  app: FastifyInstance,
+  { db, publicOrigin, now, lookUpLimit }: RouteContext,
+) {
   app.get('/getInAgencyDeliveryIncentive/:id', async (request) => {
     const agencyId = paramId(request, 'id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
@@ -53,8 +57,12 @@ export async function sharingRoutes(app: FastifyInstance, { db, publicOrigin, no
     );
   });
 
+  // Both kinds of page on one count: each lists an agency's contacts for a guessed code.
+  const pageLookUp = lookUpCounter(app, lookUpLimit);
   for (const [kind, path] of Object.entries(SHARE_PATHS) as [keyof typeof SHARE_PATHS, string][]) {
     app.get(`/${path}/:code`, async (request, reply) => {
+      const wait = await pageLookUp(request);
+      if (wait > 0) return sendPage(reply.header('retry-after', wait), 429, tooManyPage());
       const agency = findPublicAgency(db, (request.params as { code: string }).code);
       if (!agency) return sendPage(reply, 404, notFoundPage());
       return sendPage(reply, 200, sharePage(kind, agency, publicOrigin));

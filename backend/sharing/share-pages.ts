@@ -216,12 +216,17 @@ export function bannerPage(agency: PublicAgency, qr: { png: Buffer; link: string
   return page(t.bannerTitle(agency.shop_name), body, { banner: true });
 }
 
-export function notFoundPage(): string {
+function messagePage(title: string, text: string): string {
   return page(
-    t.notFoundTitle,
+    title,
     markup`<div class="card">
-      <h1>${t.notFoundTitle}</h1>
-      <p class="lead">${t.notFound}</p>
+      <h1>${title}</h1>
+      <p class="lead">${text}</p>
     </div>`,
   );
 }
+
+export const notFoundPage = () => messagePage(t.notFoundTitle, t.notFound);
+
+/** Over the look-ups a client address may make a minute. */
+export const tooManyPage = () => messagePage(t.tooManyTitle, t.tooMany);

@@ -40,6 +40,7 @@ import {
   type Check,
 } from '../validate';
 import type { RouteContext } from '../route-context';
+import { lookUpCounter } from '../look-up-limits';
 
 const MAX_NAME = 100;
 const MAX_PERSON_ID = 20;
@@ -73,8 +74,10 @@ function optionalQueryId(request: FastifyRequest, name: string): void {
 /** The roster and the therapist's profile, password and packages; adding and removing. */
 export async function therapistRoutes(
   app: FastifyInstance,
-  { db, publicOrigin, now }: RouteContext,
+  { db, publicOrigin, now, lookUpLimit }: RouteContext,
 ) {
+  const telLookUp = lookUpCounter(app, lookUpLimit);
+
   app.get('/getAllMassagerByShop', async (request) => {
     const agencyId = queryId(request, 'shop_id');
     if (!findAgency(db, agencyId)) return refuse(accountTexts.noAgency);
@@ -106,7 +109,7 @@ export async function therapistRoutes(
     return ok(undefined, therapistTexts.removed);
   });
 
-  app.post('/updateMassager', async (request) => {
+  app.post('/updateMassager', async (request, reply) => {
     const body = bodyObject(request);
     const id = requireId(body, 'id');
     const firstname = requireString(body, 'firstname').trim();
@@ -115,7 +118,8 @@ export async function therapistRoutes(
     const tel = requireString(body, 'tel').trim();
     const birthday = requireString(body, 'birthday').trim();
 
-    if (!findTherapist(db, id)) return refuse(therapistTexts.noTherapist);
+    const therapist = findTherapist(db, id);
+    if (!therapist) return refuse(therapistTexts.noTherapist);
     const problem = firstProblem([
       [tel === '', therapistTexts.telRequired],
       ...bothNames(firstname, lastname),
@@ -128,6 +132,14 @@ export async function therapistRoutes(
       [personId !== '' && !isThaiId(personId), therapistTexts.personIdInvalid],
     ]);
     if (problem) return refuse(problem);
+    // A new number is answered with whether it has an account: counted, so numbers cannot be
+    // tried by the thousand.
+    if (tel !== therapist.tel) {
+      const wait = await telLookUp(request);
+      if (wait > 0) {
+        return reply.header('retry-after', wait).send(refuse(therapistTexts.tooManyTelChecks));
+      }
+    }
 
     return db.transaction(() => {
       if (telTaken(db, tel, id)) return refuse(therapistTexts.telInUse);
