@@ -5,7 +5,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Db } from './db';
 import { SCHEMA_VERSION } from './schema';
 import { SEED_ASSETS_DIR, SEED_PREFIX, seedPictures } from './seed-assets';
-import { demoSignIns, demoTherapists, invitableTherapists, openSeededDatabase } from './seed';
+import {
+  demoSignIns,
+  demoTherapists,
+  freeTherapists,
+  invitableTherapists,
+  openSeededDatabase,
+} from './seed';
 import { removeTempFolders, SEED_NOW, tempFolder } from './test-support';
 
 afterAll(removeTempFolders);
@@ -136,7 +142,8 @@ describe('the seeded therapists', () => {
       ).toEqual(demoTherapists.map((t) => t.tel));
       expect(demoTherapists.length).toBeGreaterThanOrEqual(10);
       expect(invitableTherapists.length).toBeGreaterThan(0);
-      for (const t of [...demoTherapists, ...invitableTherapists]) {
+      expect(freeTherapists.length).toBeGreaterThan(0);
+      for (const t of [...demoTherapists, ...invitableTherapists, ...freeTherapists]) {
         expect(row(t.tel), t.tel).toMatchObject({
           user_type: 2,
           shop_id: t.agencyId,
@@ -144,7 +151,8 @@ describe('the seeded therapists', () => {
         });
       }
       expect(demoTherapists.every((t) => row(t.tel).photo !== '')).toBe(true);
-      expect(invitableTherapists.every((t) => t.agencyId !== demoAgency)).toBe(true);
+      expect(invitableTherapists.every((t) => ![demoAgency, null].includes(t.agencyId))).toBe(true);
+      expect(freeTherapists.every((t) => t.agencyId === null)).toBe(true);
       // an approved outsider, so inviting visibly resets the approval
       expect(invitableTherapists.some((t) => t.approved)).toBe(true);
     } finally {
