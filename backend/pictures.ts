@@ -146,6 +146,13 @@ export interface DroppedPictures {
 // Other SQLite files in the same folder use the same uploads folder.
 const DATABASE_FILE = /\.(db|sqlite3?)$/i;
 
+/** The database files in the folder that holds this uploads folder, which all use it. */
+export function databasesBeside(uploadsDir: string): string[] {
+  return readdirSync(dirname(uploadsDir))
+    .filter((name) => DATABASE_FILE.test(name))
+    .sort();
+}
+
 /**
  * Deletes the pictures stored for this database, for --reset: only the files `storePicture`
  * writes (and its half-written ones), directly in the uploads folder beside the file. Anything
@@ -157,10 +164,7 @@ export function dropUploads(dbPath: string): DroppedPictures {
   if (!folder) return { dir, dropped: 0 };
   if (!folder.isDirectory())
     return { dir, dropped: 0, keptBecause: 'it is a link or a file, not a folder' };
-  const own = basename(dbPath);
-  const others = readdirSync(dirname(dbPath))
-    .filter((name) => name !== own && DATABASE_FILE.test(name))
-    .sort();
+  const others = databasesBeside(dir).filter((name) => name !== basename(dbPath));
   if (others.length > 0)
     return { dir, dropped: 0, keptBecause: `the folder is shared with ${others.join(', ')}` };
   const uploads = storedUploads(dir, { dropPartials: true });

@@ -2,7 +2,7 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
-import { storedUploads } from '../pictures';
+import { databasesBeside, storedUploads } from '../pictures';
 import { claimedPictures } from './store';
 
 export interface UnclaimedLimits {
@@ -31,7 +31,9 @@ export class UnclaimedUploads {
    */
   sweep({ dropPartials = false } = {}): number {
     const claimed = claimedPictures(this.db);
-    const oldest = this.now().getTime() - this.limits.maxAgeMs;
+    // Another database's records may claim what this one does not: its pictures stay.
+    const shared = databasesBeside(this.dir).length > 1;
+    const oldest = shared ? -Infinity : this.now().getTime() - this.limits.maxAgeMs;
     let dropped = 0;
     this.sizes.clear();
     for (const upload of storedUploads(this.dir, { dropPartials })) {

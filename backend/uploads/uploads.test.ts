@@ -288,6 +288,14 @@ describe('unclaimed uploads', () => {
     );
   });
 
+  it('deletes nothing old from a folder that another database uses too', async () => {
+    clock = Date.now();
+    put(names.old, 48);
+    writeFileSync(join(server.dir, 'other.db'), '');
+    await restart();
+    expect(stored()).toEqual([names.old]);
+  });
+
   it("looks again every so often by the server's clock, keeping what was claimed", async () => {
     vi.useFakeTimers({ toFake: ['setInterval'] });
     clock = Date.now();
