@@ -22,6 +22,7 @@ import { customerRoutes } from './customers/routes';
 import { publicPageRoutes } from './sharing/pages';
 import { sharingRoutes } from './sharing/routes';
 import { SEED_ASSETS_DIR } from './seed-assets';
+import { refuseForeignWrites } from './same-origin';
 import { sessionRules } from './session';
 import { DEFAULT_SIGN_IN_LIMITS, limitSignIns, type SignInLimits } from './sign-in-limits';
 import { DEFAULT_LOOK_UP_LIMIT } from './look-up-limits';
@@ -151,6 +152,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
   app.register(
     async (api) => {
+      await refuseForeignWrites(api, options.publicOrigin);
       await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
       await sessionRules(api, {
         db: options.db,
