@@ -153,7 +153,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       await refuseForeignWrites(api, options.publicOrigin);
-      await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+      await limitSignIns(api, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS, {
+        publicOrigin: options.publicOrigin,
+      });
       await sessionRules(api, {
         db: options.db,
         key: options.sessionKey,

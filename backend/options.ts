@@ -39,7 +39,8 @@ export const USAGE = `Usage: tsx backend/main.ts [options]
   --public-origin URL  address clients reach the server at, for picture addresses
                        (default http://HOST:PORT, 127.0.0.1 for a host of 0.0.0.0)
   --sign-in-limit-tel N
-                       sign-in attempts a minute per telephone number (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
+                       sign-in attempts a minute per telephone number from one client address,
+                       and failures on a number that hold it back (default ${DEFAULT_SIGN_IN_LIMITS.perTel})
   --sign-in-limit-address N
                        sign-in attempts a minute per client address (default ${DEFAULT_SIGN_IN_LIMITS.perAddress})
   --look-up-limit N    share pages and checks of a therapist's new number a minute per

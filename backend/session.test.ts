@@ -529,9 +529,12 @@ describe('the Secure flag', () => {
       const response = await served.app.inject(await request(served.app));
       expect(response.json<Answer>().status).toBe(1);
       const headers = [response.headers['set-cookie'] ?? []].flat().map(String);
-      expect(headers).toHaveLength(1);
-      const attributes = headers[0].split(/;\s*/).map((a) => a.toLowerCase());
-      expect(attributes.includes('secure')).toBe(secure);
+      // a sign-in sets the session and the cookie that it has signed in on the number
+      expect(headers.length).toBeGreaterThan(0);
+      for (const header of headers) {
+        const attributes = header.split(/;\s*/).map((a) => a.toLowerCase());
+        expect(attributes.includes('secure'), header).toBe(secure);
+      }
     } finally {
       await served.close();
     }

@@ -136,7 +136,7 @@ export function cookieValue(purpose: string, payload: string): string {
 }
 
 /** What one of our signed cookies carries, when it was made for this cookie's name. */
-function signedPayload(request: FastifyRequest, cookie: string): string | null {
+export function signedPayload(request: FastifyRequest, cookie: string): string | null {
   const raw = request.cookies[cookie];
   if (raw === undefined) return null;
   const { valid, value } = request.unsignCookie(raw);

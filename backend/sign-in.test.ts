@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { demoSignIns, demoTherapists, invitableTherapists } from './seed';
-import type { SignInLimits } from './sign-in-limits';
+import { SIGNED_IN_COOKIE, type SignInLimits } from './sign-in-limits';
 import { removeTempFolders, startTestServer, type Answer, type TestServer } from './test-support';
 import { accountTexts } from './texts';
 
@@ -121,6 +121,90 @@ describe.each(routes)('attempt limits on $route', ({ route, account, other }) =>
     );
     vi.setSystemTime(Date.now() + 61_000);
     expect((await attempt(app, route, account.tel, account.password)).body.status).toBe(1);
+  });
+});
+
+describe.each(routes)('a stranger cannot lock the owner out on $route', ({ route, account }) => {
+  const signInCookie = (headers: Record<string, unknown>) => {
+    const set = ([] as string[]).concat((headers['set-cookie'] as string | string[]) ?? []);
+    const cookie = set.find((line) => line.startsWith(`${SIGNED_IN_COOKIE}=`));
+    expect(cookie).toBeDefined();
+    return cookie!.split(';')[0];
+  };
+  const withCookie = async (
+    app: FastifyInstance,
+    cookie: string,
+    password: string,
+    address: string,
+  ) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/api/${route}`,
+      payload: { username: account.tel, password },
+      headers: { cookie },
+      remoteAddress: address,
+    });
+    return response.json<Answer>();
+  };
+  const failFrom = async (app: FastifyInstance, addresses: string[]) => {
+    for (const address of addresses) {
+      const { body } = await attempt(app, route, account.tel, 'wrong-password', address);
+      expect(body).toEqual({ status: 0, message: accountTexts.wrongSignIn });
+    }
+  };
+
+  it('holds the number back from strangers but not from a client that signed in on it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = await start({ perTel: 3, perAddress: 100 });
+    const own = signInCookie((await attempt(app, route, account.tel, account.password)).headers);
+    await failFrom(app, ['198.51.100.1', '198.51.100.2', '198.51.100.3']);
+    expect((await attempt(app, route, account.tel, account.password, '203.0.113.5')).body).toEqual(
+      refusedForLimit,
+    );
+    // its own cookie, on another address, long after its session has ended
+    vi.setSystemTime(Date.now() + 50_000);
+    server!.db.prepare('DELETE FROM sessions').run();
+    expect((await withCookie(app, own, account.password, '203.0.113.6')).status).toBe(1);
+    // a wrong password is still wrong, and a cookie not of ours proves nothing
+    expect((await withCookie(app, own, 'wrong-password', '203.0.113.6')).message).toBe(
+      accountTexts.wrongSignIn,
+    );
+    const forged = `${SIGNED_IN_COOKIE}=${encodeURIComponent(`${SIGNED_IN_COOKIE}:${account.tel}`)}`;
+    expect(await withCookie(app, forged, account.password, '203.0.113.7')).toEqual(refusedForLimit);
+  });
+
+  it('holds the number for 1, 2, then 4 minutes, and lets the owner in once a hold is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = await start({ perTel: 2, perAddress: 1000 });
+    let address = 0;
+    const next = () => `198.51.100.${++address}`;
+    for (const minutes of [1, 2, 4]) {
+      await failFrom(app, [next(), next()]);
+      const held = await attempt(app, route, account.tel, account.password, next());
+      expect(held.body).toEqual(refusedForLimit);
+      expect(Number(held.headers['retry-after'])).toBe(minutes * 60);
+      vi.setSystemTime(Date.now() + minutes * 60_000 - 2_000);
+      expect((await attempt(app, route, account.tel, account.password, next())).body).toEqual(
+        refusedForLimit,
+      );
+      vi.setSystemTime(Date.now() + 3_000);
+    }
+    // the owner, from an address that never tried, within a minute of the first hold's end
+    expect((await attempt(app, route, account.tel, account.password, next())).body.status).toBe(1);
+  });
+
+  it("counts a number's attempts per address: one address used up leaves the others theirs", async () => {
+    const app = await start({ perTel: 3, perAddress: 100 });
+    for (let i = 0; i < 3; i++) {
+      const { body } = await attempt(app, route, account.tel, account.password, '192.0.2.50');
+      expect(body.status).toBe(1);
+    }
+    expect((await attempt(app, route, account.tel, account.password, '192.0.2.50')).body).toEqual(
+      refusedForLimit,
+    );
+    expect(
+      (await attempt(app, route, account.tel, account.password, '192.0.2.51')).body.status,
+    ).toBe(1);
   });
 });
 
