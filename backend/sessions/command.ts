@@ -2,10 +2,9 @@
 // (a lost phone, a copied cookie). The app's log-out cannot tell the server, so this is how a
 // session ends before its time. Like `npm run approve`, it works on the server's database file,
 // also while the server runs.
-import { parseArgs } from 'node:util';
 import type { Db } from '../db';
 import type { Environment } from '../options';
-import { shellWord, withServerDb, type Output } from '../approve';
+import { readCommand, shellWord, withServerDb, type Output } from '../approve';
 import { findAgencyByTel } from '../account/store';
 import { SESSION_DAYS } from '../session';
 import { formatLocal } from '../time';
@@ -38,23 +37,14 @@ function listSessions(db: Db, agencyId: number, who: string, command: string, ou
 
 /** Runs the command; the answer is the exit code. */
 export function sessionsCommand(argv: string[], environment: Environment, out: Output): number {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      strict: true,
-      allowPositionals: true,
-      options: { db: { type: 'string' }, end: { type: 'boolean' }, help: { type: 'boolean' } },
-    });
-  } catch (err) {
-    out.error(`${(err as Error).message}\n\n${SESSIONS_USAGE}`);
-    return 2;
-  }
-  const { values, positionals } = parsed;
-  if (values.help) {
-    out.log(SESSIONS_USAGE);
-    return 0;
-  }
+  const words = readCommand(
+    argv,
+    { db: { type: 'string' }, end: { type: 'boolean' } },
+    SESSIONS_USAGE,
+    out,
+  );
+  if (typeof words === 'number') return words;
+  const { values, positionals } = words;
   if (positionals.length !== 1) {
     out.error(`Give one telephone number.\n\n${SESSIONS_USAGE}`);
     return 2;
