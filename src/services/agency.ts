@@ -46,7 +46,7 @@ export function getShopProfile(
         message: messageOf(answer),
       }),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -72,7 +72,7 @@ export function signIn(
       onAnswer({ ...outcomeOf(answer), profile, agencyId: exactText(profile.id) });
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -93,7 +93,7 @@ export function checkVersion(
       if (statusIs(answer, 0)) onOutdated(exactText(answer.url));
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -111,7 +111,7 @@ export function rating(
       onRating(Number.isNaN(value) ? null : value);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -123,11 +123,5 @@ export function updateProfile(
   onError?: ErrorCallback,
   options: RequestOptions = {},
 ): void {
-  api.post(
-    'updateShop',
-    profile,
-    (answer) => onAnswer(outcomeOf(answer)),
-    onError,
-    options.overlay ?? true,
-  );
+  api.post('updateShop', profile, (answer) => onAnswer(outcomeOf(answer)), onError, options);
 }

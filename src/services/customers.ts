@@ -38,7 +38,7 @@ export function deliveryCustomers(
     endpoint`getMyTherapistCustomer/${shopId}`,
     (answer) => onList(okList(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -53,7 +53,7 @@ export function memberNetwork(
     endpoint`getShopMemberNetwork?sid=${shopId}`,
     (answer) => onList(okList(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -82,7 +82,7 @@ export function customerReviews(
     endpoint`getCustomerFromReview?id=${customerId}`,
     (answer) => onList(recordsOf(answer.data)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -128,7 +128,7 @@ export function healthRecord(
     endpoint`getLastOPD?uid=${customerId}`,
     (answer) => onRecord(healthRecordOf(answer.data)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -154,6 +154,6 @@ export function customerProofs(
       onProofs({ card: present(data['photoAndCard']), face: present(data['photo']) });
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }

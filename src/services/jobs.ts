@@ -27,7 +27,7 @@ export function callableTherapists(
     endpoint`getMyTherapistList/${shopId}`,
     (answer) => onList(statusIs(answer, 1) ? recordsOf(answer.data) : null),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -60,7 +60,7 @@ export function callTherapist(
       onAnswer({ callId, jobId: exactText(data?.['job_id']) || exactText(callId) });
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -77,7 +77,7 @@ export function cancelCall(
     { status: CANCELLED },
     (answer) => onAnswer(messageOf(answer)),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -121,7 +121,7 @@ export function callResponses(
       onResponses(exactText(answer.hash), rows);
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -143,7 +143,7 @@ export function acceptedJobs(
       onQueue(queued ? exactText(answer.hash) : null);
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -175,6 +175,6 @@ export function workHistory(
     endpoint`getMassagerHistory?mid=${shopId}`,
     (answer) => onList(recordsOf(answer.data)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }

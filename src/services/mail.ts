@@ -44,7 +44,7 @@ export function inbox(
       onList(list);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -54,7 +54,7 @@ export function markRead(
   mailId: unknown,
   options: RequestOptions = {},
 ): void {
-  api.get(endpoint`setReadShopMail?mid=${mailId}`, undefined, undefined, options.overlay ?? true);
+  api.get(endpoint`setReadShopMail?mid=${mailId}`, undefined, undefined, options);
 }
 
 /** One message's subject and content; an answer without a record leaves `onContent` uncalled. */
@@ -70,7 +70,7 @@ export function messageContent(
       if (isRecord(answer.data)) onContent(answer.data);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -88,6 +88,6 @@ export function unreadCount(
       if (count !== null) onCount(count);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }

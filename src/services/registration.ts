@@ -39,12 +39,7 @@ export function departments(
   onList: (list: Department[]) => void,
   options: RequestOptions = {},
 ): void {
-  api.get(
-    'getAllDepartment',
-    (answer) => onList(departmentsOf(answer.data)),
-    undefined,
-    options.overlay ?? true,
-  );
+  api.get('getAllDepartment', (answer) => onList(departmentsOf(answer.data)), undefined, options);
 }
 
 function areaList(
@@ -53,7 +48,7 @@ function areaList(
   onList: (list: AreaEntry[]) => void,
   options: RequestOptions,
 ): void {
-  api.get(path, (answer) => onList(areaEntriesOf(answer.data)), undefined, options.overlay ?? true);
+  api.get(path, (answer) => onList(areaEntriesOf(answer.data)), undefined, options);
 }
 
 /** Every province. */
@@ -89,7 +84,7 @@ export function agreement(
     endpoint`getAgreement?id=${AGREEMENT_ID}`,
     (answer) => onText(asRecord(answer.data)['text'] ?? ''),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -160,7 +155,7 @@ export function addShop(
       });
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -178,6 +173,6 @@ export function setDepartment(
     { agency_id: agencyId, department_id: departmentId ?? 0 },
     () => onDone(),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }

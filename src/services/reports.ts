@@ -92,12 +92,7 @@ export function periodLists(
   onError?: ErrorCallback,
   options: RequestOptions = {},
 ): void {
-  api.get(
-    SET_PATHS[report](uid),
-    (answer) => onSet(reportSetOf(answer.data)),
-    onError,
-    options.overlay ?? true,
-  );
+  api.get(SET_PATHS[report](uid), (answer) => onSet(reportSetOf(answer.data)), onError, options);
 }
 
 const SEARCH_PATHS: Record<SearchKind, (uid: string | null) => string> = {
@@ -134,7 +129,7 @@ export function search(
     },
     (answer) => onRows(Array.isArray(answer.data) ? answer.data : []),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -194,7 +189,7 @@ export function therapistReport(
       });
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -224,6 +219,6 @@ export function packageReport(
       });
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }

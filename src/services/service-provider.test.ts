@@ -50,7 +50,7 @@ describe('requests', () => {
     const t = createTestContext();
     t.transport.answer('quiet', { status: 1 });
     let answered = false;
-    t.api.get('quiet', () => (answered = true), undefined, false);
+    t.api.get('quiet', () => (answered = true), undefined, { overlay: false });
     await settle();
     expect(t.feedback.loadings).toHaveLength(0);
     expect(answered).toBe(true);
@@ -100,7 +100,10 @@ describe('time-out', () => {
   const sends: Array<[string, Send]> = [
     ['a get', (t, onAnswer, onError) => t.api.get('slow', onAnswer, onError)],
     ['a post', (t, onAnswer, onError) => t.api.post('slow', { a: 1 }, onAnswer, onError)],
-    ['a quiet get', (t, onAnswer, onError) => t.api.get('slow', onAnswer, onError, false)],
+    [
+      'a quiet get',
+      (t, onAnswer, onError) => t.api.get('slow', onAnswer, onError, { overlay: false }),
+    ],
   ];
 
   function sent(send: Send) {

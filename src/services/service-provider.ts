@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../platform/stores';
 import type { Timers } from '../platform/timers';
 import { TransportError, type Transport } from '../platform/transport';
 import type { ApiResponse } from './api-response';
+import type { RequestOptions } from './requests';
 import { asRecord } from './values';
 import { calendarDay, dayMonthYear } from '../format/dates';
 import { shortened } from '../format/short-text';
@@ -54,8 +55,13 @@ export class ServiceProvider {
     this.now = options.now ?? (() => new Date());
   }
 
-  get(path: string, onAnswer?: AnswerCallback, onError?: ErrorCallback, show = true): void {
-    this.request('GET', path, undefined, onAnswer, onError, show);
+  get(
+    path: string,
+    onAnswer?: AnswerCallback,
+    onError?: ErrorCallback,
+    options: RequestOptions = {},
+  ): void {
+    this.request('GET', path, undefined, onAnswer, onError, options.overlay ?? true);
   }
 
   post(
@@ -63,9 +69,9 @@ export class ServiceProvider {
     body: object,
     onAnswer?: AnswerCallback,
     onError?: ErrorCallback,
-    show = true,
+    options: RequestOptions = {},
   ): void {
-    this.request('POST', path, JSON.stringify(body), onAnswer, onError, show);
+    this.request('POST', path, JSON.stringify(body), onAnswer, onError, options.overlay ?? true);
   }
 
   private request(

@@ -40,7 +40,7 @@ export function incentive(
       onIncentive(data, recordsOf(data?.['case']));
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -56,7 +56,7 @@ export function customerShareText(
     endpoint`getCustomerShareContent/${uniqueId}`,
     (answer) => onText(exactText(answer.content)),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -79,6 +79,6 @@ export function printBanner(
     { link: textToBase64(qrAddress) },
     (answer) => onUrl(statusIs(answer, 1) ? exactText(asRecord(answer.data)['url']) : ''),
     onError,
-    options.overlay ?? true,
+    options,
   );
 }

@@ -34,7 +34,7 @@ export function roster(
       onList(list);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -47,13 +47,7 @@ export function setApproved(
 ): void {
   const value = on ? 1 : 0;
   record.study_finish = value;
-  api.post(
-    'updateUser',
-    { id: record.id, study_finish: value },
-    undefined,
-    undefined,
-    options.overlay ?? true,
-  );
+  api.post('updateUser', { id: record.id, study_finish: value }, undefined, undefined, options);
 }
 
 /** Invites a therapist who already has an account into the agency, by telephone number. */
@@ -69,7 +63,7 @@ export function invite(
     { phone, shop_id: shopId },
     (answer) => onAnswer(outcomeOf(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -111,7 +105,7 @@ export function create(
     },
     (answer) => onAnswer(createResultOf(answer.status), messageOf(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -154,7 +148,7 @@ export function readyPackages(
         })),
       ),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -177,7 +171,7 @@ export function update(
     },
     (answer) => onAnswer(outcomeOf(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -192,7 +186,7 @@ export function removeFromShop(
     endpoint`moveMassagerShop?id=${therapistId}&ns=${MOVED_OUT_SHOP}`,
     (answer) => onAnswer(outcomeOf(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -212,6 +206,6 @@ export function changePassword(
     { id: therapistId, password },
     (answer) => onAnswer(outcomeOf(answer)),
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }

@@ -19,7 +19,7 @@ export function balance(
       if (amount !== null) onBalance(amount);
     },
     undefined,
-    options.overlay ?? true,
+    options,
   );
 }
 
@@ -66,6 +66,6 @@ export function withdraw(
       });
     },
     onError,
-    options.overlay ?? true,
+    options,
   );
 }
